@@ -1,0 +1,46 @@
+// What a route module gives the local API server.
+import type Database from 'better-sqlite3';
+
+/** The reply envelope every operation answers with. */
+export interface Reply {
+  code: string;
+  msg: string;
+  data?: unknown;
+}
+
+export interface ServerUser {
+  userId: string;
+  mobile: string;
+}
+
+export interface OperationContext {
+  db: Database.Database;
+  /** The signed-in user of an operation that needs one (auth: 'user'); absent for open operations. */
+  user?: ServerUser;
+  /** The "A9" header as sent. */
+  accessToken: string;
+  /** Files of a multipart request, in order. */
+  files: { fileName: string; mimeType: string; bytes: Buffer }[];
+  /** The server's clock (ms since epoch); tests may move it. */
+  now(): number;
+  log(line: string): void;
+}
+
+export type Operation = (params: Record<string, unknown>, ctx: OperationContext) => Reply | Promise<Reply>;
+
+export interface OperationDef {
+  /** 'user': answer "11006"/"11005" unless "A9" holds a live access token; 'open': anyone. */
+  auth: 'user' | 'open';
+  handle: Operation;
+}
+
+/** A feature's server side: its tables and its operations by path (e.g. "/ledger/list"). */
+export interface RouteModule {
+  schema?: string;
+  operations: Record<string, OperationDef>;
+  /** Test-control commands of this feature, POST /__control/<name> with a JSON body. */
+  control?: Record<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>;
+}
+
+export const ok = (data?: unknown, msg = '操作成功'): Reply => ({ code: '00000', msg, data: data ?? null });
+export const fail = (code: string, msg: string): Reply => ({ code, msg, data: null });

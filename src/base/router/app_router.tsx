@@ -1,0 +1,78 @@
+// The one route table: 38 named routes, each path "/" + name, in this order. Builders take the
+// route's argument from the extra value or the query, as each page expects.
+import type { ReactNode } from 'react';
+import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
+import type { RouteBuilder } from './navigator_view';
+import { extraMapWith, extraOptionalBool, extraRecord, extraText } from './route_args';
+import { PlaceholderPage } from './placeholder_page';
+
+interface RouteRow extends RouteSpec {
+  build: (entry: StackEntry) => ReactNode;
+  transition?: 'platform' | 'none';
+}
+
+const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
+
+/** The query value, or the empty text when absent. */
+export const queryText = (args: RouteArgs, key: string): string => args.query[key] ?? '';
+
+export const routeTable: RouteRow[] = [
+  { name: 'webview', checkArgs: extraText, build: placeholder('网页') },
+  { name: 'privacy', build: placeholder('隐私政策') },
+  { name: 'onboarding', build: placeholder('欢迎') },
+  { name: 'main', build: placeholder('首页') },
+  { name: 'splash_screen', build: placeholder('加载中，请稍候...') },
+  { name: 'account_login', build: placeholder('登录') },
+  { name: 'account_register_code', build: placeholder('验证码') },
+  { name: 'account_set_password', build: placeholder('设置密码') },
+  { name: 'account_mobile_login', build: placeholder('手机号登录') },
+  { name: 'setting', build: placeholder('个人信息') },
+  { name: 'setting_center', build: placeholder('设置中心') },
+  { name: 'setting_center_push', build: placeholder('推送设置') },
+  { name: 'clock', build: placeholder('打卡') },
+  { name: 'clock_statistics', build: placeholder('打卡统计') },
+  { name: 'abouts', build: placeholder('关于我们') },
+  { name: 'abouts_feedback', build: placeholder('意见反馈') },
+  { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
+  { name: 'clock_record', build: placeholder('打卡记录') },
+  { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
+  { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },
+  { name: 'clock_system_add', build: placeholder('推荐打卡') },
+  { name: 'clock_setting', build: placeholder('打卡设置') },
+  { name: 'clock_setting_layout', build: placeholder('打卡布局') },
+  { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },
+  { name: 'focus_record', build: placeholder('专注记录') },
+  { name: 'focus_setting', checkArgs: extraRecord('FocusSettingEntity'), build: placeholder('专注设置') },
+  { name: 'focus_complete', checkArgs: extraMapWith(['focusMinutes']), build: placeholder('专注完成') },
+  {
+    name: 'focus_time',
+    checkArgs: extraMapWith(['focusType', 'focusSettingEntity']),
+    build: placeholder('专注中'),
+    transition: 'none',
+  },
+  { name: 'account_banned_user', build: placeholder('注销账号') },
+  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
+  { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
+  { name: 'memo', build: placeholder('手记') },
+  { name: 'sleep_music', build: placeholder('助眠') },
+  { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
+  {
+    name: 'sleep_music_recommend',
+    checkArgs: ({ extra }) => (extra === undefined || extra === null ? 'extra must be a MusicModuleType' : null),
+    build: placeholder('推荐'),
+  },
+  { name: 'favorites', build: placeholder('收藏') },
+  { name: 'ledger', build: placeholder('记账') },
+  { name: 'ledger_bill', build: placeholder('账单') },
+];
+
+let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;
+
+/** The router, made on first read. */
+export function getRouter() {
+  router ??= {
+    specs: routeTable.map(({ name, checkArgs }) => ({ name, checkArgs })),
+    builders: Object.fromEntries(routeTable.map((r) => [r.name, { build: r.build, transition: r.transition }])),
+  };
+  return router;
+}

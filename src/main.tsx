@@ -1,0 +1,50 @@
+// The entry: platform services, the ten state holders (created lazily), then the root view.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './theme/app.css';
+import { installBrowserPlatform } from './platform/browser';
+import { createAppProviders } from './app_providers';
+import { AppNavigator } from './base/router/navigator';
+import { getRouter } from './base/router/app_router';
+import { MyApp, appTitle } from './my_app';
+
+async function main(): Promise<void> {
+  installBrowserPlatform();
+  if (import.meta.env.MODE === 'e2e') {
+    // Only the build that the browser tests use carries the test hooks and fakes.
+    const { installTestHooks } = await import('./testing/test_hooks');
+    installTestHooks();
+  }
+  setupIonicReact({ mode: 'md' });
+  document.title = appTitle;
+  const providers = createAppProviders();
+  // Every start is the normal start: the address the browser opened at is not a deep link.
+  const navigator = new AppNavigator(getRouter().specs, providers, 'splash_screen');
+  if (import.meta.env.MODE === 'e2e') {
+    const { exposeNavigator } = await import('./testing/test_hooks');
+    exposeNavigator(navigator, providers);
+  }
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+  unmountApp = () => {
+    root.unmount();
+    providers.dispose();
+  };
+}
+
+/** Tears the root down; the created state holders are disposed with it. */
+export let unmountApp: () => void = () => {};
+
+void main();

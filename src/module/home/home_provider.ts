@@ -1,0 +1,8 @@
+import { ChangeNotifier } from '../../base/provider/change_notifier';
+
+export class HomeProvider extends ChangeNotifier {
+  /** Reloads every home card. */
+  loadAllModules(): void {
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,31 @@
+// The root view: the themed application over the route table.
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { backButton } from './platform/back';
+import { getRouter } from './base/router/app_router';
+import { navigatorKey, type AppNavigator } from './base/router/navigator';
+import { NavigatorView } from './base/router/navigator_view';
+import { NotFoundPage } from './base/router/placeholder_page';
+
+export const appTitle = 'Nelvo';
+
+export function MyApp({ navigator }: { navigator: AppNavigator }) {
+  const { builders } = getRouter();
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    const stopBack = backButton().listen(() => navigator.back());
+    const mirror = () => backButton().mirror('/' + navigator.currentRoute);
+    mirror();
+    const stopMirror = navigator.addListener(mirror);
+    return () => {
+      stopBack();
+      stopMirror();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+  return (
+    <IonApp>
+      <NavigatorView navigator={navigator} builders={builders} notFound={(name) => <NotFoundPage name={name} />} />
+    </IonApp>
+  );
+}

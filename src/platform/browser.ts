@@ -1,0 +1,22 @@
+// Fills every platform slot with its browser implementation (the app's entry calls this once).
+import { backButton } from './back';
+import { browserBackButton } from './back/browser';
+import { clock } from './clock';
+import { browserClock } from './clock/browser';
+import { logger } from './logger';
+import { consoleLogger } from './logger/browser';
+import { KeyValueStore, keyValueStore } from './store';
+import { preferencesBackend } from './store/browser';
+import { toaster } from './toast';
+import { ionicToaster } from './toast/browser';
+import { transport } from './transport';
+import { fetchTransport } from './transport/browser';
+
+export function installBrowserPlatform(): void {
+  clock.set(browserClock);
+  logger.set(consoleLogger);
+  keyValueStore.set(new KeyValueStore(preferencesBackend));
+  toaster.set(ionicToaster);
+  transport.set(fetchTransport);
+  backButton.set(browserBackButton);
+}

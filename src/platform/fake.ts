@@ -1,0 +1,43 @@
+// Fills every platform slot with a fake, for unit tests; answers the fakes so tests can script them.
+import { backButton } from './back';
+import { FakeBackButton } from './back/fake';
+import { clock } from './clock';
+import { FakeClock } from './clock/fake';
+import { logger } from './logger';
+import { FakeLogger } from './logger/fake';
+import { KeyValueStore, keyValueStore } from './store';
+import { FakeKeyValueBackend } from './store/fake';
+import { toaster } from './toast';
+import { FakeToaster } from './toast/fake';
+import { transport } from './transport';
+import { FakeTransport } from './transport/fake';
+
+export interface FakePlatform {
+  clock: FakeClock;
+  logger: FakeLogger;
+  storeBackend: FakeKeyValueBackend;
+  store: KeyValueStore;
+  toaster: FakeToaster;
+  transport: FakeTransport;
+  back: FakeBackButton;
+}
+
+export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    clock: new FakeClock(),
+    logger: new FakeLogger(),
+    storeBackend: new FakeKeyValueBackend(opts.stored),
+    store: undefined as unknown as KeyValueStore,
+    toaster: new FakeToaster(),
+    transport: new FakeTransport(),
+    back: new FakeBackButton(),
+  };
+  fakes.store = new KeyValueStore(fakes.storeBackend);
+  clock.set(fakes.clock);
+  logger.set(fakes.logger);
+  keyValueStore.set(fakes.store);
+  toaster.set(fakes.toaster);
+  transport.set(fakes.transport);
+  backButton.set(fakes.back);
+  return fakes;
+}

@@ -1,0 +1,5 @@
+import type { Logger } from './index';
+
+export const consoleLogger: Logger = {
+  debug: (line) => console.log(line),
+};

@@ -1,0 +1,22 @@
+import type { KeyValueBackend } from './index';
+
+/** In-memory backend; `raw` is what durable storage holds, `failWrites` makes writes reject. */
+export class FakeKeyValueBackend implements KeyValueBackend {
+  raw = new Map<string, string>();
+  failWrites = false;
+  writes: string[] = [];
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.raw.set(k, JSON.stringify(v));
+  }
+  async loadAll() {
+    return Object.fromEntries(this.raw);
+  }
+  async write(key: string, raw: string) {
+    if (this.failWrites) throw new Error('store write failed');
+    this.writes.push(key);
+    this.raw.set(key, raw);
+  }
+  async remove(key: string) {
+    this.raw.delete(key);
+  }
+}

@@ -1,0 +1,32 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { checkCipherKey, resolveSettings } from './config/settings';
+
+// Ionic's and ionicons' modules declare no side-effect freedom, so without this the bundle keeps
+// every component. Their CSS keeps its side effects.
+const sideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil\/core)\/.*\.(js|mjs)$/;
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveSettings(process.env);
+  checkCipherKey(settings.cipherKey);
+  return {
+    plugins: [react()],
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+    },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+    },
+    worker: { format: 'es' },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-test' : 'dist',
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+        },
+      },
+    },
+  };
+});

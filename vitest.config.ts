@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import { resolveSettings } from './config/settings';
+
+export default defineConfig({
+  define: {
+    __APP_SETTINGS__: JSON.stringify(resolveSettings(process.env)),
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'config/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 20000,
+    pool: 'forks',
+  },
+});
