@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { checkCipherKey, resolveSettings } from './config/settings';
+import { checkCipherKey, resolveSettings } from './config/settings.ts';
 
 // Ionic's and ionicons' modules declare no side-effect freedom, so without this the bundle keeps
 // every component. Their CSS keeps its side effects.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { resolveSettings } from './config/settings';
+import { resolveSettings } from './config/settings.ts';
 
 export default defineConfig({
   define: {

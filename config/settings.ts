@@ -1,7 +1,7 @@
 // The app's settings. Every value can be replaced at build time (or, for the local server, at start)
 // by an environment variable of the same name in upper snake case prefixed with NELVO_,
 // e.g. NELVO_CIPHER_KEY or NELVO_SERVER_HOST.
-import defaults from './settings.json';
+import defaults from './settings.json' with { type: 'json' };
 
 export interface Settings {
   /** Base address of the API server, e.g. "https://api.example.cn". Empty: the page's own origin. */

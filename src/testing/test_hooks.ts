@@ -2,10 +2,15 @@
 // the state holders and a few state setters through window.__nelvo.
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
+import type { PushOptions } from '../base/router/navigator';
+import { routeSamples } from './route_samples';
+import { getRouter } from '../base/router/app_router';
 
 export interface TestHooks {
   navigator?: AppNavigator;
   providers?: ProviderScope;
+  routeSamples?: () => Record<string, PushOptions>;
+  routeNames?: string[];
   [name: string]: unknown;
 }
 
@@ -16,7 +21,7 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__nelvo = {};
+  window.__nelvo = { routeSamples, routeNames: getRouter().specs.map((s) => s.name) };
 }
 
 export function exposeNavigator(navigator: AppNavigator, providers: ProviderScope): void {

@@ -1,0 +1,110 @@
+// Browser test harness: Debian's chromium through playwright-core at phone size (390×844, zh-CN,
+// Asia/Shanghai), kept off the network, against the test build (dist-test) served by the local API
+// server with its control API, each on a free loopback port.
+import { mkdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer, type ServerOptions } from '../server/core/app';
+import { control } from '../server/core/test_client';
+
+export const VIEWPORT = { width: 390, height: 844 };
+const SHOTS = 'test-results/screens';
+
+export function chromiumPath(): string {
+  if (process.env.NELVO_CHROMIUM) return process.env.NELVO_CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+export interface AppHarness {
+  server: RunningServer;
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens a new context (a fresh device: empty storage) at the app. */
+  newDevice(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Saves a screenshot under test-results/screens/<name>.png and returns its path. */
+  shot(page: Page, name: string): Promise<string>;
+  control<T = unknown>(command: string, body?: Record<string, unknown>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  server?: ServerOptions;
+  /** Grant the notification permission (default true). */
+  grantNotifications?: boolean;
+  /** Open the app in the first page (default true). */
+  open?: boolean;
+}
+
+export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
+  const server = await startServer({ control: true, staticDir: 'dist-test', ...opts.server });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  const makeContext = async () => {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    if (opts.grantNotifications ?? true) await context.grantPermissions(['notifications'], { origin: server.url });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+    return { context, page };
+  };
+  const first = await makeContext();
+  if (opts.open ?? true) await openApp(first.page, server.url);
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    server,
+    url: server.url,
+    browser,
+    context: first.context,
+    page: first.page,
+    async newDevice() {
+      const d = await makeContext();
+      await openApp(d.page, server.url);
+      return d;
+    },
+    async shot(page, name) {
+      const path = join(SHOTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    control: (command, body = {}) => control(server.url, command, body),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Loads the app at `path` and waits until the test hooks are there. */
+export async function openApp(page: Page, baseUrl: string, path = '/'): Promise<void> {
+  await page.goto(baseUrl + path);
+  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+}
+
+/** The name of the top page. */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.__nelvo.navigator!.currentRoute);
+}
+
+/** Waits until the top page is `name`. */
+export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((n) => window.__nelvo.navigator?.currentRoute === n, name, { timeout });
+}

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { currentRoute, openApp, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+describe('route table', () => {
+  it('has the 38 routes in order, each building its page, popping back and replacing', async () => {
+    const { page } = app;
+    const names = await page.evaluate(() => window.__nelvo.routeNames!);
+    expect(names).toHaveLength(38);
+    expect(names.slice(0, 5)).toEqual(['webview', 'privacy', 'onboarding', 'main', 'splash_screen']);
+    expect(names.at(-1)).toBe('ledger_bill');
+
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    for (const name of names) {
+      const result = await page.evaluate(async (n) => {
+        const nav = window.__nelvo.navigator!;
+        const opts = window.__nelvo.routeSamples!()[n] ?? {};
+        const popped = nav.push(n, opts);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const shown = document.querySelector(`.nav-page[data-route="${n}"]`) !== null && nav.currentRoute === n;
+        nav.pop(`result of ${n}`);
+        return { shown, result: await popped, back: nav.currentRoute };
+      }, name);
+      expect(result, name).toEqual({ shown: true, result: `result of ${name}`, back: 'main' });
+    }
+    await app.shot(page, 'navigation-after-every-route');
+
+    const replaced = await page.evaluate(() => {
+      const nav = window.__nelvo.navigator!;
+      void nav.push('ledger');
+      nav.replace('ledger_bill');
+      return nav.stack.map((e) => e.name);
+    });
+    expect(replaced).toEqual(['main', 'ledger_bill']);
+  });
+
+  it('refuses a route whose argument is missing, and shows not-found for an unknown name', async () => {
+    const { page } = app;
+    const refused = await page.evaluate(() => {
+      try {
+        void window.__nelvo.navigator!.push('webview');
+        return 'pushed';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    });
+    expect(refused).toBe('RouteArgumentError');
+    await page.evaluate(() => void window.__nelvo.navigator!.push('no_such_page'));
+    await page.waitForSelector('[data-not-found="no_such_page"]');
+    await app.shot(page, 'navigation-not-found');
+  });
+
+  it('going to "main" twice leaves one shell', async () => {
+    const { page } = app;
+    const stack = await page.evaluate(() => {
+      const nav = window.__nelvo.navigator!;
+      void nav.push('ledger');
+      nav.go('main');
+      nav.go('main');
+      return nav.stack.map((e) => e.name);
+    });
+    expect(stack).toEqual(['main']);
+    expect(await page.locator('.nav-page[data-route="main"]').count()).toBe(1);
+  });
+
+  it('"focus_time" shows at once, without the page transition', async () => {
+    const { page } = app;
+    const classes = await page.evaluate(async () => {
+      const nav = window.__nelvo.navigator!;
+      void nav.push('focus_time', window.__nelvo.routeSamples!()['focus_time']);
+      void nav.push('ledger');
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      const get = (n: string) => document.querySelector(`.nav-page[data-route="${n}"]`)!.className;
+      return { focus: get('focus_time'), ledger: get('ledger') };
+    });
+    expect(classes.focus).not.toContain('nav-page-enter');
+    expect(classes.ledger).toContain('nav-page-enter');
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+  });
+});
+
+describe('back and start address', () => {
+  it('browser Back pops our stack and never leaves the root; earlier pages are gone after go("main")', async () => {
+    const { page } = app;
+    await page.evaluate(() => {
+      const nav = window.__nelvo.navigator!;
+      nav.go('splash_screen');
+      nav.replace('privacy');
+      nav.replace('onboarding');
+      nav.go('main');
+      void nav.push('ledger');
+    });
+    await waitForRoute(page, 'ledger');
+    expect(new URL(page.url()).pathname).toBe('/ledger');
+    await page.goBack();
+    await waitForRoute(page, 'main');
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await page.waitForTimeout(100);
+      expect(await currentRoute(page)).toBe('main');
+    }
+    expect(new URL(page.url()).origin).toBe(app.url);
+  });
+
+  it('opening the app at another address still starts at the splash', async () => {
+    const { page } = app;
+    await openApp(page, app.url, '/ledger');
+    const first = await page.evaluate(() => window.__nelvo.navigator!.stack[0].name);
+    expect(first).toBe('splash_screen');
+  });
+});

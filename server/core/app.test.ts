@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Cipher } from '../../src/base/encrypt/encrypt_data';
+import { startServer, type RunningServer } from './app';
+import { call, callRaw, control } from './test_client';
+import { ok } from './types';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({
+    control: true,
+    accessTokenTtlMs: 60_000,
+    modules: [
+      {
+        operations: {
+          '/echo': { auth: 'open', handle: (params) => ok({ got: params }) },
+          '/whoami': { auth: 'user', handle: (_p, ctx) => ok({ userId: ctx.user!.userId }) },
+          '/boom': {
+            auth: 'open',
+            handle: () => {
+              throw new Error('broken handler');
+            },
+          },
+        },
+      },
+    ],
+  });
+});
+afterAll(() => server.close());
+
+describe('envelope', () => {
+  it('decrypts the parameters and encrypts the reply', async () => {
+    const reply = await call(server.url, '/echo', { text: '你好', n: 3 });
+    expect(reply).toEqual({ code: '00000', msg: '操作成功', data: { got: { text: '你好', n: 3, v: 'v1.0.5' } } });
+  });
+
+  it('answers an unknown operation and a throwing handler with failure codes, and keeps running', async () => {
+    expect((await call(server.url, '/nope')).code).toBe('10404');
+    expect((await call(server.url, '/boom')).code).toBe('10500');
+    expect((await call(server.url, '/echo')).code).toBe('00000');
+  });
+
+  it.each([
+    ['bad Base64', { parameters: '@@not base64@@', v: 'v1.0.5' }],
+    ['wrong key', { parameters: new Cipher('k'.repeat(32)).encrypt('{"v":"v1.0.5"}'), v: 'v1.0.5' }],
+    ['non-JSON', { parameters: new Cipher(process.env.NELVO_CIPHER_KEY ?? '0ifF41Oayij0QEkWmz/F6x5t9fQUMZA=').encrypt('not json'), v: 'v1.0.5' }],
+    ['a JSON array', { parameters: new Cipher(process.env.NELVO_CIPHER_KEY ?? '0ifF41Oayij0QEkWmz/F6x5t9fQUMZA=').encrypt('[1]'), v: 'v1.0.5' }],
+    ['no parameters', { v: 'v1.0.5' }],
+  ])('a malformed request (%s) gets a failure reply', async (_name, fields) => {
+    const reply = await call(server.url, '/echo', {}, { rawFields: fields as Record<string, string> });
+    expect(reply.code).toBe('10001');
+    expect((await call(server.url, '/echo')).code).toBe('00000');
+  });
+
+  it('answers an old version with 20299', async () => {
+    const c = new Cipher(process.env.NELVO_CIPHER_KEY ?? '0ifF41Oayij0QEkWmz/F6x5t9fQUMZA=');
+    const reply = await call(server.url, '/echo', {}, { rawFields: { parameters: c.encrypt('{"v":"v1.0.1"}'), v: 'v1.0.1' } });
+    expect(reply.code).toBe('20299');
+  });
+});
+
+describe('sign-in', () => {
+  it('answers 11005 without a live token, 11006 for an expired one', async () => {
+    const user = await control<{ userId: string; accessToken: string }>(server.url, 'user', { mobile: '13800000000' });
+    expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).data).toEqual({ userId: user.userId });
+    expect((await call(server.url, '/whoami')).code).toBe('11005');
+    expect((await call(server.url, '/whoami', {}, { token: 'made-up' })).code).toBe('11005');
+    server.setClockOffset(61_000);
+    expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11006');
+    server.setClockOffset(0);
+    server.auth.revokeUser(user.userId);
+    expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11005');
+  });
+});
+
+describe('control API', () => {
+  it('scripts status, code, garbage, delay and a lost reply, each once, in order', async () => {
+    await control(server.url, 'script', {
+      path: '/echo',
+      replies: [{ status: 503 }, { code: '20201', msg: '稍后再试' }, { garbage: 'xyz' }, { delayMs: 150 }, { lose: true }],
+    });
+    expect((await callRaw(server.url, '/echo', {})).status).toBe(503);
+    expect(await call(server.url, '/echo')).toMatchObject({ code: '20201', msg: '稍后再试' });
+    expect(await (await callRaw(server.url, '/echo', {})).text()).toBe('xyz');
+    const t0 = Date.now();
+    expect((await call(server.url, '/echo')).code).toBe('00000');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    await expect(callRaw(server.url, '/echo', {})).rejects.toThrow();
+    expect((await call(server.url, '/echo')).code).toBe('00000');
+  });
+
+  it('is not mounted unless asked for', async () => {
+    const plain = await startServer({ modules: [] });
+    try {
+      const res = await fetch(`${plain.url}/__control/reset`, { method: 'POST' });
+      expect(res.status).toBe(405);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('static files', () => {
+  it('refuses paths outside the served folder', async () => {
+    const s = await startServer({ modules: [], staticDir: 'config' });
+    try {
+      const res = await fetch(`${s.url}/..%2Fpackage.json`);
+      expect(res.status).toBe(403);
+      expect((await fetch(`${s.url}/settings.json`)).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,309 @@
+// The local API server: the app's static files and the encrypted API on one loopback address.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import Database from 'better-sqlite3';
+import { Cipher } from '../../src/base/encrypt/encrypt_data';
+import { checkCipherKey, resolveSettings } from '../../config/settings';
+import { routeModules as defaultModules } from '../routes/index';
+import { Auth, authSchema } from './auth';
+import { ReplyScript, type ScriptedReply } from './control';
+import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
+import { fail, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 (default): a free port. */
+  port?: number;
+  /** SQLite file; ':memory:' (default) for tests. */
+  dbPath?: string;
+  /** Mounts the test control API under /__control/. Never on in `npm start`. */
+  control?: boolean;
+  accessTokenTtlMs?: number;
+  refreshTokenTtlMs?: number;
+  /** Folder of the built app to serve; none: API only. */
+  staticDir?: string;
+  cipherKey?: string;
+  /** Server log (the console in `npm start`); silent by default. */
+  log?: (line: string) => void;
+  modules?: RouteModule[];
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Database.Database;
+  auth: Auth;
+  script: ReplyScript;
+  /** Moves the server's clock (ms added to the real time). */
+  setClockOffset(ms: number): void;
+  now(): number;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const MAX_BODY = 32 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new BadRequest('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings(process.env);
+  const cipherKey = options.cipherKey ?? settings.cipherKey;
+  checkCipherKey(cipherKey);
+  const cipher = new Cipher(cipherKey);
+  const log = options.log ?? (() => {});
+  const modules = options.modules ?? defaultModules;
+
+  let clockOffset = 0;
+  const now = () => Date.now() + clockOffset;
+
+  const db = new Database(options.dbPath ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(authSchema);
+  for (const m of modules) if (m.schema) db.exec(m.schema);
+
+  const auth = new Auth(
+    db,
+    {
+      accessTokenTtlMs: options.accessTokenTtlMs ?? 2 * 60 * 60 * 1000,
+      refreshTokenTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
+    },
+    now,
+  );
+  const operations = new Map<string, OperationDef>();
+  const controls = new Map<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>();
+  for (const m of modules) {
+    for (const [path, def] of Object.entries(m.operations)) {
+      if (operations.has(path)) throw new Error(`operation ${path} is defined twice`);
+      operations.set(path, def);
+    }
+    for (const [name, fn] of Object.entries(m.control ?? {})) controls.set(name, fn);
+  }
+  const script = new ReplyScript();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  const context = (accessToken: string, files: OperationContext['files'] = []): OperationContext => ({
+    db,
+    accessToken,
+    files,
+    now,
+    log,
+  });
+
+  async function runOperation(path: string, accessToken: string, params: Record<string, unknown>, version: string, files: OperationContext['files']): Promise<Reply> {
+    if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
+    const def = operations.get(path);
+    if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
+    const ctx = context(accessToken, files);
+    if (def.auth === 'user') {
+      const check = auth.checkAccess(accessToken);
+      if (check.status === 'expired') return fail(codes.tokenExpired, '登录已经失效，请更新token');
+      if (check.status === 'unknown') return fail(codes.signInGone, '长时间未登录，重新登录');
+      ctx.user = check.user;
+    }
+    try {
+      return await def.handle(params, ctx);
+    } catch (e) {
+      log(`operation ${path} failed: ${(e as Error).stack ?? e}`);
+      return fail(codes.serverError, '服务器繁忙，请稍后再试');
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const scripted: ScriptedReply | undefined = options.control ? script.next(path) : undefined;
+    if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted?.status !== undefined) {
+      res.writeHead(scripted.status, { 'content-type': 'text/plain' }).end('scripted status');
+      return;
+    }
+    if (scripted?.garbage !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/plain' }).end(scripted.garbage);
+      return;
+    }
+    let reply: Reply;
+    try {
+      const body = await readBody(req);
+      const parsed = await parseRequest(cipher, String(req.headers['content-type'] ?? ''), body);
+      const accessToken = String(req.headers['a9'] ?? '');
+      if (scripted?.code !== undefined) {
+        reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
+      } else {
+        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files);
+      }
+    } catch (e) {
+      if (!(e instanceof BadRequest)) log(`request ${path} failed: ${(e as Error).stack ?? e}`);
+      reply = fail(codes.badRequest, '请求参数错误');
+    }
+    if (scripted?.lose) {
+      res.socket?.destroy();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end(encodeReply(cipher, reply));
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    let body: Record<string, unknown>;
+    try {
+      const raw = (await readBody(req)).toString('utf8');
+      body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    } catch {
+      res.writeHead(400).end('bad json');
+      return;
+    }
+    let result: unknown;
+    switch (name) {
+      case 'script':
+        script.add(String(body.path), (body.replies as ScriptedReply[]) ?? []);
+        result = { ok: true };
+        break;
+      case 'reset':
+        script.clear();
+        clockOffset = 0;
+        result = { ok: true };
+        break;
+      case 'clock':
+        clockOffset = Number(body.offsetMs ?? 0);
+        result = { now: now() };
+        break;
+      case 'user': {
+        // a signed-in user for tests: {mobile?} → {userId, accessToken, refreshToken}
+        const user = auth.createUser({ mobile: String(body.mobile ?? '') });
+        result = { ...user, ...auth.issueTokens(user.userId) };
+        break;
+      }
+      case 'expireAccess':
+        auth.expireAccess(String(body.accessToken ?? ''));
+        result = { ok: true };
+        break;
+      default: {
+        const fn = controls.get(name);
+        if (!fn) {
+          res.writeHead(404).end('no such control command');
+          return;
+        }
+        result = await fn(body, context(''));
+      }
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result ?? null));
+  }
+
+  function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (!staticRoot) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      res.writeHead(400).end('bad path');
+      return;
+    }
+    let file = resolve(join(staticRoot, rel));
+    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
+      res.writeHead(403).end('forbidden');
+      return;
+    }
+    const isFile = existsSync(file) && statSync(file).isFile();
+    if (!isFile) {
+      // The app keeps its own page stack: any other address loads the app, which starts at the splash.
+      if (extname(rel) && !rel.endsWith('.html')) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      file = join(staticRoot, 'index.html');
+    }
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    const done = (p: Promise<void>) =>
+      p.catch((e) => {
+        log(`unhandled: ${(e as Error).stack ?? e}`);
+        if (!res.headersSent) res.writeHead(500).end('server error');
+      });
+    if (req.method === 'POST' && path.startsWith(API_PREFIX + '/')) {
+      done(handleApi(req, res, path.slice(API_PREFIX.length)));
+    } else if (options.control && req.method === 'POST' && path.startsWith('/__control/')) {
+      done(handleControl(req, res, path.slice('/__control/'.length)));
+    } else if (req.method === 'GET' || req.method === 'HEAD') {
+      handleStatic(req, res, path);
+    } else {
+      res.writeHead(405).end('method not allowed');
+    }
+  });
+  server.keepAliveTimeout = 5000;
+
+  await new Promise<void>((ok, ko) => {
+    server.once('error', ko);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    db,
+    auth,
+    script,
+    setClockOffset: (ms) => (clockOffset = ms),
+    now,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          ok();
+        });
+      }),
+  };
+}

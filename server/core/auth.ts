@@ -1,0 +1,101 @@
+// Users and their tokens. An access token is live until it expires; a refresh token gets a new pair.
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { ServerUser } from './types';
+
+export const authSchema = `
+CREATE TABLE IF NOT EXISTS users (
+  user_id TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL DEFAULT '',
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar_url TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_mobile ON users(mobile);
+CREATE TABLE IF NOT EXISTS sessions (
+  access_token TEXT PRIMARY KEY,
+  refresh_token TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  access_expires_at INTEGER NOT NULL,
+  refresh_expires_at INTEGER NOT NULL,
+  revoked INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+`;
+
+export interface TokenPolicy {
+  accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export type AccessCheck = { status: 'ok'; user: ServerUser } | { status: 'expired' } | { status: 'unknown' };
+
+export const newToken = (): string => randomBytes(24).toString('base64url');
+
+export class Auth {
+  constructor(
+    private readonly db: Database.Database,
+    readonly policy: TokenPolicy,
+    private readonly now: () => number,
+  ) {}
+
+  createUser(fields: { mobile?: string; nickname?: string; avatarUrl?: string } = {}): ServerUser {
+    const { next } = this.db
+      .prepare('SELECT COALESCE(MAX(CAST(user_id AS INTEGER)), 100000) + 1 AS next FROM users')
+      .get() as { next: number };
+    const userId = String(next);
+    this.db
+      .prepare('INSERT INTO users (user_id, mobile, nickname, avatar_url, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, fields.mobile ?? '', fields.nickname ?? '', fields.avatarUrl ?? '', this.now());
+    return { userId, mobile: fields.mobile ?? '' };
+  }
+
+  findUser(userId: string): (ServerUser & { nickname: string; avatarUrl: string }) | undefined {
+    const row = this.db
+      .prepare('SELECT user_id AS userId, mobile, nickname, avatar_url AS avatarUrl FROM users WHERE user_id = ?')
+      .get(userId) as (ServerUser & { nickname: string; avatarUrl: string }) | undefined;
+    return row;
+  }
+
+  /** A fresh token pair for the user. */
+  issueTokens(userId: string): TokenPair {
+    const pair = { accessToken: newToken(), refreshToken: newToken() };
+    const t = this.now();
+    this.db
+      .prepare(
+        'INSERT INTO sessions (access_token, refresh_token, user_id, access_expires_at, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(pair.accessToken, pair.refreshToken, userId, t + this.policy.accessTokenTtlMs, t + this.policy.refreshTokenTtlMs, t);
+    return pair;
+  }
+
+  checkAccess(accessToken: string): AccessCheck {
+    if (!accessToken) return { status: 'unknown' };
+    const row = this.db
+      .prepare(
+        'SELECT s.user_id AS userId, s.access_expires_at AS exp, s.revoked AS revoked, u.mobile AS mobile FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.access_token = ?',
+      )
+      .get(accessToken) as { userId: string; exp: number; revoked: number; mobile: string } | undefined;
+    if (!row || row.revoked) return { status: 'unknown' };
+    if (row.exp <= this.now()) return { status: 'expired' };
+    this.db.prepare('UPDATE sessions SET used = 1 WHERE access_token = ? AND used = 0').run(accessToken);
+    return { status: 'ok', user: { userId: row.userId, mobile: row.mobile } };
+  }
+
+  /** Ends every session of the user (sign-out everywhere, account deletion). */
+  revokeUser(userId: string): void {
+    this.db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ?').run(userId);
+  }
+
+  /** Makes an access token expired now (tests). */
+  expireAccess(accessToken: string): void {
+    this.db.prepare('UPDATE sessions SET access_expires_at = ? WHERE access_token = ?').run(this.now() - 1, accessToken);
+  }
+}

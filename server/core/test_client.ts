@@ -1,0 +1,34 @@
+// A small client for server tests: posts an operation in the app's envelope and decrypts the reply.
+import { Cipher } from '../../src/base/encrypt/encrypt_data';
+import { resolveSettings } from '../../config/settings';
+import { API_PREFIX, API_VERSION } from './envelope';
+import type { Reply } from './types';
+
+const cipher = new Cipher(resolveSettings(process.env).cipherKey);
+
+export interface CallOptions {
+  token?: string;
+  /** Raw form fields instead of the encrypted parameters (malformed requests). */
+  rawFields?: Record<string, string>;
+}
+
+export async function callRaw(baseUrl: string, path: string, params: Record<string, unknown>, opts: CallOptions = {}) {
+  const fields = opts.rawFields ?? { parameters: cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })), v: API_VERSION };
+  return fetch(baseUrl + API_PREFIX + path, {
+    method: 'POST',
+    headers: { A9: opts.token ?? '' },
+    body: new URLSearchParams(fields),
+  });
+}
+
+export async function call(baseUrl: string, path: string, params: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Reply> {
+  const res = await callRaw(baseUrl, path, params, opts);
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return JSON.parse(cipher.decryptSync(await res.text())) as Reply;
+}
+
+export async function control<T = unknown>(baseUrl: string, command: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${baseUrl}/__control/${command}`, { method: 'POST', body: JSON.stringify(body) });
+  if (res.status !== 200) throw new Error(`control ${command}: HTTP ${res.status}`);
+  return (await res.json()) as T;
+}

@@ -1,0 +1,4 @@
+// Every feature's server side. Each module adds its tables and operations; paths must not repeat.
+import type { RouteModule } from '../core/types';
+
+export const routeModules: RouteModule[] = [];
