@@ -124,6 +124,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     files,
     now,
     log,
+    auth,
+    testControl: Boolean(options.control),
   });
 
   async function runOperation(path: string, accessToken: string, params: Record<string, unknown>, version: string, files: OperationContext['files']): Promise<Reply> {

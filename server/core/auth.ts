@@ -12,6 +12,8 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS users_mobile ON users(mobile);
+-- The last user id handed out, so the id of a deleted account is never given to another one.
+CREATE TABLE IF NOT EXISTS user_id_counter (last INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS sessions (
   access_token TEXT PRIMARY KEY,
   refresh_token TEXT NOT NULL UNIQUE,
@@ -47,13 +49,20 @@ export class Auth {
   ) {}
 
   createUser(fields: { mobile?: string; nickname?: string; avatarUrl?: string } = {}): ServerUser {
-    const { next } = this.db
-      .prepare('SELECT COALESCE(MAX(CAST(user_id AS INTEGER)), 100000) + 1 AS next FROM users')
-      .get() as { next: number };
-    const userId = String(next);
-    this.db
-      .prepare('INSERT INTO users (user_id, mobile, nickname, avatar_url, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, fields.mobile ?? '', fields.nickname ?? '', fields.avatarUrl ?? '', this.now());
+    const userId = this.db.transaction(() => {
+      const { next } = this.db
+        .prepare(
+          'SELECT MAX(COALESCE((SELECT MAX(last) FROM user_id_counter), 100000), COALESCE((SELECT MAX(CAST(user_id AS INTEGER)) FROM users), 100000)) + 1 AS next',
+        )
+        .get() as { next: number };
+      this.db.prepare('DELETE FROM user_id_counter').run();
+      this.db.prepare('INSERT INTO user_id_counter (last) VALUES (?)').run(next);
+      const id = String(next);
+      this.db
+        .prepare('INSERT INTO users (user_id, mobile, nickname, avatar_url, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(id, fields.mobile ?? '', fields.nickname ?? '', fields.avatarUrl ?? '', this.now());
+      return id;
+    })();
     return { userId, mobile: fields.mobile ?? '' };
   }
 

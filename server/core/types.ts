@@ -1,5 +1,6 @@
 // What a route module gives the local API server.
 import type Database from 'better-sqlite3';
+import type { Auth } from './auth';
 
 /** The reply envelope every operation answers with. */
 export interface Reply {
@@ -24,6 +25,10 @@ export interface OperationContext {
   /** The server's clock (ms since epoch); tests may move it. */
   now(): number;
   log(line: string): void;
+  /** Users and their tokens. */
+  auth: Auth;
+  /** True when the test control API is mounted (tests), false in `npm start`. */
+  testControl: boolean;
 }
 
 export type Operation = (params: Record<string, unknown>, ctx: OperationContext) => Reply | Promise<Reply>;

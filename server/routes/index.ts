@@ -1,4 +1,5 @@
 // Every feature's server side. Each module adds its tables and operations; paths must not repeat.
 import type { RouteModule } from '../core/types';
+import { accountRoutes } from './account';
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [accountRoutes];
