@@ -1,0 +1,239 @@
+// The one way to the server. Every operation is a POST of encrypted parameters; every reply is an
+// encrypted JSON envelope read into an HttpResult. Callers never meet an error: a transport or format
+// failure gives a blank result after a toast. The sign-in codes are handled here: an expired access
+// token is refreshed once for all waiting calls, a gone sign-in signs out.
+import { Global } from '../base/Global/global';
+import { appSettings, siteRoot } from '../base/app_settings';
+import { EncryptData } from '../base/encrypt/encrypt_data';
+import { navigatorKey } from '../base/router/navigator';
+import { fileNameOf, files } from '../platform/files';
+import { log } from '../platform/logger';
+import { showToast } from '../platform/toast';
+import { transport, TransportTimeout, type UploadFile } from '../platform/transport';
+import { HttpResult } from './http_result';
+
+export const productPath = 'veldo';
+export const apiVersion = 'v1.0.5';
+export const defaultTimeoutMs = 30_000;
+
+export const ResultCode = {
+  success: '00000',
+  /** "长时间未登录，重新登录": the sign-in is gone. */
+  signInGone: '11005',
+  /** "登录已经失效，请更新token": the access token expired. */
+  tokenExpired: '11006',
+  versionTooOld: '20299',
+  userMessage: '20201',
+} as const;
+
+export const refreshTokenPath = '/token/refresh';
+
+const networkFailed = '网络请求失败，请检查网络连接。';
+const networkBusy = '网络繁忙';
+const timeoutStatus = 20408;
+/** Parameter keys whose values the request log never shows. */
+const maskedKeys = new Set(['refreshToken', 'token', 'code', 'verificationCode', 'deviceToken', 'mobile']);
+
+export interface HttpCenterOptions {
+  /** The server's address; default: the server host setting (or the page's origin). */
+  host?: string;
+  /** The time-out of one exchange; default 30 s. */
+  timeoutMs?: number;
+}
+
+export type Params = Record<string, unknown>;
+
+interface Call {
+  multipart: boolean;
+  params: Params;
+  path: string;
+  /** Paths of the files of an upload, in order. */
+  filePaths: string[];
+}
+
+let options: Required<HttpCenterOptions> = defaults();
+let isRefreshingToken = false;
+let refreshCompleter: Promise<void> | undefined;
+
+function defaults(): Required<HttpCenterOptions> {
+  return { host: appSettings.serverHost || siteRoot(), timeoutMs: defaultTimeoutMs };
+}
+
+export class HttpCenter {
+  /** A form post of `params` (the map gains "v") to the operation `path`. */
+  static post(path: string, params?: Params): Promise<HttpResult> {
+    return sendRequest({ multipart: false, params: params ?? {}, path, filePaths: [] }, false);
+  }
+
+  /** A multipart post of the parameters and the files at `filePaths` to `path`. */
+  static uploadImage(filePaths: string[], path: string, additionalParams?: Params): Promise<HttpResult> {
+    return sendRequest({ multipart: true, params: additionalParams ?? {}, path, filePaths: [...filePaths] }, false);
+  }
+
+  /** A multipart post of the parameters and the files to "/upload/feedback". */
+  static uploadAssetPaths(params: Params, assets: readonly { path: string }[]): Promise<HttpResult> {
+    return sendRequest({ multipart: true, params, path: '/upload/feedback', filePaths: assets.map((a) => a.path) }, false);
+  }
+
+  /**
+   * Refreshes the access token with the stored refresh token, once for everyone who asks while it
+   * runs; resolves when it has ended (successfully or not). Does nothing while signed out.
+   */
+  static refreshToken(): Promise<void> {
+    if (isRefreshingToken && refreshCompleter) return refreshCompleter;
+    isRefreshingToken = true;
+    refreshCompleter = refreshAccessToken().finally(() => {
+      isRefreshingToken = false;
+    });
+    return refreshCompleter;
+  }
+
+  /** Changes the address or the time-out (tests); missing values return to their defaults. */
+  static configure(opts: HttpCenterOptions = {}): void {
+    options = { ...defaults(), ...opts };
+  }
+
+  /** Tests: back to a fresh process's state. */
+  static _reset(): void {
+    options = defaults();
+    isRefreshingToken = false;
+    refreshCompleter = undefined;
+  }
+}
+
+function urlOf(path: string): string {
+  return `${options.host.replace(/\/+$/, '')}/${productPath}/${apiVersion}${path}`;
+}
+
+function getHeaders(): Record<string, string> {
+  return { A9: Global.userInfo.accessToken };
+}
+
+async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
+  call.params.v = apiVersion;
+  const headers = getHeaders();
+  try {
+    const fields = { parameters: EncryptData.encrypt(JSON.stringify(call.params)), v: apiVersion };
+    let status: number;
+    let body: string;
+    try {
+      const reply = await transport().post({
+        url: urlOf(call.path),
+        headers,
+        fields,
+        files: call.multipart ? await readFiles(call.filePaths) : undefined,
+        timeoutMs: options.timeoutMs,
+      });
+      ({ status, body } = reply);
+    } catch (e) {
+      if (!(e instanceof TransportTimeout) || call.multipart) throw e;
+      status = timeoutStatus;
+      body = networkFailed;
+    }
+    return await handleResponse(status, body, call, headers.A9, resent);
+  } catch (e) {
+    showToast(networkFailed, 'top');
+    if (!call.multipart) log(`${networkFailed}error = ${String(e)}`);
+    return new HttpResult();
+  }
+}
+
+async function readFiles(paths: string[]): Promise<UploadFile[]> {
+  const out: UploadFile[] = [];
+  for (const path of paths) {
+    const fileName = fileNameOf(path);
+    out.push({ field: 'files', fileName, mimeType: mimeTypeOf(fileName), bytes: await files().read(path) });
+  }
+  return out;
+}
+
+async function handleResponse(status: number, body: string, call: Call, sentToken: string, resent: boolean): Promise<HttpResult> {
+  if (status !== 200) {
+    showToast(networkBusy, 'bottom');
+    logRequest(call.path, call.params, `请求失败 code 码: ${status}`);
+    return new HttpResult();
+  }
+  const result = HttpResult.deserialize(await EncryptData.decrypt(body));
+  switch (result.code) {
+    case ResultCode.signInGone:
+      log('长时间未登录，重新登录');
+      // Once per sign-in: replies to calls made with an older token, or after the sign-out, change nothing.
+      if (Global.isLogin && sentToken === Global.userInfo.accessToken) {
+        void Global.clearUserData();
+        navigatorKey.current?.go('main');
+      }
+      return result;
+    case ResultCode.tokenExpired:
+      if (call.path === refreshTokenPath || resent) return result;
+      return handleAccessTokenExpired(call, sentToken);
+    case ResultCode.versionTooOld:
+      showToast('当前版本过低，请前往更新', 'bottom');
+      return result;
+    case ResultCode.userMessage:
+      showToast(result.msg, 'top');
+      return result;
+  }
+  const data = result.data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const map = data as Params;
+    if (map.exitInstruction !== undefined && map.exitInstruction !== null) Global.userIsKickedOut(map);
+  }
+  return result;
+}
+
+async function handleAccessTokenExpired(call: Call, sentToken: string): Promise<HttpResult> {
+  log('登录已经失效，请更新token');
+  // A refresh that ended after this call was sent has already replaced the token: just send again.
+  if (isRefreshingToken || sentToken === Global.userInfo.accessToken) await HttpCenter.refreshToken();
+  return sendRequest(call, true);
+}
+
+async function refreshAccessToken(): Promise<void> {
+  if (!Global.isLogin) return;
+  const sent = Global.userInfo.refreshToken;
+  const result = await HttpCenter.post(refreshTokenPath, { refreshToken: sent, deviceId: Global.deviceId });
+  if (!result.isSuccess) return;
+  const data = result.data as Params;
+  const { accessToken, refreshToken } = data;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !accessToken || !refreshToken) return;
+  // The user may have signed out or switched accounts while the refresh ran.
+  const user = Global.userInfo;
+  if (!Global.isLogin || user.refreshToken !== sent) return;
+  user.accessToken = accessToken;
+  user.refreshToken = refreshToken;
+  void Global.saveData({ userInfo: user });
+}
+
+function logRequest(path: string, params: Params, text: string): void {
+  const shown: Params = {};
+  for (const [k, v] of Object.entries(params)) shown[k] = maskedKeys.has(k) ? '***' : v;
+  log('~~~~~~~~~~ start ~~~~~~~~~~~~~');
+  log(`请求路径： ${path}`);
+  log(`请求参数： ${JSON.stringify(shown)}`);
+  log(`响应数据： ${text}`);
+  log('~~~~~~~~~~  end  ~~~~~~~~~~~~');
+}
+
+const mimeTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  txt: 'text/plain',
+  json: 'application/json',
+  pdf: 'application/pdf',
+};
+
+/** The MIME type for a file name's extension; "application/octet-stream" when unknown. */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (dot >= 0 && mimeTypes[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
