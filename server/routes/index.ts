@@ -1,5 +1,6 @@
 // Every feature's server side. Each module adds its tables and operations; paths must not repeat.
 import type { RouteModule } from '../core/types';
 import { accountRoutes } from './account';
+import { ledgerRoutes } from './ledger';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes];

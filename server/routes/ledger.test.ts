@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LedgerResultCodes } from '../../src/module/ledger/ledger_result_codes';
+import { startServer, type RunningServer } from '../core/app';
+import { call, control } from '../core/test_client';
+import { defaultLedgerName, nextStamp } from './ledger';
+
+let server: RunningServer;
+interface TestUser {
+  userId: string;
+  accessToken: string;
+}
+let alice: TestUser;
+let bob: TestUser;
+
+const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(server.url, path, params, { token: u.accessToken });
+
+async function ledgerOf(u: TestUser): Promise<number> {
+  const r = await op(u, '/ledger/list');
+  return (r.data as { list: { id: number }[] }).list[0].id;
+}
+
+function entry(ledgerId: number, localId: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: null,
+    ledgerId,
+    categoryId: 1,
+    amount: 12.5,
+    type: 'EXPENSE',
+    description: '午饭',
+    transactionDate: '2025-03-08',
+    location: '',
+    userId: 'someone-else',
+    isDeleted: 0,
+    createdAt: '2025-03-08T12:00:00.000',
+    updatedAt: '2025-03-08T12:00:00.000',
+    localId,
+    syncStatus: 'pending',
+    version: 1,
+    ...extra,
+  };
+}
+
+beforeAll(async () => {
+  server = await startServer({ control: true });
+  alice = await control<TestUser>(server.url, 'user', { mobile: '13800000001' });
+  bob = await control<TestUser>(server.url, 'user', { mobile: '13800000002' });
+});
+afterAll(() => server.close());
+
+describe('ledger list', () => {
+  it('gives every user one default ledger of their own', async () => {
+    const a = await op(alice, '/ledger/list');
+    const again = await op(alice, '/ledger/list');
+    const b = await op(bob, '/ledger/list');
+    const listA = (a.data as { list: Record<string, unknown>[] }).list;
+    expect(listA).toHaveLength(1);
+    expect(listA[0]).toMatchObject({ name: defaultLedgerName, userId: alice.userId, currency: 'CNY', isActive: 1, isDeleted: 0 });
+    expect((again.data as { list: unknown[] }).list).toEqual(listA);
+    expect((b.data as { list: { id: number }[] }).list[0].id).not.toBe(listA[0].id);
+  });
+
+  it('refuses requests without a signed-in user', async () => {
+    expect((await call(server.url, '/ledger/list', {}, { token: 'nope' })).code).toBe('11005');
+  });
+});
+
+describe('adding, changing and deleting entries', () => {
+  it('stores the entry under the signed-in user, whatever userId is sent, and answers id and server time', async () => {
+    const lid = await ledgerOf(alice);
+    const r = await op(alice, '/ledger/transaction/add', entry(lid, 'a-1'));
+    expect(r.code).toBe('00000');
+    const { id, updatedAt } = r.data as { id: number; updatedAt: string };
+    expect(id).toBeGreaterThan(0);
+    expect(updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
+    const latest = await op(alice, '/ledger/transaction/list-latest', { limit: 100, order_by: 'updated_at_desc' });
+    expect((latest.data as { items: Record<string, unknown>[] }).items[0]).toMatchObject({ id, userId: alice.userId, localId: 'a-1', amount: 12.5 });
+    const bobs = await op(bob, '/ledger/transaction/list-latest', { limit: 100 });
+    expect((bobs.data as { items: unknown[] }).items).toEqual([]);
+  });
+
+  it('answers a repeated add (same user and localId) with the first answer and stores nothing new', async () => {
+    const lid = await ledgerOf(alice);
+    const first = await op(alice, '/ledger/transaction/add', entry(lid, 'a-repeat'));
+    const second = await op(alice, '/ledger/transaction/add', entry(lid, 'a-repeat', { amount: 99 }));
+    expect(second.data).toEqual(first.data);
+    // Another user may use the same localId.
+    const other = await op(bob, '/ledger/transaction/add', entry(await ledgerOf(bob), 'a-repeat'));
+    expect((other.data as { id: number }).id).not.toBe((first.data as { id: number }).id);
+  });
+
+  it("refuses another user's ledger and does not find another user's entry", async () => {
+    const aliceLedger = await ledgerOf(alice);
+    const bobLedger = await ledgerOf(bob);
+    expect((await op(alice, '/ledger/transaction/add', entry(bobLedger, 'a-x'))).code).toBe(LedgerResultCodes.ledgerRefused);
+    const added = await op(alice, '/ledger/transaction/add', entry(aliceLedger, 'a-mine'));
+    const id = (added.data as { id: number }).id;
+    expect((await op(bob, '/ledger/transaction/upload', entry(bobLedger, 'a-mine', { id }))).code).toBe(LedgerResultCodes.notFound);
+    expect((await op(bob, '/ledger/transaction/delete', { transactionId: id })).code).toBe(LedgerResultCodes.notFound);
+    expect((await op(alice, '/ledger/transaction/upload', entry(bobLedger, 'a-mine', { id }))).code).toBe(LedgerResultCodes.ledgerRefused);
+  });
+
+  it.each([
+    ['a type in lower case', { type: 'expense' }],
+    ['an amount that is text', { amount: '12' }],
+    ['a date in another form', { transactionDate: '2025-3-8' }],
+    ['an empty localId', { localId: '' }],
+  ])('refuses an add with %s', async (_n, extra) => {
+    const r = await op(alice, '/ledger/transaction/add', entry(await ledgerOf(alice), 'a-bad', extra));
+    expect(r.code).toBe(LedgerResultCodes.invalid);
+  });
+
+  it('updates with a new server time, deletes once, and refuses to update a deleted entry', async () => {
+    const lid = await ledgerOf(alice);
+    const added = (await op(alice, '/ledger/transaction/add', entry(lid, 'a-edit'))).data as { id: number; updatedAt: string };
+    const up = await op(alice, '/ledger/transaction/upload', entry(lid, 'a-edit', { id: added.id, amount: 30, version: 2 }));
+    expect(up.code).toBe('00000');
+    const upd = up.data as { updatedAt: string; amount: number; version: number };
+    expect(upd.amount).toBe(30);
+    expect(upd.version).toBe(2);
+    expect(upd.updatedAt > added.updatedAt).toBe(true);
+
+    const del = await op(alice, '/ledger/transaction/delete', { transactionId: added.id });
+    expect(del.code).toBe('00000');
+    const delAgain = await op(alice, '/ledger/transaction/delete', { transactionId: added.id });
+    expect(delAgain).toEqual(del);
+    const late = await op(alice, '/ledger/transaction/upload', entry(lid, 'a-edit', { id: added.id, amount: 40 }));
+    expect(late.code).toBe(LedgerResultCodes.entryDeleted);
+    // The deletion travels as a mark, newest of all.
+    const latest = await op(alice, '/ledger/transaction/list-latest', { limit: 1 });
+    expect((latest.data as { items: Record<string, unknown>[] }).items[0]).toMatchObject({ id: added.id, isDeleted: 1, amount: 30 });
+  });
+});
+
+describe('paging', () => {
+  it('pages before and after a cursor in (updatedAt, id) order without repeating the cursor', async () => {
+    const carol = await control<TestUser>(server.url, 'user', { mobile: '13800000003' });
+    const { ids } = await control<{ ids: number[] }>(server.url, 'ledgerSeed', { userId: carol.userId, count: 25 });
+    const latest = ((await op(carol, '/ledger/transaction/list-latest', { limit: 10, order_by: 'updated_at_desc' })).data as {
+      items: { id: number; updatedAt: string }[];
+    }).items;
+    expect(latest.map((e) => e.id)).toEqual(ids.slice(15).reverse());
+
+    const seen = [...latest];
+    let cursor = latest[latest.length - 1];
+    for (;;) {
+      const page = ((await op(carol, '/ledger/transaction/list-before', { updatedBefore: cursor.updatedAt, pageSize: '10', lastId: cursor.id }))
+        .data as { items: { id: number; updatedAt: string }[] }).items;
+      if (page.length === 0) break;
+      seen.push(...page);
+      cursor = page[page.length - 1];
+    }
+    expect(seen.map((e) => e.id)).toEqual([...ids].reverse());
+
+    const after = ((await op(carol, '/ledger/transaction/list-after', { updatedAfter: seen[20].updatedAt, pageSize: '100', lastId: seen[20].id }))
+      .data as { items: { id: number }[] }).items;
+    expect(after.map((e) => e.id)).toEqual(ids.slice(5));
+    const empty = await op(carol, '/ledger/transaction/list-before', { updatedBefore: '', pageSize: '100', lastId: 0 });
+    expect(empty.data).toEqual({ items: [] });
+  });
+
+  it('hands out strictly increasing fixed-width times even within one millisecond', () => {
+    const t = Date.UTC(2030, 0, 1);
+    const stamps = Array.from({ length: 5 }, () => nextStamp(server.db, t));
+    expect(new Set(stamps.map((s) => s.length)).size).toBe(1);
+    expect([...stamps].sort()).toEqual(stamps);
+    expect(new Set(stamps).size).toBe(5);
+  });
+
+  it('refuses a page request without a cursor', async () => {
+    const r = await op(alice, '/ledger/transaction/list-after', { pageSize: '100', lastId: 1 });
+    expect(r.code).toBe(LedgerResultCodes.invalid);
+  });
+});

@@ -1,0 +1,73 @@
+// The ledger's server operations: one POST each through HttpCenter.
+import { HttpCenter } from '../../http/http_center';
+import type { HttpResult } from '../../http/http_result';
+import { LedgerEntity } from './model/ledger_entity';
+import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
+import { LedgerTransactionUpdateEntity } from './model/ledger_transaction_update_entity';
+
+/** Entries per page of every list operation. */
+export const ledgerPageSize = 100;
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function dataMap(result: HttpResult): Record<string, unknown> {
+  if (!isMap(result.data)) throw new TypeError('the reply data is not a map');
+  return result.data;
+}
+
+function listOf<T>(result: HttpResult, key: string, read: (m: Record<string, unknown>) => T): T[] {
+  const list = dataMap(result)[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`the reply's "${key}" is not a list`);
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new TypeError(`element ${i} of "${key}" is not a map`);
+    return read(el);
+  });
+}
+
+function transactionsOf(result: HttpResult, failurePrefix: string): LedgerTransactionEntity[] {
+  if (!result.isSuccess) throw new Error(failurePrefix + result.msg);
+  return listOf(result, 'items', (m) => LedgerTransactionEntity.fromJson(m));
+}
+
+export const LedgerApi = {
+  /** The signed-in user's ledgers; an unsuccessful reply is an error, never an empty list. */
+  async getUserLedgerBooks(): Promise<LedgerEntity[]> {
+    const result = await HttpCenter.post('/ledger/list');
+    if (!result.isSuccess) throw new Error('getUserLedgerBooks failed: ' + result.msg);
+    return listOf(result, 'list', (m) => LedgerEntity.fromJson(m));
+  },
+
+  /** The newest entries, newest first. */
+  async getLatestTransactions(): Promise<LedgerTransactionEntity[]> {
+    const result = await HttpCenter.post('/ledger/transaction/list-latest', { limit: ledgerPageSize, order_by: 'updated_at_desc' });
+    return transactionsOf(result, 'getTransactionsBefore failed: ');
+  },
+
+  /** At most a page of entries before the cursor, newest first. */
+  async getTransactionsBefore(lastId: number, updatedBefore: string): Promise<LedgerTransactionEntity[]> {
+    const result = await HttpCenter.post('/ledger/transaction/list-before', { updatedBefore, pageSize: String(ledgerPageSize), lastId });
+    return transactionsOf(result, 'getTransactionsBefore failed: ');
+  },
+
+  /** At most a page of entries after the cursor, oldest first. */
+  async getTransactionsAfter(lastId: number, updatedAfter: string): Promise<LedgerTransactionEntity[]> {
+    const result = await HttpCenter.post('/ledger/transaction/list-after', { updatedAfter, pageSize: String(ledgerPageSize), lastId });
+    return transactionsOf(result, ' getTransactionsAfter： ');
+  },
+
+  /** Sends a new entry; answers its server id and server time. */
+  async addTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionUpdateEntity> {
+    const result = await HttpCenter.post('/ledger/transaction/add', LedgerTransactionEntity.toJson(t));
+    if (!result.isSuccess) throw new Error('addTransaction failed: ' + result.msg);
+    return LedgerTransactionUpdateEntity.fromJson(dataMap(result));
+  },
+
+  updateTransaction(t: LedgerTransactionEntity): Promise<HttpResult> {
+    return HttpCenter.post('/ledger/transaction/upload', LedgerTransactionEntity.toJson(t));
+  },
+
+  deleteTransaction(transactionId: number): Promise<HttpResult> {
+    return HttpCenter.post('/ledger/transaction/delete', { transactionId });
+  },
+};

@@ -1,0 +1,58 @@
+// Databases in memory on the same WebAssembly engine build the browser runs (SQLite of
+// @sqlite.org/sqlite-wasm in Node), so tests run the app's SQL on the engine that ships.
+//
+// A database outlives the drivers opened on it, as a file outlives the process: `crash()` drops every
+// open driver at once, and the next `open` rolls back a transaction the crash left open.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { queuedDriver, type SqlDriver, type SqliteOpener } from './index';
+import { inTransaction, wasmConnection } from './wasm_connection';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** The engine, loaded once per process. */
+export function wasmEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+export class MemorySqlite implements SqliteOpener {
+  private readonly dbs = new Map<string, Database>();
+  private drivers: (SqlDriver & { kill(): void })[] = [];
+  /** When set, `open` rejects with this error (storage unavailable). */
+  failOpen: Error | undefined;
+  opens = 0;
+
+  async open(name: string): Promise<SqlDriver> {
+    this.opens++;
+    if (this.failOpen) throw this.failOpen;
+    const sqlite3 = await wasmEngine();
+    let db = this.dbs.get(name);
+    if (!db) {
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+      this.dbs.set(name, db);
+    }
+    if (inTransaction(sqlite3, db)) db.exec('ROLLBACK');
+    const conn = wasmConnection(sqlite3, db);
+    // Closing a driver leaves the database in memory (like a file on disk).
+    const driver = queuedDriver({ ...conn, close: async () => {} });
+    this.drivers.push(driver);
+    return driver;
+  }
+
+  /** Every open driver stops at once; the databases stay. */
+  crash(): void {
+    for (const d of this.drivers) d.kill();
+    this.drivers = [];
+  }
+
+  /** The database of that name, for tests that look underneath the driver (or export it). */
+  async raw(name: string): Promise<{ sqlite3: Sqlite3Static; db: Database | undefined }> {
+    return { sqlite3: await wasmEngine(), db: this.dbs.get(name) };
+  }
+
+  dispose(): void {
+    this.crash();
+    for (const db of this.dbs.values()) db.close();
+    this.dbs.clear();
+  }
+}
