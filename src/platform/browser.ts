@@ -9,6 +9,10 @@ import { KeyValueStore, keyValueStore } from './store';
 import { preferencesBackend } from './store/browser';
 import { toaster } from './toast';
 import { ionicToaster } from './toast/browser';
+import { permissions } from './permissions';
+import { browserPermissions } from './permissions/browser';
+import { soundPlayers } from './sound';
+import { browserSoundPlayers } from './sound/browser';
 import { transport } from './transport';
 import { fetchTransport } from './transport/browser';
 
@@ -19,4 +23,6 @@ export function installBrowserPlatform(): void {
   toaster.set(ionicToaster);
   transport.set(fetchTransport);
   backButton.set(browserBackButton);
+  permissions.set(browserPermissions);
+  soundPlayers.set(browserSoundPlayers);
 }

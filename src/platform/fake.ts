@@ -9,6 +9,10 @@ import { KeyValueStore, keyValueStore } from './store';
 import { FakeKeyValueBackend } from './store/fake';
 import { toaster } from './toast';
 import { FakeToaster } from './toast/fake';
+import { permissions } from './permissions';
+import { FakePermissions } from './permissions/fake';
+import { soundPlayers } from './sound';
+import { FakeSoundPlayers } from './sound/fake';
 import { transport } from './transport';
 import { FakeTransport } from './transport/fake';
 
@@ -20,6 +24,8 @@ export interface FakePlatform {
   toaster: FakeToaster;
   transport: FakeTransport;
   back: FakeBackButton;
+  permissions: FakePermissions;
+  sounds: FakeSoundPlayers;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -31,6 +37,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     toaster: new FakeToaster(),
     transport: new FakeTransport(),
     back: new FakeBackButton(),
+    permissions: new FakePermissions(),
+    sounds: new FakeSoundPlayers(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -39,5 +47,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   toaster.set(fakes.toaster);
   transport.set(fakes.transport);
   backButton.set(fakes.back);
+  permissions.set(fakes.permissions);
+  soundPlayers.set(fakes.sounds);
   return fakes;
 }
