@@ -25,6 +25,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+-- Refresh token rotation: the pair that replaced a refresh token, and the sign-in (family) it belongs to.
+CREATE TABLE IF NOT EXISTS session_rotations (
+  old_refresh_token TEXT PRIMARY KEY,
+  new_access_token TEXT NOT NULL,
+  family TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS session_rotations_new ON session_rotations(new_access_token);
 `;
 
 export interface TokenPolicy {
@@ -36,6 +43,8 @@ export interface TokenPair {
   accessToken: string;
   refreshToken: string;
 }
+
+export type RefreshResult = { status: 'ok'; pair: TokenPair } | { status: 'unknown' };
 
 export type AccessCheck = { status: 'ok'; user: ServerUser } | { status: 'expired' } | { status: 'unknown' };
 
@@ -96,6 +105,46 @@ export class Auth {
     if (row.exp <= this.now()) return { status: 'expired' };
     this.db.prepare('UPDATE sessions SET used = 1 WHERE access_token = ? AND used = 0').run(accessToken);
     return { status: 'ok', user: { userId: row.userId, mobile: row.mobile } };
+  }
+
+  /**
+   * Trades a refresh token for a new pair. A refresh token that is unknown, revoked, expired or spent
+   * gives 'unknown'. It is spent once the access token of the pair that replaced it has been used;
+   * until then it may be traded again (the reply carrying the new pair may have been lost), which
+   * revokes the unused pair. The old access token stays good until it expires.
+   */
+  refresh(refreshToken: string): RefreshResult {
+    if (!refreshToken) return { status: 'unknown' };
+    return this.db.transaction((): RefreshResult => {
+      const row = this.db
+        .prepare('SELECT access_token AS accessToken, user_id AS userId, refresh_expires_at AS exp, revoked FROM sessions WHERE refresh_token = ?')
+        .get(refreshToken) as { accessToken: string; userId: string; exp: number; revoked: number } | undefined;
+      if (!row || row.revoked || row.exp <= this.now()) return { status: 'unknown' };
+      const next = this.db
+        .prepare(
+          'SELECT r.new_access_token AS accessToken, s.used AS used FROM session_rotations r JOIN sessions s ON s.access_token = r.new_access_token WHERE r.old_refresh_token = ?',
+        )
+        .get(refreshToken) as { accessToken: string; used: number } | undefined;
+      if (next) {
+        if (next.used) return { status: 'unknown' };
+        this.db.prepare('UPDATE sessions SET revoked = 1 WHERE access_token = ?').run(next.accessToken);
+        this.db.prepare('DELETE FROM session_rotations WHERE old_refresh_token = ?').run(refreshToken);
+      }
+      const family = this.familyOf(row.accessToken);
+      const pair = this.issueTokens(row.userId);
+      this.db
+        .prepare('INSERT INTO session_rotations (old_refresh_token, new_access_token, family) VALUES (?, ?, ?)')
+        .run(refreshToken, pair.accessToken, family);
+      return { status: 'ok', pair };
+    })();
+  }
+
+  /** The sign-in an access token belongs to: the access token it started with, kept across refreshes. */
+  familyOf(accessToken: string): string {
+    const row = this.db.prepare('SELECT family FROM session_rotations WHERE new_access_token = ?').get(accessToken) as
+      | { family: string }
+      | undefined;
+    return row?.family ?? accessToken;
   }
 
   /** Ends every session of the user (sign-out everywhere, account deletion). */

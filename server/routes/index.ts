@@ -1,6 +1,9 @@
 // Every feature's server side. Each module adds its tables and operations; paths must not repeat.
 import type { RouteModule } from '../core/types';
 import { accountRoutes } from './account';
+import { initialRoutes } from './initial';
+import { notificationRoutes } from './notification';
+import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes];

@@ -1,0 +1,63 @@
+// Push tokens: a device registers its token for the signed-in user; the sign-out forgets the tokens
+// registered within that sign-in.
+import { codes } from '../core/envelope';
+import { fail, ok, type RouteModule } from '../core/types';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS push_tokens (
+  device_token TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  sign_in TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  device_model TEXT NOT NULL,
+  is_system_enabled INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_tokens_user ON push_tokens(user_id, sign_in);
+`;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export const notificationRoutes: RouteModule = {
+  schema,
+  operations: {
+    '/notification/update': {
+      auth: 'user',
+      handle: (params, ctx) => {
+        const deviceToken = text(params.deviceToken);
+        if (!deviceToken || typeof params.isSystemEnabled !== 'boolean') return fail(codes.badRequest, '请求参数错误');
+        ctx.db
+          .prepare(
+            `INSERT INTO push_tokens (device_token, user_id, sign_in, brand, platform, app_version, device_model, is_system_enabled, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT(device_token) DO UPDATE SET user_id = excluded.user_id, sign_in = excluded.sign_in, brand = excluded.brand,
+               platform = excluded.platform, app_version = excluded.app_version, device_model = excluded.device_model,
+               is_system_enabled = excluded.is_system_enabled, updated_at = excluded.updated_at`,
+          )
+          .run(
+            deviceToken,
+            ctx.user!.userId,
+            ctx.auth.familyOf(ctx.accessToken),
+            text(params.brand),
+            text(params.platform),
+            text(params.appVersion),
+            text(params.deviceModel),
+            params.isSystemEnabled ? 1 : 0,
+            ctx.now(),
+          );
+        return ok();
+      },
+    },
+    '/notification/logout': {
+      auth: 'user',
+      handle: (_params, ctx) => {
+        ctx.db
+          .prepare('DELETE FROM push_tokens WHERE user_id = ? AND sign_in = ?')
+          .run(ctx.user!.userId, ctx.auth.familyOf(ctx.accessToken));
+        return ok();
+      },
+    },
+  },
+};

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../core/app';
+import { call, control } from '../core/test_client';
+import { documentLinks } from './initial';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ control: true, accessTokenTtlMs: 60_000, refreshTokenTtlMs: 600_000 });
+});
+afterAll(() => server.close());
+beforeEach(() => control(server.url, 'reset'));
+
+interface Session {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+const newUser = () => control<Session>(server.url, 'user', { mobile: '13900001111' });
+const refresh = (refreshToken: string) => call(server.url, '/token/refresh', { refreshToken, deviceId: 'dev' });
+const pairOf = (r: { data?: unknown }) => r.data as { accessToken: string; refreshToken: string };
+/** Any signed-in operation. */
+const signedInCall = (token: string) => call(server.url, '/notification/logout', {}, { token });
+
+describe('/token/refresh', () => {
+  it('rotates: a new pair, the old access token good until it expires', async () => {
+    const s = await newUser();
+    const r = await refresh(s.refreshToken);
+    expect(r.code).toBe('00000');
+    const pair = pairOf(r);
+    expect(pair.accessToken).not.toBe(s.accessToken);
+    expect(pair.refreshToken).not.toBe(s.refreshToken);
+    expect((await signedInCall(s.accessToken)).code).toBe('00000');
+    expect((await signedInCall(pair.accessToken)).code).toBe('00000');
+  });
+
+  it('keeps the old refresh token good until the new access token is first used (a lost reply)', async () => {
+    const s = await newUser();
+    const lost = pairOf(await refresh(s.refreshToken));
+    const again = await refresh(s.refreshToken);
+    expect(again.code).toBe('00000');
+    const pair = pairOf(again);
+    // The pair that never arrived is dead; the new one works.
+    expect((await signedInCall(lost.accessToken)).code).toBe('11005');
+    expect((await refresh(lost.refreshToken)).code).toBe('11005');
+    expect((await signedInCall(pair.accessToken)).code).toBe('00000');
+    // Now the old refresh token is spent.
+    expect((await refresh(s.refreshToken)).code).toBe('11005');
+    expect((await refresh(pair.refreshToken)).code).toBe('00000');
+  });
+
+  it.each([
+    ['an unknown refresh token', async () => 'no-such-token'],
+    ['an empty refresh token', async () => ''],
+    ['a revoked sign-in', async () => {
+      const s = await newUser();
+      server.auth.revokeUser(s.userId);
+      return s.refreshToken;
+    }],
+    ['an expired refresh token', async () => {
+      const s = await newUser();
+      await control(server.url, 'clock', { offsetMs: 600_001 });
+      return s.refreshToken;
+    }],
+  ])('answers "11005" for %s', async (_n, token) => {
+    const r = await refresh(await token());
+    expect(r).toMatchObject({ code: '11005', msg: '长时间未登录，重新登录' });
+  });
+
+  it('signed-in operations answer "11006" for an expired and "11005" for an unknown or revoked access token', async () => {
+    const s = await newUser();
+    await control(server.url, 'expireAccess', { accessToken: s.accessToken });
+    expect((await signedInCall(s.accessToken)).code).toBe('11006');
+    expect((await signedInCall('nope')).code).toBe('11005');
+    const t = await newUser();
+    server.auth.revokeUser(t.userId);
+    expect((await signedInCall(t.accessToken)).code).toBe('11005');
+  });
+});
+
+describe('/initial/web and /notification', () => {
+  it('hands out the document links without a sign-in', async () => {
+    const r = await call(server.url, '/initial/web');
+    expect(r).toMatchObject({ code: '00000', data: documentLinks() });
+    expect(documentLinks('https://h.cn')).toMatchObject({ userAgreement: 'https://h.cn/user_agreement.html', pushIos: 'https://h.cn/push/push_ios.html' });
+  });
+
+  it('keeps a push token per device and forgets those of the sign-in that signs out, across refreshes', async () => {
+    const s = await newUser();
+    const other = await newUser();
+    const params = { deviceToken: 'dt-1', brand: 'b', platform: 'android', appVersion: '1.0.0', deviceModel: 'm x', isSystemEnabled: true };
+    expect((await call(server.url, '/notification/update', params, { token: s.accessToken })).code).toBe('00000');
+    await call(server.url, '/notification/update', { ...params, deviceToken: 'dt-2' }, { token: other.accessToken });
+    expect((await call(server.url, '/notification/update', { ...params, deviceToken: '' }, { token: s.accessToken })).code).toBe('10001');
+    const rows = () => server.db.prepare('SELECT device_token AS t FROM push_tokens ORDER BY t').all();
+    expect(rows()).toEqual([{ t: 'dt-1' }, { t: 'dt-2' }]);
+    const pair = pairOf(await refresh(s.refreshToken));
+    expect((await call(server.url, '/notification/logout', {}, { token: pair.accessToken })).code).toBe('00000');
+    expect(rows()).toEqual([{ t: 'dt-2' }]);
+    expect((await call(server.url, '/notification/update', params)).code).toBe('11005');
+  });
+});
+
+it('stops with a clear message when the cipher key is not 32 bytes', async () => {
+  await expect(startServer({ cipherKey: 'too short' })).rejects.toThrow(/cipher key .* must be 32 bytes in UTF-8; it is 9/);
+});
