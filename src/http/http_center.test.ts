@@ -5,8 +5,7 @@ import { EncryptData } from '../base/encrypt/encrypt_data';
 import { PreferenceManager } from '../base/preference/preference_manager';
 import { navigatorKey, type AppNavigator } from '../base/router/navigator';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { files } from '../platform/files';
-import { FakeFileStore } from '../platform/files/fake';
+import type { FakeFileStore } from '../platform/files/fake';
 import { flush } from '../platform/clock/fake';
 import { TransportTimeout, type PostRequest, type PostResponse } from '../platform/transport';
 import { HttpCenter } from './http_center';
@@ -49,8 +48,7 @@ async function signIn(access = 'acc-1', refresh = 'ref-1') {
 
 beforeEach(() => {
   p = installFakePlatform();
-  fileStore = new FakeFileStore();
-  files.set(fileStore);
+  fileStore = p.files;
   Global._resetInstance();
   PreferenceManager._reset();
   HttpCenter._reset();

@@ -15,6 +15,12 @@ import { soundPlayers } from './sound';
 import { browserSoundPlayers } from './sound/browser';
 import { transport } from './transport';
 import { fetchTransport } from './transport/browser';
+import { device } from './device';
+import { browserDevice } from './device/browser';
+import { files } from './files';
+import { BrowserFileStore } from './files/browser';
+import { nativeHost } from './native_host';
+import { browserNativeHost } from './native_host/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -25,4 +31,7 @@ export function installBrowserPlatform(): void {
   backButton.set(browserBackButton);
   permissions.set(browserPermissions);
   soundPlayers.set(browserSoundPlayers);
+  files.set(new BrowserFileStore());
+  nativeHost.set(browserNativeHost);
+  device.set(browserDevice);
 }

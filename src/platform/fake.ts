@@ -15,6 +15,12 @@ import { soundPlayers } from './sound';
 import { FakeSoundPlayers } from './sound/fake';
 import { transport } from './transport';
 import { FakeTransport } from './transport/fake';
+import { device } from './device';
+import { FakeDevice } from './device/fake';
+import { files } from './files';
+import { FakeFileStore } from './files/fake';
+import { nativeHost } from './native_host';
+import { FakeNativeHost } from './native_host/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -26,6 +32,9 @@ export interface FakePlatform {
   back: FakeBackButton;
   permissions: FakePermissions;
   sounds: FakeSoundPlayers;
+  files: FakeFileStore;
+  nativeHost: FakeNativeHost;
+  device: FakeDevice;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -39,6 +48,9 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     back: new FakeBackButton(),
     permissions: new FakePermissions(),
     sounds: new FakeSoundPlayers(),
+    files: new FakeFileStore(),
+    nativeHost: new FakeNativeHost(),
+    device: new FakeDevice(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -49,5 +61,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   backButton.set(fakes.back);
   permissions.set(fakes.permissions);
   soundPlayers.set(fakes.sounds);
+  files.set(fakes.files);
+  nativeHost.set(fakes.nativeHost);
+  device.set(fakes.device);
   return fakes;
 }
