@@ -1,6 +1,7 @@
 // The sign-in state of the process: the signed-in flag, the user record with its tokens, the user's
 // switches, the document links, screen size, device identifier and platform word. Saved in the
 // preference store; cleared at sign-out. Every static member acts on the one instance, made on first use.
+import { jsonConvert } from '../../generated/json/base/json_convert';
 import { HttpCenter } from '../../http/http_center';
 import { ClockProvider } from '../../module/clock/clock_provider';
 import { FocusProvider } from '../../module/focus/focus_provider';
@@ -179,7 +180,8 @@ export class Global {
   static async updateConfigInit(): Promise<void> {
     const result = await HttpCenter.post('/initial/web');
     if (!result.isSuccess) return;
-    Global.initConfigInfo = InitConfigInfoEntity.fromJson(result.data as Record<string, unknown>);
+    const links = jsonConvert.convert(InitConfigInfoEntity, result.data);
+    if (links) Global.initConfigInfo = links;
   }
 
   /**
