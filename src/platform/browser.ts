@@ -21,6 +21,10 @@ import { files } from './files';
 import { BrowserFileStore } from './files/browser';
 import { nativeHost } from './native_host';
 import { browserNativeHost } from './native_host/browser';
+import { oneTap } from './one_tap';
+import { browserOneTap } from './one_tap/browser';
+import { wechat } from './wechat';
+import { browserWechat } from './wechat/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -34,4 +38,6 @@ export function installBrowserPlatform(): void {
   files.set(new BrowserFileStore());
   nativeHost.set(browserNativeHost);
   device.set(browserDevice);
+  wechat.set(browserWechat);
+  oneTap.set(browserOneTap);
 }

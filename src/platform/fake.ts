@@ -21,6 +21,10 @@ import { files } from './files';
 import { FakeFileStore } from './files/fake';
 import { nativeHost } from './native_host';
 import { FakeNativeHost } from './native_host/fake';
+import { oneTap } from './one_tap';
+import { FakeOneTap } from './one_tap/fake';
+import { wechat } from './wechat';
+import { FakeWechat } from './wechat/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -35,6 +39,8 @@ export interface FakePlatform {
   files: FakeFileStore;
   nativeHost: FakeNativeHost;
   device: FakeDevice;
+  wechat: FakeWechat;
+  oneTap: FakeOneTap;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -51,6 +57,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     files: new FakeFileStore(),
     nativeHost: new FakeNativeHost(),
     device: new FakeDevice(),
+    wechat: new FakeWechat(),
+    oneTap: new FakeOneTap(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -64,5 +72,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   files.set(fakes.files);
   nativeHost.set(fakes.nativeHost);
   device.set(fakes.device);
+  wechat.set(fakes.wechat);
+  oneTap.set(fakes.oneTap);
   return fakes;
 }

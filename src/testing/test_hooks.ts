@@ -5,12 +5,23 @@ import type { ProviderScope } from '../base/provider/provider_scope';
 import type { PushOptions } from '../base/router/navigator';
 import { routeSamples } from './route_samples';
 import { getRouter } from '../base/router/app_router';
+import { Global } from '../base/Global/global';
+import { wechat } from '../platform/wechat';
+import { FakeWechat } from '../platform/wechat/fake';
+import { oneTap } from '../platform/one_tap';
+import { FakeOneTap } from '../platform/one_tap/fake';
 
 export interface TestHooks {
   navigator?: AppNavigator;
   providers?: ProviderScope;
   routeSamples?: () => Record<string, PushOptions>;
   routeNames?: string[];
+  /** The sign-in state (e.g. `Global.clearUserData()`, `Global.isLogin`). */
+  Global?: typeof Global;
+  /** Puts the scriptable WeChat in place (once) and returns it; it starts as not installed. */
+  fakeWechat?: () => FakeWechat;
+  /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
+  fakeOneTap?: () => FakeOneTap;
   [name: string]: unknown;
 }
 
@@ -21,7 +32,19 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__nelvo = { routeSamples, routeNames: getRouter().specs.map((s) => s.name) };
+  window.__nelvo = {
+    routeSamples,
+    routeNames: getRouter().specs.map((s) => s.name),
+    Global,
+    fakeWechat: () => {
+      if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
+      return wechat() as FakeWechat;
+    },
+    fakeOneTap: () => {
+      if (!(oneTap() instanceof FakeOneTap)) oneTap.set(new FakeOneTap());
+      return oneTap() as FakeOneTap;
+    },
+  };
 }
 
 export function exposeNavigator(navigator: AppNavigator, providers: ProviderScope): void {

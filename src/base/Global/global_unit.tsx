@@ -6,6 +6,7 @@ import type { AppNavigator } from '../router/navigator';
 import { DatePickerPopup } from '../popup/date_picker_popup';
 import type { PickerMode } from '../popup/date_picker_model';
 import { DateText } from '../utils/date_text';
+import { device } from '../../platform/device';
 import { playButtonSound } from './button_sound';
 import './global_unit.css';
 
@@ -48,6 +49,16 @@ export const GlobalUnit = {
     );
   },
 
+  /** True when the device's manufacturer or brand names Huawei or Honor, in any letter case; false when unknown. */
+  async isHuaweiDevice(): Promise<boolean> {
+    try {
+      const { manufacturer, brand } = await device().info();
+      return namesHuaweiOrHonor(manufacturer, brand);
+    } catch {
+      return false;
+    }
+  },
+
   /** The check-in click, when the user's switch is on. */
   playButtonSound,
 
@@ -61,3 +72,11 @@ export const GlobalUnit = {
     );
   },
 };
+
+/** Whether any of the texts (a manufacturer, a brand), lower-cased, contains "huawei" or "honor". */
+export function namesHuaweiOrHonor(...names: string[]): boolean {
+  return names.some((n) => {
+    const lower = n.toLowerCase();
+    return lower.includes('huawei') || lower.includes('honor');
+  });
+}

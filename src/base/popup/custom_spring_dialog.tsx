@@ -18,10 +18,12 @@ export interface CustomSpringDialogProps {
   onCancel?: (state: CustomSpringDialogState) => void;
   /** Closes the dialog's overlay (given by whoever shows it). */
   close: () => void;
+  /** Both buttons inactive (while the dialog's request runs). */
+  disabled?: boolean;
 }
 
 export function CustomSpringDialog(props: CustomSpringDialogProps) {
-  const { title, content, confirmText, cancelText, confirmColor, onConfirm, onCancel, close } = props;
+  const { title, content, confirmText, cancelText, confirmColor, onConfirm, onCancel, close, disabled = false } = props;
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   const closeDialog = useCallback(() => setClosing(true), []);
@@ -43,11 +45,11 @@ export function CustomSpringDialog(props: CustomSpringDialogProps) {
       <div className="spring-dialog-content">{content}</div>
       <div className="spring-dialog-divider" />
       <div className="spring-dialog-buttons">
-        <button style={{ color: '#999999' }} onClick={() => (onCancel ? onCancel(state) : closeDialog())}>
+        <button style={{ color: '#999999' }} disabled={disabled} onClick={() => (onCancel ? onCancel(state) : closeDialog())}>
           {cancelText}
         </button>
         <div className="spring-dialog-vline" />
-        <button style={{ color: confirmColor, fontWeight: 700 }} onClick={() => onConfirm(state)}>
+        <button style={{ color: confirmColor, fontWeight: 700, opacity: disabled ? 0.5 : 1 }} disabled={disabled} onClick={() => onConfirm(state)}>
           {confirmText}
         </button>
       </div>

@@ -5,6 +5,11 @@ import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraMapWith, extraOptionalBool, extraRecord, extraText } from './route_args';
 import { PlaceholderPage } from './placeholder_page';
+import { LoginPage } from '../../module/Account/login_page';
+import { MobileLoginPage } from '../../module/Account/mobile_login_page';
+import { RegisterCodePage } from '../../module/Account/register_code_page';
+import { SetPasswordPage } from '../../module/Account/set_password_page';
+import { BannedUserPage } from '../../module/account/banned_user_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -22,10 +27,10 @@ export const routeTable: RouteRow[] = [
   { name: 'onboarding', build: placeholder('欢迎') },
   { name: 'main', build: placeholder('首页') },
   { name: 'splash_screen', build: placeholder('加载中，请稍候...') },
-  { name: 'account_login', build: placeholder('登录') },
-  { name: 'account_register_code', build: placeholder('验证码') },
-  { name: 'account_set_password', build: placeholder('设置密码') },
-  { name: 'account_mobile_login', build: placeholder('手机号登录') },
+  { name: 'account_login', build: (e) => <LoginPage key={e.key} /> },
+  { name: 'account_register_code', build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
+  { name: 'account_set_password', build: (e) => <SetPasswordPage key={e.key} /> },
+  { name: 'account_mobile_login', build: (e) => <MobileLoginPage key={e.key} /> },
   { name: 'setting', build: placeholder('个人信息') },
   { name: 'setting_center', build: placeholder('设置中心') },
   { name: 'setting_center_push', build: placeholder('推送设置') },
@@ -50,7 +55,7 @@ export const routeTable: RouteRow[] = [
     build: placeholder('专注中'),
     transition: 'none',
   },
-  { name: 'account_banned_user', build: placeholder('注销账号') },
+  { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
   { name: 'memo', build: placeholder('手记') },

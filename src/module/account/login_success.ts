@@ -3,6 +3,7 @@
 // sign-in ends on "main" whatever page opened the sheet and whether or not that page is still there.
 import { Global } from '../../base/Global/global';
 import type { UserInfoEntity } from '../../base/Global/user_info_entity';
+import { NotificationService } from '../../base/notification/notification_service';
 import { LoaderService } from '../../base/popup/loader_service';
 import { navigatorKey, type AppNavigator } from '../../base/router/navigator';
 import { log } from '../../platform/logger';
@@ -25,7 +26,7 @@ export interface LoginSuccessDeps {
 export const loginSuccessDeps: LoginSuccessDeps = {
   hideLoader: () => LoaderService.hideLoader(),
   saveUser: (user) => Global.saveData({ userInfo: user, isLogin: true }),
-  updateToken: () => {},
+  updateToken: () => NotificationService.updateToken(),
   rootNavigator: () => navigatorKey.current,
 };
 

@@ -1,21 +1,73 @@
-// The sign-in sheet, the one way into signing in from any page. (A stand-in until its ways in land:
-// it shows the sheet's heading and closes on a tap outside.)
-import type { AppNavigator } from '../../base/router/navigator';
+// The sign-in sheet, the one way into signing in from any page: up to three ways in behind the
+// agreement box. A way in that succeeds ends the sheet and signs the whole app in (LoginSheetSession).
+import type { ReactNode } from 'react';
+import { GlobalImage } from '../../base/Global/global_image';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
+import { useWatch } from '../../base/provider/use_watch';
+import type { AppNavigator } from '../../base/router/navigator';
+import { openDocument, showAgreementAlert } from './agreement_alert_widget';
+import { LoginSheetSession } from './login_sheet_session';
+import { LoginShanyan } from './login_shanyan';
+import { LoginWechat } from './login_wechat';
+import './account.css';
 
 export const LoginWidget = {
-  /** Opens the sheet over the calling page; resolves when it has closed. */
-  async showLoginBottomSheet(context: AppNavigator): Promise<void> {
-    const { result } = context.showOverlay(
+  /** Opens the sheet over the calling page and returns at once; a sign-in is its only effect. */
+  showLoginBottomSheet(context: AppNavigator): void {
+    const session = new LoginSheetSession(context);
+    const { key } = context.showOverlay(
       (close) => (
         <BottomSheet onDismiss={() => close()}>
-          <div style={{ padding: 16, minHeight: 200 }} data-placeholder="login_sheet">
-            <b style={{ fontSize: 15 }}>为了数据安全需要先登录哟</b>
-          </div>
+          <LoginSheet session={session} />
         </BottomSheet>
       ),
       { label: 'login_sheet' },
     );
-    await result;
+    session.attach(key);
+    session.start();
   },
 };
+
+function LoginSheet({ session }: { session: LoginSheetSession }) {
+  useWatch(session);
+  const nav = session.navigator;
+  const press = (wayIn: () => void) => session.press(wayIn, (onAgree) => showAgreementAlert(nav, onAgree, { dismissible: true }));
+  const button = (label: string, icon: string, color: string, wayIn: () => void): ReactNode => (
+    <button className="login-way-button" style={{ background: color }} disabled={session.busy} onClick={() => press(wayIn)}>
+      {GlobalImage.getImage('assets/images/account/' + icon)}
+      <span style={{ width: 8 }} />
+      {label}
+    </button>
+  );
+  return (
+    <div className="login-sheet" data-testid="login-sheet">
+      <span className="login-sheet-heading">为了数据安全需要先登录哟</span>
+      <div style={{ height: 32 }} />
+      {session.wechatInstalled &&
+        button('微信快速登录', 'wechat_logo.png', 'rgb(7, 193, 96)', () => void LoginWechat.signInWechat(session, session.loginSuccess))}
+      <div style={{ height: 16 }} />
+      {button('一键手机登录', 'iphone_logo.png', '#2196F3', () => void LoginShanyan.instance.signInWithShanYan(session, session.loginSuccess))}
+      <div style={{ height: 16 }} />
+      {button('验证码登录', 'code_logo.png', 'rgb(140, 140, 140)', () => void session.openSmsPages())}
+      <div className="login-agreement-row">
+        <input
+          type="checkbox"
+          className="login-checkbox"
+          aria-label="已阅读并同意用户协议和隐私政策"
+          checked={session.agreed}
+          onChange={(e) => session.setAgreed(e.target.checked)}
+        />
+        <span style={{ width: 8 }} />
+        已阅读并同意
+        <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
+          《用户协议》
+        </span>
+        和
+        <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
+          《隐私政策》
+        </span>
+      </div>
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+// An older phone page of the sign-in family, routed but opened by nothing: the phone number, an
+// agreement box that starts checked, and "下一步", which requests a code like the phone page.
+import { useState } from 'react';
+import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
+import { openDocument } from '../account/agreement_alert_widget';
+import { phoneComplete } from './account_form_rules';
+import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
+
+export function LoginPage() {
+  const state = useBaseStatefulPageState();
+  const [agreed, setAgreed] = useState(true);
+  const [phone, setPhone] = useState('');
+  const { loading, goRegister } = useCodeRequest(phone, agreed, setAgreed);
+  return (
+    <BaseStatefulPage state={state} title="" isScrollable={false}>
+      <div className="account-page-body" style={{ padding: 32 }}>
+        <span className="account-welcome" style={{ letterSpacing: 1.5 }}>
+          欢迎登录Nelvo
+        </span>
+        <div style={{ height: 8 }} />
+        <span className="account-faint">首次验证通过即注册Nelvo账号</span>
+        <div style={{ height: 32 }} />
+        <PhoneField phone={phone} setPhone={setPhone} />
+        <div style={{ height: 16 }} />
+        <div className="account-agreement">
+          <input
+            type="checkbox"
+            style={{ width: 20, height: 18 }}
+            aria-label="已阅读并同意用户协议和隐私政策"
+            checked={agreed}
+            onChange={(e) => setAgreed(e.target.checked)}
+          />
+          已阅读并同意
+          <span className="account-link" role="link" onClick={() => openDocument(state.navigator, 'userAgreement')}>
+            《用户协议》
+          </span>
+          和
+          <span className="account-link" role="link" onClick={() => openDocument(state.navigator, 'privacyPolicy')}>
+            《隐私政策》
+          </span>
+          ，允许Nelvo统一管理本人账号信息
+        </div>
+        <div style={{ height: 16 }} />
+        <SubmitButton label="下一步" active={phoneComplete(phone)} loading={loading} onPress={goRegister} />
+      </div>
+    </BaseStatefulPage>
+  );
+}

@@ -1,0 +1,62 @@
+// "欢迎登录Nelvo": the phone number, the agreement, and "获取短信验证码". Closes with the signed-in
+// user once the code page has signed in, or with nothing when the user goes back.
+import { useEffect, useState } from 'react';
+import { GlobalUnit } from '../../base/Global/global_unit';
+import { PageAppBar } from '../../base/page/base_stateful_page';
+import { openDocument } from '../account/agreement_alert_widget';
+import { useNavigator } from '../../base/router/page_context';
+import { phoneComplete } from './account_form_rules';
+import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
+
+export function MobileLoginPage() {
+  const nav = useNavigator();
+  const [agreed, setAgreed] = useState(false);
+  const [phone, setPhone] = useState('');
+  const { loading, goRegister } = useCodeRequest(phone, agreed, setAgreed);
+
+  // `setup`: the box starts checked once the device test answers, except on Huawei and Honor devices.
+  useEffect(() => {
+    let live = true;
+    void GlobalUnit.isHuaweiDevice().then((huawei) => {
+      if (live) setAgreed(!huawei);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className="account-page">
+      <PageAppBar title="" />
+      <div className="account-page-body" style={{ padding: 32 }}>
+        <span className="account-welcome" style={{ letterSpacing: 1.5 }}>
+          欢迎登录Nelvo
+        </span>
+        <div style={{ height: 32 }} />
+        <PhoneField phone={phone} setPhone={setPhone} />
+        <div style={{ height: 16 }} />
+        <span className="account-faint">未注册的手机号验证后自动为您创建账号</span>
+        <div style={{ height: 32 }} />
+        <div className="account-agreement">
+          <input
+            type="checkbox"
+            style={{ width: 30, height: 18 }}
+            aria-label="登录代表您已同意用户协议及隐私政策"
+            checked={agreed}
+            onChange={(e) => setAgreed(e.target.checked)}
+          />
+          <span style={{ whiteSpace: 'pre' }}>{'  登录代表您已同意'}</span>
+          <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
+            用户协议
+          </span>
+          及
+          <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
+            隐私政策
+          </span>
+        </div>
+        <div style={{ height: 16 }} />
+        <SubmitButton label="获取短信验证码" active={phoneComplete(phone)} loading={loading} onPress={goRegister} />
+      </div>
+    </div>
+  );
+}
