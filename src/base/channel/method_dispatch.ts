@@ -3,46 +3,51 @@
 import { log } from '../../platform/logger';
 import { appChannel, nativeHost, PlatformChannelError } from '../../platform/native_host';
 
+const onChannelError = Symbol('channel error');
+
+/**
+ * Invokes a host method: its answer (undefined for none), or `onChannelError` when the host answers
+ * with its channel error. An answer of another type than `type` is a failure that goes on.
+ */
+export async function invokeHost(
+  channel: string,
+  method: string,
+  type: 'boolean' | 'string',
+  args?: Record<string, unknown>,
+): Promise<boolean | string | undefined | typeof onChannelError> {
+  let answer: unknown;
+  try {
+    answer = await nativeHost().invoke(channel, method, args);
+  } catch (e) {
+    if (e instanceof PlatformChannelError) return onChannelError;
+    throw e;
+  }
+  if (answer === null || answer === undefined) return undefined;
+  if (typeof answer !== type) throw new TypeError(`${method} answered ${String(answer)}, not a ${type}`);
+  return answer as boolean | string;
+}
+
 export class MethodDispatch {
   /** Asks the host to register for push; false when it answers with its error. */
   static async startRegisterPush(): Promise<boolean> {
-    let answer: unknown;
-    try {
-      answer = await nativeHost().invoke(appChannel, 'startRegisterPush');
-    } catch (e) {
-      if (!(e instanceof PlatformChannelError)) throw e;
+    const answer = await invokeHost(appChannel, 'startRegisterPush', 'boolean');
+    if (answer === onChannelError) {
       log('注册推送通知失败');
       return false;
     }
-    if (typeof answer !== 'boolean') throw new TypeError(`startRegisterPush answered ${String(answer)}, not a truth value`);
-    return answer;
+    if (answer === undefined) throw new TypeError('startRegisterPush gave no answer');
+    return answer as boolean;
   }
 
   /** The push token, or undefined when there is none. */
   static async getToken(): Promise<string | undefined> {
-    let answer: unknown;
-    try {
-      answer = await nativeHost().invoke(appChannel, 'getToken');
-    } catch (e) {
-      if (!(e instanceof PlatformChannelError)) throw e;
-      return undefined;
-    }
-    if (answer === null || answer === undefined) return undefined;
-    if (typeof answer !== 'string') throw new TypeError(`getToken answered ${String(answer)}, not a text`);
-    return answer;
+    const answer = await invokeHost(appChannel, 'getToken', 'string');
+    return answer === onChannelError ? undefined : (answer as string | undefined);
   }
 
   /** Whether the system lets the app show notifications; false without an answer. */
   static async checkPermission(): Promise<boolean> {
-    let answer: unknown;
-    try {
-      answer = await nativeHost().invoke(appChannel, 'getAPNsGranted');
-    } catch (e) {
-      if (!(e instanceof PlatformChannelError)) throw e;
-      return false;
-    }
-    if (answer === null || answer === undefined) return false;
-    if (typeof answer !== 'boolean') throw new TypeError(`getAPNsGranted answered ${String(answer)}, not a truth value`);
-    return answer;
+    const answer = await invokeHost(appChannel, 'getAPNsGranted', 'boolean');
+    return answer === onChannelError ? false : ((answer as boolean | undefined) ?? false);
   }
 }
