@@ -2,7 +2,7 @@
 //
 // Declaring a record (once, as a field table; field order is the JSON writer's key order):
 //
-//   import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '@/generated/json/base/json_convert';
+//   import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '<relative path>/generated/json/base/json_convert';
 //
 //   export const LedgerEntity = defineRecord('LedgerEntity', {
 //     id: field.required(JsonTypes.int),                     // no default; writing it unset fails
