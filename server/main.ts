@@ -16,6 +16,9 @@ const server = await startServer({
   control: process.env.NELVO_TEST_CONTROL === '1',
   accessTokenTtlMs: process.env.NELVO_ACCESS_TTL_MS ? Number(process.env.NELVO_ACCESS_TTL_MS) : undefined,
   log: (line) => console.log(line),
+}).catch((e: Error) => {
+  console.error(`The local server could not start: ${e.message}`);
+  process.exit(1);
 });
 console.log(`NELVO_SERVER_URL=${server.url}`);
 const stop = () => void server.close().then(() => process.exit(0));
