@@ -1,6 +1,10 @@
 // The ten app-wide state holders, outermost first. Each create step runs on the holder's first read.
 import { ProviderScope, register } from './base/provider/provider_scope';
+import { LedgerDao } from './module/ledger/db/ledger_dao';
+import { LedgerDatabaseHelper } from './module/ledger/db/ledger_database_helper';
+import { LedgerTransactionDao } from './module/ledger/db/ledger_transaction_dao';
 import { LedgerProvider } from './module/ledger/ledger_provider';
+import { LedgerSyncService } from './module/ledger/ledger_sync_service';
 import { ClockPageNotifier } from './module/clock/clock_page_notifier';
 import { HomeFocusProvider } from './module/home/home_focus_provider';
 import { HomeClockProvider } from './module/home/home_clock_provider';
@@ -13,7 +17,9 @@ import { ClockProvider } from './module/clock/clock_provider';
 
 export const holderRegistrations = [
   register(LedgerProvider, () => {
-    const p = new LedgerProvider();
+    const helper = LedgerDatabaseHelper.instance;
+    const sync = new LedgerSyncService(new LedgerDao(helper), new LedgerTransactionDao(helper));
+    const p = new LedgerProvider(sync, sync.transactionDao);
     void p.initializeIfNeeded();
     return p;
   }),

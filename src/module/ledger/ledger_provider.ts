@@ -1,14 +1,181 @@
+// The ledger's state holder: the active ledger, the entries and totals of the month shown, the totals
+// of this month (the home card), and the synchronisation at start and after each sign-in.
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/logger';
+import type { LedgerTransactionDao } from './db/ledger_transaction_dao';
+import { LedgerService } from './ledger_service';
+import type { LedgerSyncService } from './ledger_sync_service';
+import { LedgerTransactionService } from './ledger_transaction_service';
+import type { LedgerEntity } from './model/ledger_entity';
+import type { LedgerMonthlySummaryEntity } from './model/ledger_monthly_summary_entity';
+import type { LedgerSummaryEntity } from './model/ledger_summary_entity';
+import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 
 export class LedgerProvider extends ChangeNotifier {
-  /** Starts the first full synchronisation once (called by the create step). */
-  async initializeIfNeeded(): Promise<void> {}
+  currentLedger: LedgerEntity | undefined = undefined;
+  /** Entries of the month of `selectedDate`, newest date first, plus entries added since. */
+  transactions: LedgerTransactionEntity[] = [];
+  /** Totals of the calendar month of today (the home card). */
+  currentMonthSummary: LedgerMonthlySummaryEntity | undefined = undefined;
+  /** Totals of the month of `selectedDate` (the ledger page's header). */
+  selectedMonthSummary: LedgerMonthlySummaryEntity | undefined = undefined;
+  isLoading = false;
+  isInitialized = false;
+  /** True when the last load could not read the ledger database (it is held by another tab, say). */
+  loadFailed = false;
+  selectedDate: Date;
 
-  /** After a sign-in: a full synchronisation. */
-  async initialize(): Promise<void> {}
+  private readonly ledgerService: LedgerService;
+  private readonly transactionService: LedgerTransactionService;
 
-  /** After a sign-out: forget what is held in memory. */
-  reset(): void {
+  constructor(
+    readonly syncService: LedgerSyncService,
+    readonly transactionDao: LedgerTransactionDao,
+  ) {
+    super();
+    this.selectedDate = new Date(clock().now());
+    this.ledgerService = new LedgerService(syncService);
+    this.transactionService = new LedgerTransactionService(syncService);
+  }
+
+  /** The first time only: the first full synchronisation and load. */
+  async initializeIfNeeded(): Promise<void> {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    await this.initialize();
+  }
+
+  /** A full synchronisation (after one that is running, never beside it), then a reload. */
+  async initialize(): Promise<void> {
+    this.isLoading = true;
     this.notifyListeners();
+    await this.syncService.syncAfterCurrent();
+    try {
+      await this.syncService.getAllLedgers();
+      this.currentLedger = await this.ledgerService.getActiveLedger();
+      this.loadFailed = false;
+      if (this.currentLedger) {
+        this.transactions = await this.transactionService.getCurrentMonthTransactions(this.currentLedger.id);
+        void this._initMonthlySummary();
+      }
+    } catch {
+      this.loadFailed = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private async _initMonthlySummary(): Promise<void> {
+    if (this.currentLedger) await this.updateMonthlySummary();
+  }
+
+  /** After a sign-out: forget what is held in memory (the database keeps every row). */
+  reset(): void {
+    this.currentLedger = undefined;
+    this.transactions = [];
+    this.currentMonthSummary = undefined;
+    this.selectedMonthSummary = undefined;
+    this.isLoading = false;
+    this.loadFailed = false;
+    this.notifyListeners();
+  }
+
+  updateSelectedDate(date: Date): void {
+    this.selectedDate = date;
+    void this.loadTransactionsByMonth();
+    void this.updateMonthlySummary();
+  }
+
+  /** The entries of `selectedDate`'s month; the views learn of them with the next notification. */
+  async loadTransactionsByMonth(): Promise<void> {
+    const ledger = this.currentLedger;
+    if (!ledger) return;
+    try {
+      this.transactions = await this.transactionService.getMonthTransactions(ledger.id, this.selectedDate);
+    } catch {
+      // Logged by the data access; the list stays as it was.
+    }
+  }
+
+  async updateMonthlySummary(): Promise<void> {
+    const ledger = this.currentLedger;
+    if (!ledger) return;
+    try {
+      const d = this.selectedDate;
+      this.selectedMonthSummary = await this.transactionService.getMonthlySummary(ledger.id, d.getMonth() + 1, d.getFullYear());
+      this.currentMonthSummary = await this.transactionService.getCurrentMonthSummary(ledger.id);
+    } catch {
+      // Logged by the data access; the totals stay as they were.
+    }
+    this.notifyListeners();
+  }
+
+  /** Validates and stores a new entry, then sends it in the background. True when stored. */
+  async createTransactionWithObject(t: LedgerTransactionEntity): Promise<boolean> {
+    try {
+      const stored = await this.transactionService.createTransactionWithObject(t);
+      this.transactions.push(stored);
+      void this.updateMonthlySummary();
+      this.notifyListeners();
+      void this._uploadTransactionInBackground(stored);
+      return true;
+    } catch (e) {
+      log('创建交易失败: ' + String(e));
+      return false;
+    }
+  }
+
+  /** Sends the new entry through the upload queue; the list learns its server id. */
+  private async _uploadTransactionInBackground(t: LedgerTransactionEntity): Promise<void> {
+    try {
+      const report = await this.syncService.uploadPass();
+      const failure = report.failed.get(t.localId);
+      if (failure !== undefined) log('交易同步失败: ' + String(failure));
+      const row = await this.transactionDao.getByLocalId(t.localId, t.userId);
+      const held = this.transactions.find((x) => x.localId === t.localId);
+      if (row && row.id !== null && held) {
+        held.id = row.id;
+        held.updatedAt = row.updatedAt;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      log('交易同步失败: ' + String(e));
+    }
+  }
+
+  /** Stores an edit made by the edit sheet; failures leave the list as the sheet left it. */
+  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<void> {
+    try {
+      const copy = await this.transactionService.updateTransaction(t);
+      if (!copy) return;
+      const i = this.transactions.findIndex((x) => x.localId === copy.localId);
+      if (i >= 0) this.transactions[i] = copy;
+      void this.updateMonthlySummary();
+    } catch {
+      // A rejected edit stores nothing and shows nothing.
+    }
+  }
+
+  async deleteTransaction(t: LedgerTransactionEntity): Promise<boolean> {
+    try {
+      if (!(await this.transactionService.markTransactionAsDeleted(t))) return false;
+      this.transactions = this.transactions.filter((x) => x.localId !== t.localId);
+      void this.updateMonthlySummary();
+      return true;
+    } catch (e) {
+      log('删除交易失败: ' + String(e));
+      return false;
+    }
+  }
+
+  async getMonthlySummaryByYear(year: string): Promise<LedgerSummaryEntity[] | undefined> {
+    const ledger = this.currentLedger;
+    return ledger ? this.transactionService.getMonthlySummaryByYear(ledger.id, year) : undefined;
+  }
+
+  async getContinuousYearlySummaries(): Promise<LedgerSummaryEntity[] | undefined> {
+    const ledger = this.currentLedger;
+    return ledger ? this.transactionService.getContinuousYearlySummaries(ledger.id) : undefined;
   }
 }

@@ -1,11 +1,14 @@
 // Owns the open ledger database: one open per process, shared by every caller through one promise.
 import { log } from '../../../platform/logger';
-import { sqlite, type SqlDriver } from '../../../platform/sqlite';
+import { sqlite, type SqlDriver, type SqliteOpener } from '../../../platform/sqlite';
 import { createStatements, ledgerDatabaseName, ledgerDatabaseVersion } from './ledger_schema';
 
 export class LedgerDatabaseHelper {
   private static _instance: LedgerDatabaseHelper | undefined;
   private opening: Promise<SqlDriver> | undefined;
+
+  /** `opener`: where the file lives; the platform's database service unless a test gives another. */
+  constructor(private readonly opener?: SqliteOpener) {}
 
   static get instance(): LedgerDatabaseHelper {
     return (LedgerDatabaseHelper._instance ??= new LedgerDatabaseHelper());
@@ -27,7 +30,7 @@ export class LedgerDatabaseHelper {
   }
 
   private async _initDatabase(): Promise<SqlDriver> {
-    const db = await sqlite().open(ledgerDatabaseName);
+    const db = await (this.opener ?? sqlite()).open(ledgerDatabaseName);
     try {
       const [row] = await db.all('PRAGMA user_version');
       if (Number(row?.user_version ?? 0) === 0) await this._onCreate(db);

@@ -1,0 +1,185 @@
+// Fixtures of the synchronisation tests: the local server over loopback, a transport that records
+// and can fail requests, a clock whose pauses pass at once, and devices that can be killed.
+import { Global } from '../../base/Global/global';
+import { UserInfoEntity } from '../../base/Global/user_info_entity';
+import { HttpCenter } from '../../http/http_center';
+import { clock, type Clock, type TimerHandle } from '../../platform/clock';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { KeyValueStore } from '../../platform/store';
+import { FakeKeyValueBackend } from '../../platform/store/fake';
+import { MemorySqlite } from '../../platform/sqlite/fake';
+import { transport, type PostRequest, type PostResponse, type Transport } from '../../platform/transport';
+import { fetchTransport } from '../../platform/transport/browser';
+import { startServer, type RunningServer } from '../../../server/core/app';
+import { control } from '../../../server/core/test_client';
+import { LedgerDao } from './db/ledger_dao';
+import { LedgerDatabaseHelper } from './db/ledger_database_helper';
+import { LedgerTransactionDao } from './db/ledger_transaction_dao';
+import { LedgerProvider } from './ledger_provider';
+import { LedgerSyncService } from './ledger_sync_service';
+import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
+
+/** A clock whose timers fire on the next turn of the event loop; `slept` lists every wait asked for. */
+export class InstantClock implements Clock {
+  slept: number[] = [];
+  private time = Date.now();
+  private handles = new Map<number, ReturnType<typeof setImmediate>>();
+  private nextId = 1;
+
+  now() {
+    return this.time;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.slept.push(ms);
+    this.handles.set(
+      id,
+      setImmediate(() => {
+        this.handles.delete(id);
+        this.time += ms;
+        fn();
+      }),
+    );
+    return { id };
+  }
+  clearTimeout(h: TimerHandle | undefined) {
+    const id = typeof h === 'number' ? h : h?.id;
+    if (id === undefined) return;
+    clearImmediate(this.handles.get(id));
+    this.handles.delete(id);
+  }
+  setInterval(): TimerHandle {
+    throw new Error('not used by the ledger');
+  }
+  clearInterval() {}
+}
+
+export type Fault = 'fail' | 'lose' | undefined;
+
+/** Posts for real over loopback; records each operation path; `fault` may fail a request or lose its reply. */
+export class LoopbackTransport implements Transport {
+  paths: string[] = [];
+  inFlight = 0;
+  /** Runs before a request is sent (tests hold or interleave here). */
+  before: (path: string) => Promise<void> | void = () => {};
+  fault: (path: string) => Fault = () => undefined;
+
+  async post(req: PostRequest): Promise<PostResponse> {
+    const path = req.url.replace(/^.*\/v1\.0\.5/, '');
+    this.paths.push(path);
+    await this.before(path);
+    const f = this.fault(path);
+    if (f === 'fail') throw new TypeError('fetch failed (scripted)');
+    this.inFlight++;
+    try {
+      const res = await fetchTransport.post(req);
+      if (f === 'lose') throw new TypeError('connection reset (scripted lost reply)');
+      return res;
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  /** Ledger operation paths, without the common prefix. */
+  ledgerPaths(): string[] {
+    return this.paths.filter((p) => p.startsWith('/ledger')).map((p) => p.replace('/ledger/transaction/', '').replace('/ledger/', ''));
+  }
+}
+
+export interface ServerUser {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface SyncBed {
+  platform: FakePlatform;
+  server: RunningServer;
+  net: LoopbackTransport;
+  clock: InstantClock;
+  newUser(): Promise<ServerUser>;
+  close(): Promise<void>;
+}
+
+let mobile = 13900000000;
+
+export async function syncTestbed(): Promise<SyncBed> {
+  const platform = installFakePlatform();
+  const instant = new InstantClock();
+  clock.set(instant);
+  const server = await startServer({ control: true });
+  const net = new LoopbackTransport();
+  transport.set(net);
+  Global._resetInstance();
+  HttpCenter._reset();
+  HttpCenter.configure({ host: server.url });
+  return {
+    platform,
+    server,
+    net,
+    clock: instant,
+    newUser: () => control<ServerUser>(server.url, 'user', { mobile: String(mobile++) }),
+    close: () => server.close(),
+  };
+}
+
+export function signIn(u: ServerUser): void {
+  Global.userInfo = UserInfoEntity.fromJson({ userId: u.userId, accessToken: u.accessToken, refreshToken: u.refreshToken });
+  Global.isLogin = true;
+}
+
+export function signOut(): void {
+  Global.isLogin = false;
+  Global.userInfo = UserInfoEntity.create();
+}
+
+/**
+ * A phone: its database and preference storage outlive `kill`, which drops every service object at
+ * once (an open transaction is rolled back at the next start).
+ */
+export class Device {
+  readonly mem = new MemorySqlite();
+  readonly prefs = new FakeKeyValueBackend();
+  helper!: LedgerDatabaseHelper;
+  sync!: LedgerSyncService;
+  provider!: LedgerProvider;
+
+  constructor() {
+    this.boot();
+  }
+
+  /** A fresh process: new service objects over the same storage. */
+  boot(): void {
+    this.helper = new LedgerDatabaseHelper(this.mem);
+    this.sync = new LedgerSyncService(new LedgerDao(this.helper), new LedgerTransactionDao(this.helper), new KeyValueStore(this.prefs));
+    this.provider = new LedgerProvider(this.sync, this.sync.transactionDao);
+  }
+
+  kill(): void {
+    this.mem.crash();
+    this.boot();
+  }
+
+  /** Every row of the table, deleted ones included. */
+  async rows(): Promise<Record<string, unknown>[]> {
+    const db = await this.helper.database;
+    return db.all('SELECT * FROM ledger_transaction ORDER BY localId');
+  }
+
+  /** The user's entries that are shown (not deleted). */
+  live(userId: string): Promise<LedgerTransactionEntity[]> {
+    return this.sync.transactionDao.query(userId, '1 = 1', [], { orderBy: 'id' });
+  }
+}
+
+/** A small seeded random source (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

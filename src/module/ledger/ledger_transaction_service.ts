@@ -1,0 +1,120 @@
+// Reading and changing entries for the ledger's state holder. Changes are stored locally first and
+// sent by the upload queue of the sync service, which edits and deletions start without waiting.
+import { parseIsoDate } from '../../generated/json/base/json_convert';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/logger';
+import { dateText, monthBounds } from './ledger_dates';
+import type { LedgerSyncService } from './ledger_sync_service';
+import { LedgerMonthlySummaryEntity } from './model/ledger_monthly_summary_entity';
+import { LedgerSummaryEntity } from './model/ledger_summary_entity';
+import { LedgerTransactionEntity, LedgerTransactionEntityExtension } from './model/ledger_transaction_entity';
+import { localNowText } from './model/local_record';
+
+/** A value that breaks the rules of an entry. */
+export class InvalidArgument extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Invalid argument(s)';
+  }
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The entry's day as local midnight; a text that is not a "YYYY-MM-DD" day fails. */
+function parseTransactionDate(text: string): Date {
+  if (typeof text !== 'string' || !DATE.test(text)) throw new InvalidArgument(`Invalid date format ${text}`);
+  return parseIsoDate(text);
+}
+
+const dayText = (d: Date) => dateText(d.getFullYear(), d.getMonth() + 1, d.getDate());
+
+export class LedgerTransactionService {
+  constructor(private readonly sync: LedgerSyncService) {}
+
+  private get dao() {
+    return this.sync.transactionDao;
+  }
+
+  private get userId(): string {
+    return this.sync._userId;
+  }
+
+  getCurrentMonthSummary(ledgerId: number): Promise<LedgerMonthlySummaryEntity> {
+    const now = new Date(clock().now());
+    return this.getMonthlySummary(ledgerId, now.getMonth() + 1, now.getFullYear());
+  }
+
+  async getMonthlySummary(ledgerId: number, month: number, year: number): Promise<LedgerMonthlySummaryEntity> {
+    return LedgerMonthlySummaryEntity.fromJson(await this.dao.getMonthlySummary(ledgerId, month, this.userId, year));
+  }
+
+  getCurrentMonthTransactions(ledgerId: number): Promise<LedgerTransactionEntity[]> {
+    return this.getMonthTransactions(ledgerId, new Date(clock().now()));
+  }
+
+  getMonthTransactions(ledgerId: number, date: Date): Promise<LedgerTransactionEntity[]> {
+    const { start, end } = monthBounds(date.getFullYear(), date.getMonth() + 1);
+    return this.dao.getByDateRange(start, end, ledgerId, this.userId);
+  }
+
+  /** Entries with start ≤ date < end, newest date first. */
+  getTransactionsByDateRange(start: Date, ledgerId: number, end: Date): Promise<LedgerTransactionEntity[]> {
+    return this.dao.getByDateRange(dayText(start), dayText(end), ledgerId, this.userId);
+  }
+
+  async getMonthlySummaryByYear(ledgerId: number, year: string): Promise<LedgerSummaryEntity[]> {
+    return (await this.dao.getMonthlySummaryByYear(ledgerId, this.userId, year)).map((r) => LedgerSummaryEntity.fromJson(r));
+  }
+
+  async getContinuousYearlySummaries(ledgerId: number): Promise<LedgerSummaryEntity[]> {
+    return (await this.dao.getContinuousYearlySummaries(ledgerId, this.userId)).map((r) => LedgerSummaryEntity.fromJson(r));
+  }
+
+  /** Fails with an InvalidArgument at the first rule the entry breaks. */
+  validateTransaction(amount: number, type: string, date: Date): void {
+    if (!(amount > 0) || !Number.isFinite(amount)) throw new InvalidArgument('金额必须大于0');
+    if (type !== 'INCOME' && type !== 'EXPENSE') throw new InvalidArgument('类型必须是 INCOME 或 EXPENSE');
+    if (date.getTime() > clock().now()) throw new InvalidArgument('交易日期不能是未来时间');
+  }
+
+  /** Validates and stores a new entry under the signed-in user; sends nothing. */
+  async createTransactionWithObject(t: LedgerTransactionEntity): Promise<LedgerTransactionEntity> {
+    this.validateTransaction(t.amount, t.type, parseTransactionDate(t.transactionDate));
+    t.userId = this.userId;
+    await this.dao.insert(t);
+    return t;
+  }
+
+  /** Stores an edit of a held entry and starts its upload; undefined when the entry is gone. */
+  async updateTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionEntity | undefined> {
+    const userId = this.userId;
+    const stored = await this.dao.getByLocalId(t.localId, userId);
+    if (!stored) return undefined;
+    const copy = LedgerTransactionEntityExtension.copyWith(t, {
+      id: stored.id,
+      localId: stored.localId,
+      syncStatus: 'pending',
+      updatedAt: localNowText(),
+      userId,
+    });
+    this.validateTransaction(copy.amount, copy.type, parseTransactionDate(copy.transactionDate));
+    if ((await this.dao.update(copy)) === 0) return undefined;
+    void this.sync.uploadAllPendingTransactions();
+    return copy;
+  }
+
+  /**
+   * Hides the entry at once and leaves telling the server to the upload queue (which drops an entry
+   * the server never saw without a request). True when a row was marked.
+   */
+  async markTransactionAsDeleted(t: LedgerTransactionEntity): Promise<boolean> {
+    try {
+      const changed = (await this.dao.markTransactionAsDeleted(t.localId, this.userId)) > 0;
+      if (changed) void this.sync.uploadAllPendingTransactions();
+      return changed;
+    } catch (e) {
+      log('删除交易失败: ' + String(e));
+      return false;
+    }
+  }
+}
