@@ -6,6 +6,9 @@ import { getRouter } from './base/router/app_router';
 import { navigatorKey, type AppNavigator } from './base/router/navigator';
 import { NavigatorView } from './base/router/navigator_view';
 import { NotFoundPage } from './base/router/placeholder_page';
+import { OverlayLayerView } from './base/popup/global_loader';
+import { GlobalDialog } from './base/popup/global_dialog';
+import { Global } from './base/Global/global';
 
 export const appTitle = 'Nelvo';
 
@@ -13,6 +16,8 @@ export function MyApp({ navigator }: { navigator: AppNavigator }) {
   const { builders } = getRouter();
   useEffect(() => {
     navigatorKey.current = navigator;
+    // A reply that puts the signed-in user out shows the server's words before the sign-out.
+    Global.presentKickedOut = (exitInfo) => GlobalDialog.show(navigator, exitInfo || '您的登录已失效，请重新登录', () => {});
     const stopBack = backButton().listen(() => navigator.back());
     const mirror = () => backButton().mirror('/' + navigator.currentRoute);
     mirror();
@@ -26,6 +31,7 @@ export function MyApp({ navigator }: { navigator: AppNavigator }) {
   return (
     <IonApp>
       <NavigatorView navigator={navigator} builders={builders} notFound={(name) => <NotFoundPage name={name} />} />
+      <OverlayLayerView />
     </IonApp>
   );
 }

@@ -10,6 +10,11 @@ import { MobileLoginPage } from '../../module/Account/mobile_login_page';
 import { RegisterCodePage } from '../../module/Account/register_code_page';
 import { SetPasswordPage } from '../../module/Account/set_password_page';
 import { BannedUserPage } from '../../module/account/banned_user_page';
+import { WebViewPage } from '../webview/web_view_page';
+import { PrivacyPage } from '../../module/main/privacy_page';
+import { OnboardingPage } from '../../module/main/onboarding_page';
+import { TabBarPageWrapper } from '../../tabbar_page';
+import { SplashScreen } from '../../splash_screen';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -22,11 +27,11 @@ const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage k
 export const queryText = (args: RouteArgs, key: string): string => args.query[key] ?? '';
 
 export const routeTable: RouteRow[] = [
-  { name: 'webview', checkArgs: extraText, build: placeholder('网页') },
-  { name: 'privacy', build: placeholder('隐私政策') },
-  { name: 'onboarding', build: placeholder('欢迎') },
-  { name: 'main', build: placeholder('首页') },
-  { name: 'splash_screen', build: placeholder('加载中，请稍候...') },
+  { name: 'webview', checkArgs: extraText, build: (e) => <WebViewPage key={e.key} url={e.args.extra as string} /> },
+  { name: 'privacy', build: (e) => <PrivacyPage key={e.key} /> },
+  { name: 'onboarding', build: (e) => <OnboardingPage key={e.key} /> },
+  { name: 'main', build: (e) => <TabBarPageWrapper key={e.key} /> },
+  { name: 'splash_screen', build: (e) => <SplashScreen key={e.key} /> },
   { name: 'account_login', build: (e) => <LoginPage key={e.key} /> },
   { name: 'account_register_code', build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
   { name: 'account_set_password', build: (e) => <SetPasswordPage key={e.key} /> },
