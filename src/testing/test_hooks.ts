@@ -5,6 +5,9 @@ import type { ProviderScope } from '../base/provider/provider_scope';
 import type { PushOptions } from '../base/router/navigator';
 import { routeSamples } from './route_samples';
 import { getRouter } from '../base/router/app_router';
+import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
+import { preferencesBackend } from '../platform/store/browser';
+import { makeGallery } from './widget_gallery';
 import { Global } from '../base/Global/global';
 import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
@@ -16,6 +19,9 @@ export interface TestHooks {
   providers?: ProviderScope;
   routeSamples?: () => Record<string, PushOptions>;
   routeNames?: string[];
+  /** Opened with "?holdStore": the preference store stays unloaded until this is called. */
+  releaseStore?: () => void;
+  gallery?: ReturnType<typeof makeGallery>;
   /** The sign-in state (e.g. `Global.clearUserData()`, `Global.isLogin`). */
   Global?: typeof Global;
   /** Puts the scriptable WeChat in place (once) and returns it; it starts as not installed. */
@@ -45,9 +51,20 @@ export function installTestHooks(): void {
       return oneTap() as FakeOneTap;
     },
   };
+  if (new URLSearchParams(location.search).has('holdStore')) holdStore();
+}
+
+/** Keeps the splash screen up: the store's first load waits for `releaseStore()`. */
+function holdStore(): void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  window.__nelvo.releaseStore = release;
+  const held: KeyValueBackend = { ...preferencesBackend, loadAll: () => gate.then(() => preferencesBackend.loadAll()) };
+  keyValueStore.set(new KeyValueStore(held));
 }
 
 export function exposeNavigator(navigator: AppNavigator, providers: ProviderScope): void {
   window.__nelvo.navigator = navigator;
   window.__nelvo.providers = providers;
+  window.__nelvo.gallery = makeGallery(() => navigator);
 }
