@@ -2,7 +2,7 @@
 // agreement box that starts checked, and "下一步", which requests a code like the phone page.
 import { useState } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
-import { openDocument } from '../account/agreement_alert_widget';
+import { AgreementCheckRow } from '../account/agreement_alert_widget';
 import { phoneComplete } from './account_form_rules';
 import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
 
@@ -22,24 +22,17 @@ export function LoginPage() {
         <div style={{ height: 32 }} />
         <PhoneField phone={phone} setPhone={setPhone} />
         <div style={{ height: 16 }} />
-        <div className="account-agreement">
-          <input
-            type="checkbox"
-            style={{ width: 20, height: 18 }}
-            aria-label="已阅读并同意用户协议和隐私政策"
-            checked={agreed}
-            onChange={(e) => setAgreed(e.target.checked)}
-          />
-          已阅读并同意
-          <span className="account-link" role="link" onClick={() => openDocument(state.navigator, 'userAgreement')}>
-            《用户协议》
-          </span>
-          和
-          <span className="account-link" role="link" onClick={() => openDocument(state.navigator, 'privacyPolicy')}>
-            《隐私政策》
-          </span>
-          ，允许Nelvo统一管理本人账号信息
-        </div>
+        <AgreementCheckRow
+          className="account-agreement"
+          boxWidth={20}
+          checked={agreed}
+          onChange={setAgreed}
+          lead="已阅读并同意"
+          userAgreement="《用户协议》"
+          joiner="和"
+          privacyPolicy="《隐私政策》"
+          tail="，允许Nelvo统一管理本人账号信息"
+        />
         <div style={{ height: 16 }} />
         <SubmitButton label="下一步" active={phoneComplete(phone)} loading={loading} onPress={goRegister} />
       </div>

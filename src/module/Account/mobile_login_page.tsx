@@ -3,13 +3,11 @@
 import { useEffect, useState } from 'react';
 import { GlobalUnit } from '../../base/Global/global_unit';
 import { PageAppBar } from '../../base/page/base_stateful_page';
-import { openDocument } from '../account/agreement_alert_widget';
-import { useNavigator } from '../../base/router/page_context';
+import { AgreementCheckRow } from '../account/agreement_alert_widget';
 import { phoneComplete } from './account_form_rules';
 import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
 
 export function MobileLoginPage() {
-  const nav = useNavigator();
   const [agreed, setAgreed] = useState(false);
   const [phone, setPhone] = useState('');
   const { loading, goRegister } = useCodeRequest(phone, agreed, setAgreed);
@@ -37,23 +35,16 @@ export function MobileLoginPage() {
         <div style={{ height: 16 }} />
         <span className="account-faint">未注册的手机号验证后自动为您创建账号</span>
         <div style={{ height: 32 }} />
-        <div className="account-agreement">
-          <input
-            type="checkbox"
-            style={{ width: 30, height: 18 }}
-            aria-label="登录代表您已同意用户协议及隐私政策"
-            checked={agreed}
-            onChange={(e) => setAgreed(e.target.checked)}
-          />
-          <span style={{ whiteSpace: 'pre' }}>{'  登录代表您已同意'}</span>
-          <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
-            用户协议
-          </span>
-          及
-          <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
-            隐私政策
-          </span>
-        </div>
+        <AgreementCheckRow
+          className="account-agreement"
+          boxWidth={30}
+          checked={agreed}
+          onChange={setAgreed}
+          lead="  登录代表您已同意"
+          userAgreement="用户协议"
+          joiner="及"
+          privacyPolicy="隐私政策"
+        />
         <div style={{ height: 16 }} />
         <SubmitButton label="获取短信验证码" active={phoneComplete(phone)} loading={loading} onPress={goRegister} />
       </div>

@@ -60,3 +60,44 @@ export function showAgreementAlert(nav: AppNavigator, onAgree: () => void, { dis
     { label: 'agreement_dialog', dismissible },
   );
 }
+
+interface AgreementCheckRowProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** The words before the first title, between the titles and after the second. */
+  lead: string;
+  userAgreement: string;
+  joiner: string;
+  privacyPolicy: string;
+  tail?: string;
+  boxWidth: number;
+  /** Space between the box and the words. */
+  gap?: number;
+  className: string;
+}
+
+/** A check box bound to the agreement, and a line whose two titles open the documents. */
+export function AgreementCheckRow(props: AgreementCheckRowProps) {
+  const nav = useNavigator();
+  return (
+    <div className={props.className}>
+      <input
+        type="checkbox"
+        style={{ width: props.boxWidth, height: 18, margin: 0 }}
+        aria-label={`${props.lead.trim()}${props.userAgreement}${props.joiner}${props.privacyPolicy}`}
+        checked={props.checked}
+        onChange={(e) => props.onChange(e.target.checked)}
+      />
+      {props.gap !== undefined && <span style={{ width: props.gap }} />}
+      <span style={{ whiteSpace: 'pre' }}>{props.lead}</span>
+      <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
+        {props.userAgreement}
+      </span>
+      {props.joiner}
+      <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
+        {props.privacyPolicy}
+      </span>
+      {props.tail}
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { GlobalImage } from '../../base/Global/global_image';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
 import { useWatch } from '../../base/provider/use_watch';
 import type { AppNavigator } from '../../base/router/navigator';
-import { openDocument, showAgreementAlert } from './agreement_alert_widget';
+import { AgreementCheckRow, showAgreementAlert } from './agreement_alert_widget';
 import { LoginSheetSession } from './login_sheet_session';
 import { LoginShanyan } from './login_shanyan';
 import { LoginWechat } from './login_wechat';
@@ -49,24 +49,17 @@ function LoginSheet({ session }: { session: LoginSheetSession }) {
       {button('一键手机登录', 'iphone_logo.png', '#2196F3', () => void LoginShanyan.instance.signInWithShanYan(session, session.loginSuccess))}
       <div style={{ height: 16 }} />
       {button('验证码登录', 'code_logo.png', 'rgb(140, 140, 140)', () => void session.openSmsPages())}
-      <div className="login-agreement-row">
-        <input
-          type="checkbox"
-          className="login-checkbox"
-          aria-label="已阅读并同意用户协议和隐私政策"
-          checked={session.agreed}
-          onChange={(e) => session.setAgreed(e.target.checked)}
-        />
-        <span style={{ width: 8 }} />
-        已阅读并同意
-        <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
-          《用户协议》
-        </span>
-        和
-        <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
-          《隐私政策》
-        </span>
-      </div>
+      <AgreementCheckRow
+        className="login-agreement-row"
+        boxWidth={20}
+        gap={8}
+        checked={session.agreed}
+        onChange={(v) => session.setAgreed(v)}
+        lead="已阅读并同意"
+        userAgreement="《用户协议》"
+        joiner="和"
+        privacyPolicy="《隐私政策》"
+      />
       <div style={{ height: 16 }} />
     </div>
   );
