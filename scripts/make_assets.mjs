@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 const OUT = 'public';
 const TEAL = '#4BA7A6';
 const DARK = '#303F44';
+const WECHAT_GREEN = 'rgb(7,193,96)';
 
 // ---------------------------------------------------------------- pictures
 /** path → [width, height, svg, quality] ; the format follows the file's extension. */
@@ -25,6 +26,14 @@ const pictures = {
   'assets/images/my/7O0.jpg': [750, 1334, pageBackground(), 0.88],
   'assets/images/theme/ic_not_data.webp': [480, 360, noData(), 0.92],
   'assets/images/theme/vUK.png': [96, 96, closeButton()],
+  'assets/images/account/wechat_logo.png': [72, 72, wechatLogo()],
+  'assets/images/account/iphone_logo.png': [72, 72, phoneLogo()],
+  'assets/images/account/code_logo.png': [72, 72, codeLogo()],
+  'assets/images/account/ic_clear@2x.png': [40, 40, clearIcon()],
+  'assets/images/account/ic_hide_password@2x.png': [40, 40, passwordHidden()],
+  'assets/images/account/ic_show_password@2x.png': [40, 40, passwordShown()],
+  'assets/images/account/ic_banned_user_alert.png': [192, 192, bannedUserAlert()],
+  'assets/images/main/wedding-day.png': [150, 150, weddingDay()],
 };
 
 function svg(w, h, body) {
@@ -135,6 +144,57 @@ function noData() {
 
 function closeButton() {
   return svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#F2F3F3"/><path d="M33 33 L63 63 M63 33 L33 63" stroke="${DARK}" stroke-width="6" stroke-linecap="round"/>`);
+}
+
+// The sign-in pictures, drawn on a 24-unit grid.
+function icon24(body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
+}
+function wechatLogo() {
+  // Two white speech bubbles with eyes, for the green WeChat button.
+  return icon24(
+    `<g fill="#fff"><ellipse cx="9.2" cy="9.6" rx="7.4" ry="6.2"/><path d="M4.6 14.2 L3.6 17.4 L7.4 15.4 Z"/>
+     <ellipse cx="16.2" cy="15.2" rx="6.2" ry="5.1" stroke="${WECHAT_GREEN}" stroke-width="1.1"/><path d="M19.6 19.2 L20.6 21.8 L17.4 20.2 Z"/></g>
+     <g fill="${WECHAT_GREEN}"><circle cx="6.8" cy="8.2" r="1"/><circle cx="11.6" cy="8.2" r="1"/><circle cx="14.2" cy="14" r="0.85"/><circle cx="18.2" cy="14" r="0.85"/></g>`,
+  );
+}
+function phoneLogo() {
+  return icon24(
+    '<rect x="6" y="1.8" width="12" height="20.4" rx="2.6" fill="none" stroke="#fff" stroke-width="1.8"/><rect x="10" y="4" width="4" height="1.2" rx="0.6" fill="#fff"/><circle cx="12" cy="18.8" r="1.2" fill="#fff"/>',
+  );
+}
+function codeLogo() {
+  return icon24(
+    `<path d="M3 5.5 a2.5 2.5 0 0 1 2.5 -2.5 h13 a2.5 2.5 0 0 1 2.5 2.5 v9 a2.5 2.5 0 0 1 -2.5 2.5 h-8 l-4.5 4 v-4 h-0.5 a2.5 2.5 0 0 1 -2.5 -2.5 z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/>
+     <g fill="#fff"><circle cx="8" cy="10" r="1.3"/><circle cx="12" cy="10" r="1.3"/><circle cx="16" cy="10" r="1.3"/></g>`,
+  );
+}
+function clearIcon() {
+  return icon24('<circle cx="12" cy="12" r="10" fill="#c7c7cc"/><path d="M8 8 L16 16 M16 8 L8 16" stroke="#fff" stroke-width="2" stroke-linecap="round"/>');
+}
+function passwordHidden() {
+  // A closed eye with lashes.
+  return icon24(
+    '<g fill="none" stroke="#8e8e93" stroke-width="1.8" stroke-linecap="round"><path d="M2.5 10 Q12 18 21.5 10"/><path d="M5.2 13 L3.6 15.4 M9.2 15 L8.4 17.8 M14.8 15 L15.6 17.8 M18.8 13 L20.4 15.4"/></g>',
+  );
+}
+function passwordShown() {
+  return icon24(
+    '<g fill="none" stroke="#8e8e93" stroke-width="1.8"><path d="M2 12 Q12 3 22 12 Q12 21 2 12 Z" stroke-linejoin="round"/><circle cx="12" cy="12" r="3.2"/></g>',
+  );
+}
+function bannedUserAlert() {
+  return icon24(
+    '<path d="M12 2.2 L22.6 20.6 a1 1 0 0 1 -0.9 1.5 H2.3 a1 1 0 0 1 -0.9 -1.5 Z" fill="#ff6666"/><rect x="10.8" y="8.4" width="2.4" height="7.2" rx="1.2" fill="#fff"/><circle cx="12" cy="18.4" r="1.4" fill="#fff"/>',
+  );
+}
+function weddingDay() {
+  // A calendar leaf with a heart: the header of the password form.
+  return icon24(
+    `<rect x="2" y="4" width="20" height="18" rx="3" fill="${TEAL}"/><rect x="2" y="4" width="20" height="5" rx="2" fill="#3a8685"/>
+     <rect x="6.5" y="1.8" width="2" height="4.5" rx="1" fill="#3a8685"/><rect x="15.5" y="1.8" width="2" height="4.5" rx="1" fill="#3a8685"/>
+     <path d="M12 19.2 C6.5 15.6 7.2 11 9.8 11 C11 11 11.7 11.8 12 12.6 C12.3 11.8 13 11 14.2 11 C16.8 11 17.5 15.6 12 19.2 Z" fill="#fff"/>`,
+  );
 }
 
 async function renderPictures() {

@@ -7,6 +7,7 @@ import { DatePickerPopup } from '../popup/date_picker_popup';
 import type { PickerMode } from '../popup/date_picker_model';
 import { DateText } from '../utils/date_text';
 import { device } from '../../platform/device';
+import { namesHuaweiOrHonor } from '../channel/system_utils';
 import { playButtonSound } from './button_sound';
 import './global_unit.css';
 
@@ -72,11 +73,3 @@ export const GlobalUnit = {
     );
   },
 };
-
-/** Whether any of the texts (a manufacturer, a brand), lower-cased, contains "huawei" or "honor". */
-export function namesHuaweiOrHonor(...names: string[]): boolean {
-  return names.some((n) => {
-    const lower = n.toLowerCase();
-    return lower.includes('huawei') || lower.includes('honor');
-  });
-}
