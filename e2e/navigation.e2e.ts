@@ -17,7 +17,8 @@ describe('route table', () => {
 
     await page.evaluate(() => window.__nelvo.navigator!.go('main'));
     await waitForRoute(page, 'main');
-    for (const name of names) {
+    // The splash replaces itself as soon as it has decided (startup.e2e.ts follows it).
+    for (const name of names.filter((n) => n !== 'splash_screen')) {
       const result = await page.evaluate(async (n) => {
         const nav = window.__nelvo.navigator!;
         const opts = window.__nelvo.routeSamples!()[n] ?? {};
@@ -110,7 +111,8 @@ describe('back and start address', () => {
 
   it('opening the app at another address still starts at the splash', async () => {
     const { page } = app;
-    await openApp(page, app.url, '/ledger');
+    // "holdStore" keeps the splash up (it decides once the preference store has loaded).
+    await openApp(page, app.url, '/ledger?holdStore=1');
     const first = await page.evaluate(() => window.__nelvo.navigator!.stack[0].name);
     expect(first).toBe('splash_screen');
   });

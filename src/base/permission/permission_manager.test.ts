@@ -59,6 +59,13 @@ describe('checkGalleryPermission', () => {
     await answerPurpose(true);
     expect(await asked).toBe(false);
     expect(overlays()).toEqual(['permission_denied']);
+    // "前往系统设置" opens the settings and closes the sheet.
+    const sheet = nav.top;
+    const view = sheet.render!((r) => nav.remove(sheet.key, r)) as { props: { onOpenSettings: () => void } };
+    view.props.onOpenSettings();
+    await flush();
+    expect(fakes.permissions.settingsOpened).toBe(1);
+    expect(overlays()).toEqual([]);
   });
 
   it('no denied sheet once the asking page has gone', async () => {
