@@ -364,6 +364,20 @@ describe('signed in', () => {
     await expectNoSecretsLogged(device, device.secrets);
     await device.context.close();
   });
+  it('a deletion the server accepted signs out even when its dialog was taken away meanwhile', async () => {
+    const device = await signedInDevice();
+    const { page } = device;
+    await app.control('script', { path: '/account/banned_user', replies: [{ delayMs: 1000 }] });
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
+    await page.getByRole('button', { name: '已慎重考虑，确认注销' }).click();
+    await page.locator('[data-overlay="banned_user_dialog"]').getByRole('button', { name: '确认注销' }).click();
+    // Something else replaces the whole stack while the request runs.
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForToast(page, '注销成功');
+    expect(await signedIn(page)).toBe(false);
+    expect(await stored(page, 'prefsKeyIsLogin')).toBe('false');
+    await device.context.close();
+  });
 });
 
 describe('the two pages nothing opens', () => {
