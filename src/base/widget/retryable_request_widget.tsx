@@ -5,6 +5,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../provider/use_watch';
 import { RequestState, RetryableRequest } from './retryable_request';
+import '../Global/global_unit.css';
 import './widgets.css';
 
 export interface RetryableRequestWidgetProps {
@@ -41,7 +42,7 @@ function RetryableView({ runner, builder, backgroundColor }: RetryableRequestWid
       <div style={{ height: 16 }} />
       <div className="retry-failure-text">{runner.failureText || '请求失败'}</div>
       <div style={{ height: 16 }} />
-      <button className="retry-button" onClick={() => runner._retry()}>
+      <button className="global-base-button retry-button" onClick={() => runner._retry()}>
         点击刷新
       </button>
     </div>
