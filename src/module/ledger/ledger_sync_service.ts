@@ -280,9 +280,7 @@ export class LedgerSyncService {
         const deletes = rows.filter((t) => t.isDeleted === 1);
         const creates = rows.filter((t) => t.isDeleted !== 1 && t.id === null);
         const updates = rows.filter((t) => t.isDeleted !== 1 && t.id !== null);
-        if (deletes.length) await this._uploadTransactionDeletes(deletes, user, report);
-        if (updates.length) await this._uploadTransactionUpdates(updates, user, report);
-        if (creates.length) await this._uploadTransactionCreates(creates, user, report);
+        await this.sendEach([...deletes, ...updates, ...creates], user, report);
       }
       report.ok = true;
     } catch (e) {
@@ -303,25 +301,29 @@ export class LedgerSyncService {
     await this.transactionDao.updateByLocalId(localId, userId, { syncStatus: 'failed', updatedAt: localNowText() });
   }
 
-  /** Runs `send` for each entry it can claim; a failure marks that entry "failed" and the loop goes on. */
-  private async eachClaimed(
-    entries: LedgerTransactionEntity[],
-    user: RunUser,
-    report: UploadReport,
-    send: (claimed: LedgerTransactionEntity) => Promise<void>,
-    failureLog: (t: LedgerTransactionEntity, e: unknown) => string,
-  ): Promise<void> {
+  /**
+   * Claims and sends each entry in turn. What is sent follows the row as claimed, not as listed: a row
+   * deleted or given a server id since the list was read goes as a deletion or an update. A failure
+   * marks that entry "failed" and the loop goes on.
+   */
+  private async sendEach(entries: LedgerTransactionEntity[], user: RunUser, report: UploadReport): Promise<void> {
     for (const t of entries) {
       user.check();
       const claimed = await this.markAsSyncing(t.localId, user.userId);
       if (!claimed) continue;
+      const [send, failureLog] =
+        claimed.isDeleted === 1
+          ? [this._uploadTransactionDelete, '❌ 删除交易同步失败: ' + claimed.id]
+          : claimed.id === null
+            ? [this._uploadTransactionCreate, '❌ 新建交易同步失败: ' + claimed.localId]
+            : [this._uploadTransactionUpdate, '❌ 更新交易同步失败: ' + claimed.id];
       try {
-        await send(claimed);
+        await send.call(this, claimed, user);
       } catch (e) {
         if (e instanceof SyncStopped) throw e;
         report.failed.set(t.localId, e);
         await this.markAsFailed(t.localId, user.userId);
-        log(failureLog(claimed, e));
+        log(failureLog + ', 错误: ' + String(e));
       }
     }
   }
@@ -334,72 +336,47 @@ export class LedgerSyncService {
     return { id: reply.id, updatedAt: reply.updatedAt };
   }
 
-  private async _uploadTransactionDeletes(entries: LedgerTransactionEntity[], user: RunUser, report: UploadReport): Promise<void> {
-    await this.eachClaimed(
-      entries,
-      user,
-      report,
-      async (claimed) => {
-        let id = claimed.id;
-        if (id === null) {
-          if (claimed.syncStatus !== 'failed') {
-            // Never sent: nothing to tell the server.
-            await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
-            log('✅ 未同步交易已删除: ' + claimed.localId);
-            return;
-          }
-          // Its create may have reached the server (a lost reply): create it (a repeat answers the
-          // held entry), then delete it there.
-          id = (await this.sendCreate(claimed, user)).id;
-          await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id });
-        }
-        const result = await LedgerApi.deleteTransaction(id);
-        if (!result.isSuccess && result.code !== LedgerResultCodes.notFound) throw new Error(result.msg || 'delete failed');
-        user.check();
+  private async _uploadTransactionDelete(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+    let id = claimed.id;
+    if (id === null) {
+      if (claimed.syncStatus !== 'failed') {
+        // Never sent: nothing to tell the server.
         await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
-        log('✅ 删除交易同步成功: ' + id);
-      },
-      (t, e) => '❌ 删除交易同步失败: ' + t.id + ', 错误: ' + String(e),
-    );
+        log('✅ 未同步交易已删除: ' + claimed.localId);
+        return;
+      }
+      // Its create may have reached the server (a lost reply): create it (a repeat answers the held
+      // entry), then delete it there.
+      id = (await this.sendCreate(claimed, user)).id;
+      await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id });
+    }
+    const result = await LedgerApi.deleteTransaction(id);
+    if (!result.isSuccess && result.code !== LedgerResultCodes.notFound) throw new Error(result.msg || 'delete failed');
+    user.check();
+    await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
+    log('✅ 删除交易同步成功: ' + id);
   }
 
-  private async _uploadTransactionUpdates(entries: LedgerTransactionEntity[], user: RunUser, report: UploadReport): Promise<void> {
-    await this.eachClaimed(
-      entries,
-      user,
-      report,
-      async (claimed) => {
-        const result = await LedgerApi.updateTransaction(claimed);
-        user.check();
-        if (result.code === LedgerResultCodes.entryDeleted) {
-          // Deleted on the server: the deletion wins over this edit.
-          await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
-          log('🗑️ 交易已在服务器删除，本地移除: ' + claimed.id);
-          return;
-        }
-        if (!result.isSuccess) throw new Error(result.msg || 'update failed');
-        const data = result.data as Record<string, unknown>;
-        const updatedAt = LedgerTransactionEntity.fromJson(data).updatedAt;
-        if (!isText(updatedAt) || updatedAt === '') throw new Error('更新交易的回复缺少 updatedAt');
-        await this.transactionDao.applyUploadSuccess(claimed, user.userId, updatedAt);
-        log('✅ 更新交易同步成功: ' + claimed.id);
-      },
-      (t, e) => '❌ 更新交易同步失败: ' + t.id + ', 错误: ' + String(e),
-    );
+  private async _uploadTransactionUpdate(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+    const result = await LedgerApi.updateTransaction(claimed);
+    user.check();
+    if (result.code === LedgerResultCodes.entryDeleted) {
+      // Deleted on the server: the deletion wins over this edit.
+      await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
+      log('🗑️ 交易已在服务器删除，本地移除: ' + claimed.id);
+      return;
+    }
+    if (!result.isSuccess) throw new Error(result.msg || 'update failed');
+    const updatedAt = LedgerTransactionEntity.fromJson(result.data as Record<string, unknown>).updatedAt;
+    if (!isText(updatedAt) || updatedAt === '') throw new Error('更新交易的回复缺少 updatedAt');
+    await this.transactionDao.applyUploadSuccess(claimed, user.userId, updatedAt);
+    log('✅ 更新交易同步成功: ' + claimed.id);
   }
 
-  private async _uploadTransactionCreates(entries: LedgerTransactionEntity[], user: RunUser, report: UploadReport): Promise<void> {
-    await this.eachClaimed(
-      entries,
-      user,
-      report,
-      async (claimed) => {
-        const reply = await this.sendCreate(claimed, user);
-        await this.transactionDao.applyUploadSuccess(claimed, user.userId, reply.updatedAt, reply.id);
-        log('✅ 新建交易同步成功: ' + claimed.localId);
-      },
-      (t, e) => '❌ 新建交易同步失败: ' + t.localId + ', 错误: ' + String(e),
-    );
+  private async _uploadTransactionCreate(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+    const reply = await this.sendCreate(claimed, user);
+    await this.transactionDao.applyUploadSuccess(claimed, user.userId, reply.updatedAt, reply.id);
+    log('✅ 新建交易同步成功: ' + claimed.localId);
   }
 
   // --- Downloads -----------------------------------------------------------------------------------

@@ -19,6 +19,10 @@ import { LedgerProvider } from './ledger_provider';
 import { LedgerSyncService } from './ledger_sync_service';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 
+export async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+}
+
 /** A clock whose timers fire on the next turn of the event loop; `slept` lists every wait asked for. */
 export class InstantClock implements Clock {
   slept: number[] = [];
@@ -63,16 +67,20 @@ export class LoopbackTransport implements Transport {
   /** Runs before a request is sent (tests hold or interleave here). */
   before: (path: string) => Promise<void> | void = () => {};
   fault: (path: string) => Fault = () => undefined;
+  /** Turns of the event loop a request waits before it is sent and after its reply arrives. */
+  latency: () => number = () => 0;
 
   async post(req: PostRequest): Promise<PostResponse> {
     const path = req.url.replace(/^.*\/v1\.0\.5/, '');
     this.paths.push(path);
-    await this.before(path);
-    const f = this.fault(path);
-    if (f === 'fail') throw new TypeError('fetch failed (scripted)');
     this.inFlight++;
     try {
+      await this.before(path);
+      await turns(this.latency());
+      const f = this.fault(path);
+      if (f === 'fail') throw new TypeError('fetch failed (scripted)');
       const res = await fetchTransport.post(req);
+      await turns(this.latency());
       if (f === 'lose') throw new TypeError('connection reset (scripted lost reply)');
       return res;
     } finally {
@@ -138,13 +146,15 @@ export function signOut(): void {
  * once (an open transaction is rolled back at the next start).
  */
 export class Device {
-  readonly mem = new MemorySqlite();
+  readonly mem: MemorySqlite;
   readonly prefs = new FakeKeyValueBackend();
   helper!: LedgerDatabaseHelper;
   sync!: LedgerSyncService;
   provider!: LedgerProvider;
 
-  constructor() {
+  /** `slowDatabase`: each statement takes a turn of the event loop, as in the browser's worker. */
+  constructor(opts: { slowDatabase?: boolean } = {}) {
+    this.mem = new MemorySqlite({ yieldEachCall: opts.slowDatabase });
     this.boot();
   }
 

@@ -4,20 +4,30 @@
 // A database outlives the drivers opened on it, as a file outlives the process: `crash()` drops every
 // open driver at once, and the next `open` rolls back a transaction the crash left open.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { queuedDriver, type SqlDriver, type SqliteOpener } from './index';
+import { DriverClosed, queuedDriver, type SqlDriver, type SqliteOpener } from './index';
 import { inTransaction, wasmConnection } from './wasm_connection';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine, loaded once per process. */
 export function wasmEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+  // Failed statements reach the caller as errors; the engine's own warning lines would only repeat them.
+  engine ??= sqlite3InitModule().then((s) => {
+    (s.config as { warn: (...args: unknown[]) => void }).warn = () => {};
+    return s;
+  });
   return engine;
 }
 
 export class MemorySqlite implements SqliteOpener {
+  /**
+   * `yieldEachCall`: every statement waits for the next turn of the event loop first, as one sent to
+   * the browser's worker does, so that other work (and a crash) can fall between two statements.
+   */
+  constructor(private readonly opts: { yieldEachCall?: boolean } = {}) {}
+
   private readonly dbs = new Map<string, Database>();
-  private drivers: (SqlDriver & { kill(): void })[] = [];
+  private drivers: { kill(): void }[] = [];
   /** When set, `open` rejects with this error (storage unavailable). */
   failOpen: Error | undefined;
   opens = 0;
@@ -33,9 +43,25 @@ export class MemorySqlite implements SqliteOpener {
     }
     if (inTransaction(sqlite3, db)) db.exec('ROLLBACK');
     const conn = wasmConnection(sqlite3, db);
+    let dead = false;
+    // A statement of a crashed driver never reaches the engine, even one that was waiting for its turn.
+    const gate = async () => {
+      if (this.opts.yieldEachCall) await new Promise<void>((r) => setImmediate(r));
+      if (dead) throw new DriverClosed();
+    };
     // Closing a driver leaves the database in memory (like a file on disk).
-    const driver = queuedDriver({ ...conn, close: async () => {} });
-    this.drivers.push(driver);
+    const driver = queuedDriver({
+      exec: async (sql) => (await gate(), conn.exec(sql)),
+      all: async (sql, params) => (await gate(), conn.all(sql, params)),
+      run: async (sql, params) => (await gate(), conn.run(sql, params)),
+      close: async () => {},
+    });
+    this.drivers.push({
+      kill: () => {
+        dead = true;
+        driver.kill();
+      },
+    });
     return driver;
   }
 
