@@ -202,6 +202,32 @@ describe('uploads', () => {
     expect((await serverEntries(alice)).map((e) => [e.localId, e.amount])).toEqual([[t.localId, 2]]);
   });
 
+  it('a row deleted after the pass listed it as an edit goes as a deletion', async () => {
+    signIn(alice);
+    const { ids } = await seed(alice, 2);
+    await dev.sync.sync();
+    const [a, b2] = await dev.live(alice.userId);
+    await dev.sync.transactionDao.update({ ...a, amount: 5 } as LedgerTransactionEntity);
+    await dev.sync.transactionDao.update({ ...b2, amount: 6 } as LedgerTransactionEntity);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let first = true;
+    bed.net.before = (path) => {
+      if (path !== '/ledger/transaction/upload' || !first) return;
+      first = false;
+      return held;
+    };
+    const pass = dev.sync.uploadAllPendingTransactions();
+    await new Promise((r) => setTimeout(r, 20));
+    await dev.sync.transactionDao.markTransactionAsDeleted(b2.localId, alice.userId);
+    release();
+    await pass;
+    expect(bed.net.ledgerPaths().slice(-2)).toEqual(['upload', 'delete']);
+    expect((await serverEntries(alice)).find((e) => e.id === b2.id)?.isDeleted).toBe(1);
+    expect((await dev.rows()).map((r) => r.id)).toEqual([a.id]);
+    expect(ids).toContain(a.id);
+  });
+
   it('a create whose reply was lost and that is then deleted is created and deleted, not dropped', async () => {
     signIn(alice);
     await dev.sync.sync();
