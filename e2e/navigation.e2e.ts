@@ -3,7 +3,9 @@ import { currentRoute, openApp, startApp, waitForRoute, type AppHarness } from '
 
 let app: AppHarness;
 beforeAll(async () => {
-  app = await startApp();
+  // The store stays unloaded, so the splash screen stays put while the tests move by hand.
+  app = await startApp({ open: false });
+  await openApp(app.page, app.url, '/?holdStore');
 });
 afterAll(() => app?.close());
 
