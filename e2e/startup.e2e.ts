@@ -59,12 +59,14 @@ describe('first start', () => {
     expect(await currentRoute(page)).toBe('privacy');
 
     // A title opens the document in the web view, with the page's own title; back returns.
+    await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, null, { timeout: 10_000 });
     await page.getByText('《用户协议》').click();
     await waitForRoute(page, 'webview');
     await page.locator('.page-app-bar-title', { hasText: 'Nelvo用户协议' }).waitFor();
     await page.waitForSelector('.web-view-progress', { state: 'detached' });
     const frameText = await page.frameLocator('.web-view-frame').locator('h1').textContent();
     expect(frameText).toBe('Nelvo用户协议');
+    await page.waitForTimeout(300); // the page's slide-in
     await app.shot(page, 'startup-04-webview');
     await page.goBack();
     await waitForRoute(page, 'privacy');
