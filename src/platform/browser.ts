@@ -23,6 +23,8 @@ import { nativeHost } from './native_host';
 import { browserNativeHost } from './native_host/browser';
 import { oneTap } from './one_tap';
 import { browserOneTap } from './one_tap/browser';
+import { sqlite } from './sqlite';
+import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
 
@@ -40,4 +42,5 @@ export function installBrowserPlatform(): void {
   device.set(browserDevice);
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
+  sqlite.set(workerSqlite);
 }
