@@ -420,7 +420,7 @@ export class LedgerSyncService {
     user.check();
     await this.transactionDao.inTransaction(async (dao) => {
       user.check();
-      for (const t of good) await dao.saveDownloaded(user.userId, t);
+      await dao.saveDownloaded(user.userId, good);
     });
     const cursors = items.map(cursorOf).filter((c): c is SyncCursor => c !== undefined);
     return { first: cursors[0], last: cursors.at(-1) };

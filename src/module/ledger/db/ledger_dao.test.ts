@@ -207,17 +207,28 @@ describe('upload and download bookkeeping', () => {
     ['a held synced row is updated', [entry({ localId: 'x', id: 500, amount: 1, updatedAt: '2025-04-01T00:00:00.000000Z' })], server(), 'updated', [{ localId: 'x', amount: 42, syncStatus: 'synced' }]],
     ['a row with an unsent edit is left to its upload', [entry({ localId: 'x', id: 500, amount: 1, syncStatus: 'pending' })], server(), 'kept', [{ localId: 'x', amount: 1, syncStatus: 'pending' }]],
     ['a synced row newer than the download is kept', [entry({ localId: 'x', id: 500, amount: 1, updatedAt: '2025-06-01T00:00:00.000000Z' })], server(), 'kept', [{ localId: 'x', amount: 1 }]],
+    ['a row whose upload is on its way is kept and left waiting', [entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'syncing' })], server(), 'kept', [{ localId: 'srv', id: 500, amount: 1, syncStatus: 'pending' }]],
     ['a local row without server id takes the server id', [entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'failed' })], server(), 'kept', [{ localId: 'srv', id: 500, amount: 1, syncStatus: 'failed' }]],
     ['a deletion removes the row even with an unsent edit', [entry({ localId: 'x', id: 500, syncStatus: 'pending' })], server({ isDeleted: 1 }), 'deleted', []],
     ['a deletion of an unknown entry stores nothing', [], server({ isDeleted: 1 }), 'skipped', []],
     ['a localId held by another user gets a fresh one', [entry({ localId: 'srv', id: 7, userId: 'u2' })], server(), 'inserted', [{ id: 500, userId: 'u1' }, { localId: 'srv', userId: 'u2' }]],
   ])('%s', async (_name, held, item, outcome, want) => {
     for (const h of held) await bed.txDao.insert(h);
-    const got = await bed.txDao.inTransaction((d) => d.saveDownloaded('u1', item));
-    expect(got).toBe(outcome);
+    const got = await bed.txDao.inTransaction((d) => d.saveDownloaded('u1', [item]));
+    expect(got).toEqual([outcome]);
     const rows = (await rowsOf(bed)).sort((a, b) => String(a.userId).localeCompare(String(b.userId)));
     expect(rows).toHaveLength(want.length);
     want.forEach((w, i) => expect(rows[i]).toMatchObject(w));
+  });
+
+  it('stores a page that holds the same entry twice as one row', async () => {
+    const a = server({ id: 600, localId: 'p1', amount: 1 });
+    const a2 = server({ id: 600, localId: 'p1', amount: 2, updatedAt: '2025-05-02T00:00:00.000000Z' });
+    const b = server({ id: 601, localId: 'p2' });
+    const bGone = server({ id: 601, localId: 'p2', isDeleted: 1, updatedAt: '2025-05-03T00:00:00.000000Z' });
+    const got = await bed.txDao.inTransaction((d) => d.saveDownloaded('u1', [a, b, a2, bGone]));
+    expect(got).toEqual(['inserted', 'inserted', 'updated', 'deleted']);
+    expect((await rowsOf(bed)).map((r) => [r.localId, r.id, r.amount])).toEqual([['p1', 600, 2]]);
   });
 
   it('claims a waiting row once, and applies a success only to an unchanged claimed row', async () => {

@@ -250,32 +250,71 @@ export class LedgerTransactionDao extends DaoBase {
   }
 
   /**
-   * Stores one downloaded entry of the user (call inside `inTransaction` with the page). The row is
-   * found by server id, or by `localId` on a row without server id, which then takes the server id.
-   * A deletion removes the row, even one with an unsent edit; an update replaces a row without unsent
-   * change and leaves a changed row to its upload; an unknown entry is inserted as "synced".
+   * Stores a page of downloaded entries of the user (call inside `inTransaction`). Each is matched to
+   * a held row by server id, or by `localId` on a row without server id, which then takes the server
+   * id. A deletion removes the row, even one with an unsent edit; an update replaces a row without
+   * unsent change and leaves a changed row to its upload; an unknown entry is inserted as "synced".
+   * The held rows are looked up once for the whole page.
    */
-  async saveDownloaded(userId: string, item: LedgerTransactionEntity): Promise<DownloadOutcome> {
+  async saveDownloaded(userId: string, items: LedgerTransactionEntity[]): Promise<DownloadOutcome[]> {
+    if (items.length === 0) return [];
     const db = await this.db();
-    const serverId = item.id as number;
-    const givenLocalId = hasGivenLocalId(item) ? item.localId : undefined;
-    let [row] = await db.all('SELECT localId, id, syncStatus, updatedAt FROM ledger_transaction WHERE userId = ? AND id = ? LIMIT 1', [
-      userId,
-      serverId,
-    ]);
-    if (!row && givenLocalId !== undefined) {
-      [row] = await db.all('SELECT localId, id, syncStatus, updatedAt FROM ledger_transaction WHERE userId = ? AND localId = ? AND id IS NULL', [
-        userId,
-        givenLocalId,
-      ]);
+    const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+    const ids = items.map((t) => t.id as number);
+    const byId = new Map<number, SqlRow>();
+    for (const r of await db.all(`SELECT localId, id, userId, syncStatus, updatedAt FROM ledger_transaction WHERE userId = ? AND id IN (${marks(ids.length)})`, [userId, ...ids])) {
+      byId.set(r.id as number, r);
     }
+    const given = items.filter((t) => hasGivenLocalId(t)).map((t) => t.localId);
+    const byLocalId = new Map<string, SqlRow>();
+    if (given.length) {
+      for (const r of await db.all(`SELECT localId, id, userId, syncStatus, updatedAt FROM ledger_transaction WHERE localId IN (${marks(given.length)})`, given)) {
+        byLocalId.set(String(r.localId), r);
+      }
+    }
+    const out: DownloadOutcome[] = [];
+    for (const item of items) {
+      const serverId = item.id as number;
+      const givenLocalId = hasGivenLocalId(item) ? item.localId : undefined;
+      let row = byId.get(serverId);
+      if (!row && givenLocalId !== undefined) {
+        const r = byLocalId.get(givenLocalId);
+        if (r && r.userId === userId && r.id === null) row = r;
+      }
+      out.push(await this.saveOne(db, userId, item, row, givenLocalId, { byId, byLocalId }));
+    }
+    return out;
+  }
+
+  private async saveOne(
+    db: SqlExecutor,
+    userId: string,
+    item: LedgerTransactionEntity,
+    row: SqlRow | undefined,
+    givenLocalId: string | undefined,
+    held: { byId: Map<number, SqlRow>; byLocalId: Map<string, SqlRow> },
+  ): Promise<DownloadOutcome> {
+    const serverId = item.id as number;
     if (item.isDeleted === 1) {
       if (!row) return 'skipped';
       await db.run('DELETE FROM ledger_transaction WHERE localId = ?', [row.localId]);
+      held.byId.delete(serverId);
+      held.byLocalId.delete(String(row.localId));
       return 'deleted';
     }
     if (row) {
-      if (row.id === null) await db.run('UPDATE ledger_transaction SET id = ? WHERE localId = ?', [serverId, row.localId]);
+      if (row.id === null) {
+        await db.run('UPDATE ledger_transaction SET id = ? WHERE localId = ?', [serverId, row.localId]);
+        row.id = serverId;
+        held.byId.set(serverId, row);
+      }
+      if (row.syncStatus === 'syncing') {
+        // Its upload is on its way. When that is a create the server already holds, the answer does
+        // not bring these newer values: the row stays waiting and goes again (the last upload wins).
+        await db.run("UPDATE ledger_transaction SET syncStatus = 'pending' WHERE localId = ? AND syncStatus = 'syncing'", [row.localId]);
+        row.syncStatus = 'pending';
+        return 'kept';
+      }
       // A synced row holds server times, so text order tells whether the download is newer.
       if (row.syncStatus !== 'synced' || String(row.updatedAt) > item.updatedAt) return 'kept';
       const values: JsonMap = {};
@@ -284,12 +323,13 @@ export class LedgerTransactionDao extends DaoBase {
       await db.run(`UPDATE ledger_transaction SET ${set.sql} WHERE localId = ?`, [...set.args, row.localId]);
       return 'updated';
     }
-    let localId = givenLocalId ?? newLocalId();
-    const [taken] = await db.all('SELECT 1 AS one FROM ledger_transaction WHERE localId = ?', [localId]);
-    if (taken) localId = newLocalId();
+    const localId = givenLocalId !== undefined && !held.byLocalId.has(givenLocalId) ? givenLocalId : newLocalId();
     const fresh = { ...LedgerTransactionEntity.toJson(item), localId, userId, syncStatus: 'synced', isDeleted: 0 };
     const { sql, args } = this.insertStatement('ledger_transaction', fresh);
     await db.run(sql, args);
+    const stored: SqlRow = { localId, id: serverId, userId, syncStatus: 'synced', updatedAt: item.updatedAt };
+    held.byId.set(serverId, stored);
+    held.byLocalId.set(localId, stored);
     return 'inserted';
   }
 }
