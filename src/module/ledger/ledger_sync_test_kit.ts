@@ -1,5 +1,6 @@
 // Fixtures of the synchronisation tests: the local server over loopback, a transport that records
 // and can fail requests, a clock whose pauses pass at once, and devices that can be killed.
+import { afterEach, beforeEach } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { HttpCenter } from '../../http/http_center';
@@ -192,4 +193,37 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+export interface ServerFixture {
+  bed: SyncBed;
+  dev: Device;
+  /** A user of the server, not signed in yet. */
+  alice: ServerUser;
+  /** Adds entries to the user's default ledger on the server. */
+  seed(u: ServerUser, count: number): Promise<{ ids: number[] }>;
+  /** Every entry of the user on the server, deleted ones included. */
+  serverEntries(u: ServerUser): Promise<Record<string, unknown>[]>;
+  /** The next replies of a server operation (see server/core/control.ts). */
+  script(path: string, replies: Record<string, unknown>[]): Promise<unknown>;
+}
+
+/** Before each test of the file: a fresh server, one user and one device; after it, signed out. */
+export function eachTestWithServer(): ServerFixture {
+  const f = {
+    seed: (u: ServerUser, count: number) => control<{ ids: number[] }>(f.bed.server.url, 'ledgerSeed', { userId: u.userId, count }),
+    serverEntries: async (u: ServerUser) =>
+      (await control<{ items: Record<string, unknown>[] }>(f.bed.server.url, 'ledgerEntries', { userId: u.userId })).items,
+    script: (path: string, replies: Record<string, unknown>[]) => control(f.bed.server.url, 'script', { path, replies }),
+  } as ServerFixture;
+  beforeEach(async () => {
+    f.bed = await syncTestbed();
+    f.alice = await f.bed.newUser();
+    f.dev = new Device();
+  });
+  afterEach(async () => {
+    signOut();
+    await f.bed.close();
+  });
+  return f;
 }
