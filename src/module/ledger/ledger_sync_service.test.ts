@@ -90,16 +90,42 @@ describe('first download', () => {
     expect((await f.dev.rows()).some((r) => r.id === ids[4])).toBe(false);
   });
 
+  it('fetches a bounded number of pages per run and goes on in the next run', async () => {
+    await f.seed(f.alice, 450);
+    signIn(f.alice);
+    const bound = ledgerSyncTimings.maxPagesPerRun;
+    ledgerSyncTimings.maxPagesPerRun = 2;
+    try {
+      expect(await f.dev.sync.sync()).toBe(true);
+      expect(await f.dev.rows()).toHaveLength(300);
+      expect(logs()).toContain('⏸️ 本次同步已拉取 2 页，其余留待下次');
+      expect(await f.dev.sync.sync()).toBe(true);
+      expect(await f.dev.rows()).toHaveLength(450);
+    } finally {
+      ledgerSyncTimings.maxPagesPerRun = bound;
+    }
+  });
+
+  it('keeps the local ledgers when one fetched ledger is malformed', async () => {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const held = await f.dev.sync.getAllLedgers();
+    await f.script('/ledger/list', [{ code: '00000', data: { list: [{ id: 8, name: 'ok', createdAt: 'c', updatedAt: 'u', ledgerTypeId: 1 }, { id: 9, createdAt: 'c' }] } }]);
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(logs().some((l) => l.startsWith('❌ 账本首次同步失败: Error: 账本数据无效'))).toBe(true);
+    expect((await f.dev.sync.getAllLedgers()).map((l) => l.id)).toEqual(held.map((l) => l.id));
+  });
+
   it('skips a malformed item and stops when the cursor does not move on', async () => {
     signIn(f.alice);
     const good = { ...entry({ id: 5, userId: 'x', updatedAt: '2030-01-01T00:00:00.000000Z', localId: 'g' }) };
     const goodJson = LedgerTransactionEntity.toJson(good);
-    const bad = { ...goodJson, id: 4, localId: 'b', updatedAt: '2029-01-01T00:00:00.000000Z', type: 'expense' };
+    const bad = { id: 4, localId: 'b', updatedAt: '2029-01-01T00:00:00.000000Z', type: 'expense' };
     await f.script('/ledger/transaction/list-latest', [{ code: '00000', data: { items: [goodJson] } }]);
     // A page of a malformed item and the cursor entry again: the paging must not go round in circles.
     await f.script('/ledger/transaction/list-before', [{ code: '00000', data: { items: [bad, goodJson] } }]);
     expect(await f.dev.sync.sync()).toBe(true);
-    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(type)'))).toBe(true);
+    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(ledgerId or categoryId)'))).toBe(true);
     expect(logs()).toContain('⚠️ 分页游标未前进，停止拉取');
     const rows = await f.dev.rows();
     expect(rows.map((r) => [r.id, r.userId])).toEqual([[5, f.alice.userId]]);

@@ -87,6 +87,9 @@ function downloadFault(t: LedgerTransactionEntity): string | undefined {
   return undefined;
 }
 
+/** The fields a record holds, as JSON text (its writer would refuse a record with unset fields). */
+const describeRecord = (r: object): string => JSON.stringify({ ...r });
+
 function ledgerFault(l: LedgerEntity): string | undefined {
   if (!isPositiveInt(l.id)) return 'id';
   if (!Number.isSafeInteger(l.ledgerTypeId)) return 'ledgerTypeId';
@@ -414,7 +417,7 @@ export class LedgerSyncService {
     const good: LedgerTransactionEntity[] = [];
     for (const t of items) {
       const fault = downloadFault(t);
-      if (fault) log('⚠️ 跳过无效交易(' + fault + '): ' + JSON.stringify(t));
+      if (fault) log('⚠️ 跳过无效交易(' + fault + '): ' + describeRecord(t));
       else good.push(t);
     }
     user.check();
@@ -463,7 +466,7 @@ export class LedgerSyncService {
       log('📥 获取到 ' + ledgers.length + ' 个服务器账本');
       for (const l of ledgers) {
         const fault = ledgerFault(l);
-        if (fault) throw new Error('账本数据无效(' + fault + '): ' + JSON.stringify(l));
+        if (fault) throw new Error('账本数据无效(' + fault + '): ' + describeRecord(l));
       }
       await this.ledgerDao.inTransaction(async (dao) => {
         user.check();
