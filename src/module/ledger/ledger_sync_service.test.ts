@@ -268,7 +268,7 @@ describe('uploads', () => {
     f.bed.net.before = () => undefined;
     release();
     await orphan;
-    await f.dev.sync.uploadAllPendingTransactions();
+    expect(await f.dev.sync.sync()).toBe(true);
     const server = await f.serverEntries(f.alice);
     expect(server).toHaveLength(1);
     expect((await f.dev.rows())[0]).toMatchObject({ localId: t.localId, id: server[0].id, syncStatus: 'synced' });

@@ -191,8 +191,9 @@ export class LedgerSyncService {
     return (await this.ledgerDao.getPendingOrFailedLedgers(user.userId)).length > 0;
   }
 
+  /** Rows waiting for upload, or left "syncing" by an interrupted run (the pass puts them back). */
   private async _hasPendingTransactions(user: RunUser): Promise<boolean> {
-    return (await this.transactionDao.getPendingOrFailedTransactions(user.userId)).length > 0;
+    return this.transactionDao.hasUnsentTransactions(user.userId);
   }
 
   async getAllLedgers(): Promise<LedgerEntity[]> {

@@ -202,6 +202,15 @@ export class LedgerTransactionDao extends DaoBase {
     return rows.length > 0;
   }
 
+  /** Whether the user has rows not yet accepted by the server ("pending", "failed", or left "syncing"). */
+  async hasUnsentTransactions(userId: string): Promise<boolean> {
+    const rows = await (await this.db()).all(
+      "SELECT 1 AS one FROM ledger_transaction WHERE userId = ? AND syncStatus IN ('pending', 'failed', 'syncing') LIMIT 1",
+      [userId],
+    );
+    return rows.length > 0;
+  }
+
   /**
    * Rows left "syncing" by an interrupted run (of any user) are waiting again: "pending", or "failed"
    * when they have no server id (their create may have reached the server).
