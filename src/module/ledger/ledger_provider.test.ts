@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { eachTestWithServer, signIn } from './ledger_sync_test_kit';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 
@@ -25,6 +25,8 @@ function newEntry(p = f.dev.provider, fields: Partial<LedgerTransactionEntity> =
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits (up to 5 s, however loaded the machine) until `check` passes. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
 
 describe('LedgerProvider', () => {
   it('initializes once; a sign-in while a sync runs waits for it and then runs one more, never two together', async () => {
@@ -40,6 +42,7 @@ describe('LedgerProvider', () => {
     const first = f.dev.provider.initializeIfNeeded();
     void f.dev.provider.initializeIfNeeded();
     const again = f.dev.provider.initialize();
+    await eventually(() => expect(listCalls).toBe(1));
     await settle();
     expect(listCalls).toBe(1);
     expect(f.dev.provider.isLoading).toBe(true);
@@ -56,16 +59,15 @@ describe('LedgerProvider', () => {
     const t = newEntry();
     expect(await f.dev.provider.createTransactionWithObject(t)).toBe(true);
     expect(f.dev.provider.transactions).toContain(t);
-    await settle();
-    expect(f.dev.provider.currentMonthSummary).toMatchObject({ expense: 12.5, income: 0, balance: -12.5 });
-    expect(t.id).toBeGreaterThan(0);
+    await eventually(() => expect(t.id).toBeGreaterThan(0));
+    await eventually(() => expect(f.dev.provider.currentMonthSummary).toMatchObject({ expense: 12.5, income: 0, balance: -12.5 }));
     const server = await f.serverEntries(f.alice);
     expect(server.map((e) => [e.id, e.amount])).toEqual([[t.id, 12.5]]);
 
     // An entry of another month joins the list; this month's totals stay.
     const older = newEntry(f.dev.provider, { transactionDate: '2020-01-05', amount: 3 });
     expect(await f.dev.provider.createTransactionWithObject(older)).toBe(true);
-    await settle();
+    await eventually(() => expect(older.id).toBeGreaterThan(0));
     expect(f.dev.provider.transactions).toHaveLength(2);
     expect(f.dev.provider.currentMonthSummary?.expense).toBe(12.5);
 
@@ -83,14 +85,14 @@ describe('LedgerProvider', () => {
     t.amount = 20;
     t.version += 1;
     await f.dev.provider.uploadSingleTransaction(t);
-    await settle();
-    expect(f.dev.provider.currentMonthSummary?.expense).toBe(20);
+    await eventually(() => expect(f.dev.provider.currentMonthSummary?.expense).toBe(20));
     expect(await f.dev.provider.deleteTransaction(f.dev.provider.transactions[0])).toBe(true);
     expect(f.dev.provider.transactions).toEqual([]);
-    await settle();
-    expect(f.dev.provider.currentMonthSummary?.expense).toBe(0);
-    const server = await f.serverEntries(f.alice);
-    expect(server.map((e) => [e.amount, e.isDeleted])).toEqual([[20, 1]]);
+    await eventually(() => expect(f.dev.provider.currentMonthSummary?.expense).toBe(0));
+    await eventually(async () => {
+      const server = await f.serverEntries(f.alice);
+      expect(server.map((e) => [e.amount, e.isDeleted])).toEqual([[20, 1]]);
+    });
   });
 
   it('reset forgets the memory only; the bill rows need a current ledger', async () => {
