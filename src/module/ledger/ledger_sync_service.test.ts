@@ -1,5 +1,5 @@
 // The synchronisation against the local server over loopback.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpCenter } from '../../http/http_center';
 import { call } from '../../../server/core/test_client';
 import { ledgerPageSize } from './ledger_api';
@@ -197,9 +197,10 @@ describe('uploads', () => {
     const t = await newLocal(f.dev, f.alice, { amount: 1 });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    f.bed.net.before = (path) => (path === '/ledger/transaction/add' ? held : undefined);
+    let reached = false;
+    f.bed.net.before = (path) => (path === '/ledger/transaction/add' ? ((reached = true), held) : undefined);
     const pass = f.dev.sync.uploadAllPendingTransactions();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 });
     await f.dev.sync.transactionDao.update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
     // Edits start the same queue; this pass runs after the one in flight.
     const next = f.dev.sync.uploadAllPendingTransactions();
@@ -228,7 +229,7 @@ describe('uploads', () => {
       return held;
     };
     const pass = f.dev.sync.uploadAllPendingTransactions();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(first).toBe(false), { timeout: 5000, interval: 5 });
     await f.dev.sync.transactionDao.markTransactionAsDeleted(b2.localId, f.alice.userId);
     release();
     await pass;
@@ -260,9 +261,10 @@ describe('uploads', () => {
     const t = await newLocal(f.dev, f.alice);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    f.bed.net.before = (path) => (path === '/ledger/transaction/add' ? held : undefined);
+    let reached = false;
+    f.bed.net.before = (path) => (path === '/ledger/transaction/add' ? ((reached = true), held) : undefined);
     const orphan = f.dev.sync.uploadAllPendingTransactions();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 });
     expect((await f.dev.rows())[0].syncStatus).toBe('syncing');
     f.dev.kill();
     f.bed.net.before = () => undefined;
