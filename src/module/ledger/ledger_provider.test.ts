@@ -86,6 +86,7 @@ describe('LedgerProvider', () => {
     t.version += 1;
     await f.dev.provider.uploadSingleTransaction(t);
     await eventually(() => expect(f.dev.provider.currentMonthSummary?.expense).toBe(20));
+    await eventually(async () => expect((await f.serverEntries(f.alice)).map((e) => e.amount)).toEqual([20]));
     expect(await f.dev.provider.deleteTransaction(f.dev.provider.transactions[0])).toBe(true);
     expect(f.dev.provider.transactions).toEqual([]);
     await eventually(() => expect(f.dev.provider.currentMonthSummary?.expense).toBe(0));
