@@ -39,7 +39,8 @@ export interface HarnessOptions {
 }
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
-  const server = await startServer({ control: true, staticDir: 'dist-test', ...opts.server });
+  // NELVO_E2E_DIST: another test build folder (so that parallel runs do not share one)
+  const server = await startServer({ control: true, staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test', ...opts.server });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
