@@ -118,4 +118,22 @@ describe('back and start address', () => {
     const first = await page.evaluate(() => window.__nelvo.navigator!.stack[0].name);
     expect(first).toBe('splash_screen');
   });
+
+  it('creates no state holder before the tab shell reads one, then each once', async () => {
+    const { page } = app;
+    await openApp(page, app.url, '/');
+    await waitForRoute(page, 'privacy');
+    // (class names are minified in the build: count and compare instances instead)
+    const created = () => page.evaluate(() => window.__nelvo.providers!.created().length);
+    expect(await created()).toBe(0);
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    // the home tab reads the ledger and the four home holders; the other tab views read theirs
+    expect(await created()).toBeGreaterThanOrEqual(5);
+    const same = await page.evaluate(() => {
+      const { providers, navigator } = window.__nelvo;
+      return providers!.created().every((t) => navigator!.read(t) === providers!.read(t));
+    });
+    expect(same).toBe(true);
+  });
 });
