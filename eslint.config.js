@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'data', 'bench/out', 'android'] },
+  { ignores: ['dist', 'dist-test', 'dist-test-*', 'node_modules', 'test-results', 'data', 'bench/out', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

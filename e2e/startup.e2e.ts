@@ -74,6 +74,8 @@ describe('first start', () => {
     // "同意并进入": onboarding, and the start-up sequence runs once.
     await button.click();
     await waitForRoute(page, 'onboarding');
+    // The replaced privacy page (title one blank) logs that it went away.
+    await expect.poll(() => lines.some((l) => l.includes('《 》页面已被销毁'))).toBe(true);
     await page.getByText('让每一天都充满动力。').waitFor();
     await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
     await app.shot(page, 'startup-05-onboarding');
