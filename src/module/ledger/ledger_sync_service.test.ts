@@ -255,6 +255,19 @@ describe('uploads', () => {
     expect(server.map((e) => [e.localId, e.isDeleted])).toEqual([[t.localId, 1]]);
   });
 
+  it('an edit of a create whose reply was lost reaches the server when the create is sent again', async () => {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const t = await newLocal(f.dev, f.alice, { amount: 1 });
+    await f.script('/ledger/transaction/add', [{ lose: true }]);
+    await f.dev.sync.uploadAllPendingTransactions();
+    await f.dev.sync.transactionDao.update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    await f.dev.sync.uploadAllPendingTransactions();
+    const server = await f.serverEntries(f.alice);
+    expect(server.map((e) => [e.localId, e.amount])).toEqual([[t.localId, 2]]);
+    expect((await f.dev.rows())[0]).toMatchObject({ id: server[0].id, amount: 2, syncStatus: 'synced', updatedAt: server[0].updatedAt });
+  });
+
   it('rows left "syncing" by a killed process are sent again once, by the next process', async () => {
     signIn(f.alice);
     await f.dev.sync.sync();

@@ -379,6 +379,14 @@ export class LedgerSyncService {
 
   private async _uploadTransactionCreate(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
     const reply = await this.sendCreate(claimed, user);
+    if (claimed.syncStatus === 'failed') {
+      // An earlier send may have reached the server, which answers a repeat with the entry it holds
+      // and not with these values (an edit made since): send them as an update of that entry.
+      await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id: reply.id });
+      claimed.id = reply.id;
+      await this._uploadTransactionUpdate(claimed, user);
+      return;
+    }
     await this.transactionDao.applyUploadSuccess(claimed, user.userId, reply.updatedAt, reply.id);
     log('✅ 新建交易同步成功: ' + claimed.localId);
   }
