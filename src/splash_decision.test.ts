@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkPrivacyAgreement, splashTarget, type SplashSteps } from './splash_decision';
+import { Global } from './base/Global/global';
+import { installFakePlatform } from './platform/fake';
+import { checkPrivacyAgreement, loadSplashFlags, splashTarget, type SplashSteps } from './splash_decision';
 
 function steps(flags: { isLogin: boolean; hasAgreed: boolean }, over: Partial<SplashSteps> = {}) {
   const calls: string[] = [];
@@ -59,5 +61,18 @@ describe('splash decision', () => {
     const { s, calls } = steps({ hasAgreed: true, isLogin: false }, { isShown: () => false });
     expect(await checkPrivacyAgreement(s)).toBeUndefined();
     expect(calls).toEqual(['initial/web', 'flags']);
+  });
+});
+
+describe('loadSplashFlags', () => {
+  it('reads the two flags, and an unreadable store goes on as a first start instead of hanging', async () => {
+    installFakePlatform({ stored: { prefsKeyIsLogin: true, hasAgreed: true } });
+    expect(await loadSplashFlags()).toEqual({ isLogin: true, hasAgreed: true });
+    expect(Global.isLogin).toBe(true);
+
+    const q = installFakePlatform();
+    q.storeBackend.loadAll = () => Promise.reject(new Error('storage unavailable'));
+    expect(await loadSplashFlags()).toEqual({ isLogin: false, hasAgreed: false });
+    expect(q.logger.lines).toContain('偏好存储读取失败: Error: storage unavailable');
   });
 });

@@ -1,6 +1,10 @@
 // Where a start leads: no consent yet → "privacy"; consent, signed out → "onboarding"; signed in →
 // "main". With consent the start-up sequence starts (not awaited, except that a signed-in start waits
 // until the stored user record is loaded, so the first requests of "main" carry its token).
+import { Global, prefsKeyHasAgreed, prefsKeyIsLogin } from './base/Global/global';
+import { log } from './platform/logger';
+import { keyValueStore } from './platform/store';
+
 export type SplashTarget = 'privacy' | 'onboarding' | 'main';
 
 export interface SplashSteps {
@@ -37,4 +41,17 @@ export async function checkPrivacyAgreement(steps: SplashSteps): Promise<SplashT
   }
   steps.goOn(target);
   return target;
+}
+
+/** Waits for the preference store, sets `Global.isLogin` from it and reads the consent flag. */
+export async function loadSplashFlags(): Promise<{ isLogin: boolean; hasAgreed: boolean }> {
+  const store = keyValueStore();
+  try {
+    await store.ready();
+  } catch (e) {
+    // An unreadable store must not hold the start on the splash: go on as with nothing stored.
+    log(`偏好存储读取失败: ${String(e)}`);
+  }
+  Global.isLogin = store.getBool(prefsKeyIsLogin) ?? false;
+  return { isLogin: Global.isLogin, hasAgreed: store.getBool(prefsKeyHasAgreed) ?? false };
 }

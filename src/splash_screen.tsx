@@ -2,23 +2,17 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AppInitializer } from './app_initializer';
-import { Global, prefsKeyHasAgreed, prefsKeyIsLogin } from './base/Global/global';
+import { Global } from './base/Global/global';
 import { useNavigator, useRouteEntry } from './base/router/page_context';
 import type { AppNavigator } from './base/router/navigator';
-import { keyValueStore } from './platform/store';
-import { checkPrivacyAgreement } from './splash_decision';
+import { checkPrivacyAgreement, loadSplashFlags } from './splash_decision';
 import './splash_screen.css';
 
 /** `_checkPrivacyAgreement` over the app's own services. */
 export function _checkPrivacyAgreement(nav: AppNavigator, pageKey: number) {
   return checkPrivacyAgreement({
     updateConfigInit: () => void Global.updateConfigInit(),
-    async loadFlags() {
-      const store = keyValueStore();
-      await store.ready();
-      Global.isLogin = store.getBool(prefsKeyIsLogin) ?? false;
-      return { isLogin: Global.isLogin, hasAgreed: store.getBool(prefsKeyHasAgreed) ?? false };
-    },
+    loadFlags: loadSplashFlags,
     isShown: () => nav.isTop(pageKey),
     startInitializer() {
       void AppInitializer.run();
