@@ -376,6 +376,22 @@ describe('another user signs in', () => {
     await expectOwnedRows(f.dev, [f.alice, bob]);
   });
 
+  it('an upload that fails after the user changed leaves the first user’s row alone', async () => {
+    const bob = await f.bed.newUser();
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    await newLocal(f.dev, f.alice);
+    f.bed.net.before = (path) => {
+      if (path !== '/ledger/transaction/add') return;
+      signOut();
+      signIn(bob);
+    };
+    f.bed.net.fault = (path) => (path === '/ledger/transaction/add' ? 'fail' : undefined);
+    expect(await f.dev.sync.uploadAllPendingTransactions()).toBe(false);
+    expect((await f.dev.rows())[0]).toMatchObject({ userId: f.alice.userId, syncStatus: 'syncing' });
+    expect(logs().some((l) => l.startsWith('❌ 新建交易同步失败'))).toBe(false);
+  });
+
   it('after a sync: the new user downloads all of their entries, the first user’s rows stay', async () => {
     const bob = await f.bed.newUser();
     await f.seed(f.alice, 250);

@@ -227,6 +227,7 @@ export class LedgerSyncService {
           log('✅ 账本同步成功: ' + l.localId);
         } catch (e) {
           if (e instanceof SyncStopped) throw e;
+          user.check();
           await this._markLedgerAsFailed(l.localId, user);
           log('❌ 账本同步失败: ' + l.localId + ', 错误: ' + String(e));
         }
@@ -326,6 +327,7 @@ export class LedgerSyncService {
       } catch (e) {
         if (e instanceof SyncStopped) throw e;
         report.failed.set(t.localId, e);
+        user.check();
         await this.markAsFailed(t.localId, user.userId);
         log(failureLog + ', 错误: ' + String(e));
       }
