@@ -65,7 +65,7 @@ describe('PreferenceManager', () => {
   });
 
   it('passes an initialisation failure on, after logging it', async () => {
-    p.storeBackend.loadAll = () => Promise.reject(new Error('disk gone'));
+    p.store.ready = () => Promise.reject(new Error('disk gone'));
     await expect(PreferenceManager.initialize()).rejects.toThrow('disk gone');
     expect(p.logger.lines[0]).toMatch(/初始化失败: Error: disk gone/);
   });
