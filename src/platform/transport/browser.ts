@@ -21,7 +21,8 @@ export const fetchTransport: Transport = {
         body = new URLSearchParams(req.fields);
       }
       const res = await fetch(req.url, { method: 'POST', headers: req.headers, body, signal: ctrl.signal });
-      clearTimeout(timer);
+      // An upload's time-out ends when the reply's head arrives; a form post's covers the whole exchange.
+      if (req.files) clearTimeout(timer);
       return { status: res.status, body: await res.text() };
     } catch (e) {
       if (timedOut) throw new TransportTimeout(req.timeoutMs);
