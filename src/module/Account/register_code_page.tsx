@@ -56,7 +56,7 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
         <div style={{ height: 16 }} />
         <span className="account-faint">{'验证码已发送至 ' + mobile}</span>
         <div style={{ height: 40 }} />
-        <AccountField label="请输入验证码" value={code} onChange={setCode} maxLength={CODE_LENGTH} inputMode="numeric" variant="outlined">
+        <AccountField label="请输入验证码" value={code} onChange={setCode} maxLength={CODE_LENGTH} inputMode="tel" variant="outlined">
           <button
             type="button"
             className="account-resend"

@@ -83,21 +83,24 @@ export function AgreementCheckRow(props: AgreementCheckRowProps) {
     <div className={props.className}>
       <input
         type="checkbox"
-        style={{ width: props.boxWidth, height: 18, margin: 0 }}
+        style={{ width: props.boxWidth, height: 18, margin: 0, flex: 'none' }}
         aria-label={`${props.lead.trim()}${props.userAgreement}${props.joiner}${props.privacyPolicy}`}
         checked={props.checked}
         onChange={(e) => props.onChange(e.target.checked)}
       />
       {props.gap !== undefined && <span style={{ width: props.gap }} />}
-      <span style={{ whiteSpace: 'pre' }}>{props.lead}</span>
-      <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
-        {props.userAgreement}
+      {/* One run of text, so a long line wraps as words do rather than piece by piece. */}
+      <span className="agreement-row-text">
+        <span style={{ whiteSpace: 'pre' }}>{props.lead}</span>
+        <span className="account-link" role="link" onClick={() => openDocument(nav, 'userAgreement')}>
+          {props.userAgreement}
+        </span>
+        {props.joiner}
+        <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
+          {props.privacyPolicy}
+        </span>
+        {props.tail}
       </span>
-      {props.joiner}
-      <span className="account-link" role="link" onClick={() => openDocument(nav, 'privacyPolicy')}>
-        {props.privacyPolicy}
-      </span>
-      {props.tail}
     </div>
   );
 }
