@@ -162,12 +162,14 @@ export class LedgerSyncService {
     try {
       const ledgersPending = await this._hasPendingLedgers(user);
       const transactionsPending = await this._hasPendingTransactions(user);
+      user.check();
       if (ledgersPending || transactionsPending) {
         log('📤 发现待上传记录，先处理本地数据...');
         if (ledgersPending && !(await this.uploadAllPendingLedgers())) {
           log('❌ 账本上传失败，停止同步');
           return false;
         }
+        user.check();
         if (transactionsPending && !(await this.uploadAllPendingTransactions())) {
           log('❌ 交易上传失败，停止同步');
           return false;
