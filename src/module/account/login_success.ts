@@ -30,7 +30,8 @@ export const loginSuccessDeps: LoginSuccessDeps = {
   rootNavigator: () => navigatorKey.current,
 };
 
-const logFailure = (what: string) => (e: unknown) => log(`${what}失败: ${String(e)}`);
+/** Logs that a step nobody awaits failed ("…失败: reason"). */
+export const logFailure = (what: string) => (e: unknown) => log(`${what}失败: ${String(e)}`);
 
 export async function runLoginSuccess(user: UserInfoEntity, deps: LoginSuccessDeps = loginSuccessDeps): Promise<void> {
   deps.hideLoader();

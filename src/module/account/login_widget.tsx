@@ -9,6 +9,7 @@ import { AgreementCheckRow, showAgreementAlert } from './agreement_alert_widget'
 import { LoginSheetSession } from './login_sheet_session';
 import { LoginShanyan } from './login_shanyan';
 import { LoginWechat } from './login_wechat';
+import { logFailure as failed } from './login_success';
 import './account.css';
 
 export const LoginWidget = {
@@ -44,9 +45,9 @@ function LoginSheet({ session }: { session: LoginSheetSession }) {
       <span className="login-sheet-heading">为了数据安全需要先登录哟</span>
       <div style={{ height: 32 }} />
       {session.wechatInstalled &&
-        button('微信快速登录', 'wechat_logo.png', 'rgb(7, 193, 96)', () => void LoginWechat.signInWechat(session, session.loginSuccess))}
+        button('微信快速登录', 'wechat_logo.png', 'rgb(7, 193, 96)', () => void LoginWechat.signInWechat(session, session.loginSuccess).catch(failed('微信登录')))}
       <div style={{ height: 16 }} />
-      {button('一键手机登录', 'iphone_logo.png', '#2196F3', () => void LoginShanyan.instance.signInWithShanYan(session, session.loginSuccess))}
+      {button('一键手机登录', 'iphone_logo.png', '#2196F3', () => void LoginShanyan.instance.signInWithShanYan(session, session.loginSuccess).catch(failed('一键登录')))}
       <div style={{ height: 16 }} />
       {button('验证码登录', 'code_logo.png', 'rgb(140, 140, 140)', () => void session.openSmsPages())}
       <AgreementCheckRow
