@@ -53,6 +53,32 @@ describe('LedgerProvider', () => {
     expect(f.dev.provider.currentLedger?.userId).toBe(f.alice.userId);
   });
 
+  it('a sign-out while the entries are read leaves nothing of that user in memory', async () => {
+    await f.seed(f.alice, 3);
+    signIn(f.alice);
+    await f.dev.provider.initialize();
+    const p = f.dev.provider;
+    const dao = f.dev.sync.transactionDao;
+    const read = dao.getByDateRange.bind(dao);
+    const monthly = dao.getMonthlySummary.bind(dao);
+    // The sign-out lands while each read is on its way.
+    vi.spyOn(dao, 'getByDateRange').mockImplementation(async (...args) => {
+      const rows = await read(...args);
+      p.reset();
+      return rows;
+    });
+    vi.spyOn(dao, 'getMonthlySummary').mockImplementation(async (...args) => {
+      const sums = await monthly(...args);
+      p.reset();
+      return sums;
+    });
+    await p.initialize();
+    expect(p.transactions).toEqual([]);
+    p.currentLedger = (await f.dev.sync.ledgerDao.getActiveLedgers(f.alice.userId))[0];
+    await p.updateMonthlySummary();
+    expect([p.currentLedger, p.selectedMonthSummary, p.currentMonthSummary]).toEqual([undefined, undefined, undefined]);
+  });
+
   it('adds an entry to the list, updates the totals and learns its server id in the background', async () => {
     signIn(f.alice);
     await f.dev.provider.initialize();

@@ -26,6 +26,8 @@ export class LedgerProvider extends ChangeNotifier {
   loadFailed = false;
   selectedDate: Date;
 
+  /** Raised by `reset`: reads started before a sign-out do not land after it. */
+  private generation = 0;
   private readonly ledgerService: LedgerService;
   private readonly transactionService: LedgerTransactionService;
 
@@ -51,15 +53,21 @@ export class LedgerProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     await this.syncService.syncAfterCurrent();
+    const generation = this.generation;
     try {
       await this.syncService.getAllLedgers();
-      this.currentLedger = await this.ledgerService.getActiveLedger();
+      const ledger = await this.ledgerService.getActiveLedger();
+      if (generation !== this.generation) return;
+      this.currentLedger = ledger;
       this.loadFailed = false;
-      if (this.currentLedger) {
-        this.transactions = await this.transactionService.getCurrentMonthTransactions(this.currentLedger.id);
+      if (ledger) {
+        const transactions = await this.transactionService.getCurrentMonthTransactions(ledger.id);
+        if (generation !== this.generation) return;
+        this.transactions = transactions;
         void this._initMonthlySummary();
       }
     } catch {
+      if (generation !== this.generation) return;
       this.loadFailed = true;
     }
     this.isLoading = false;
@@ -72,6 +80,7 @@ export class LedgerProvider extends ChangeNotifier {
 
   /** After a sign-out: forget what is held in memory (the database keeps every row). */
   reset(): void {
+    this.generation++;
     this.currentLedger = undefined;
     this.transactions = [];
     this.currentMonthSummary = undefined;
@@ -91,8 +100,10 @@ export class LedgerProvider extends ChangeNotifier {
   async loadTransactionsByMonth(): Promise<void> {
     const ledger = this.currentLedger;
     if (!ledger) return;
+    const generation = this.generation;
     try {
-      this.transactions = await this.transactionService.getMonthTransactions(ledger.id, this.selectedDate);
+      const transactions = await this.transactionService.getMonthTransactions(ledger.id, this.selectedDate);
+      if (generation === this.generation) this.transactions = transactions;
     } catch {
       // Logged by the data access; the list stays as it was.
     }
@@ -101,10 +112,15 @@ export class LedgerProvider extends ChangeNotifier {
   async updateMonthlySummary(): Promise<void> {
     const ledger = this.currentLedger;
     if (!ledger) return;
+    const generation = this.generation;
     try {
       const d = this.selectedDate;
-      this.selectedMonthSummary = await this.transactionService.getMonthlySummary(ledger.id, d.getMonth() + 1, d.getFullYear());
-      this.currentMonthSummary = await this.transactionService.getCurrentMonthSummary(ledger.id);
+      const selected = await this.transactionService.getMonthlySummary(ledger.id, d.getMonth() + 1, d.getFullYear());
+      if (generation !== this.generation) return;
+      this.selectedMonthSummary = selected;
+      const current = await this.transactionService.getCurrentMonthSummary(ledger.id);
+      if (generation !== this.generation) return;
+      this.currentMonthSummary = current;
     } catch {
       // Logged by the data access; the totals stay as they were.
     }
