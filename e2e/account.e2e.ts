@@ -191,8 +191,20 @@ describe('SMS code sign-in', () => {
     await sheet(page).getByRole('button', { name: '验证码登录' }).click();
     await waitForRoute(page, 'account_mobile_login');
     await page.getByLabel('请输入手机号').fill(mobile);
+    // With the page's box unchecked the agreement comes first; a tap outside does not close it.
+    const box = page.locator('.nav-page[data-route="account_mobile_login"]').getByRole('checkbox');
+    await expect.poll(() => box.isChecked()).toBe(true);
+    await box.uncheck();
     await page.getByRole('button', { name: '获取短信验证码' }).click();
+    const dialog = page.locator('[data-overlay="agreement_dialog"]');
+    await dialog.getByText('用户协议及隐私保护').waitFor();
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(1);
+    expect((await app.control<{ code: string | null }>('smsCode', { mobile })).code).toBeNull();
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
     await waitForRoute(page, 'account_register_code');
+    expect(await dialog.count()).toBe(0);
     const { code } = await app.control<{ code: string }>('smsCode', { mobile });
     const wrong = code === '000000' ? '000001' : '000000';
     await page.getByLabel('请输入验证码').fill(wrong);
