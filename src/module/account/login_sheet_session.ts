@@ -45,6 +45,12 @@ export class LoginSheetSession extends ChangeNotifier {
 
   /** The sheet's start: the WeChat test and the number pre-fetch, neither awaited. */
   start(): void {
+    this.wx();
+    this.shanYanGetPhoneInfo();
+  }
+
+  /** Asks whether WeChat is installed; the answer decides whether its button shows. */
+  private wx(): void {
     void wechat()
       .isInstalled()
       .catch(() => false)
@@ -52,6 +58,10 @@ export class LoginSheetSession extends ChangeNotifier {
         this.wechatInstalled = installed;
         if (this.mounted) this.notifyListeners();
       });
+  }
+
+  /** The one-tap number pre-fetch; its result only goes to the log. */
+  private shanYanGetPhoneInfo(): void {
     void LoginShanyan.instance.getPhoneInfo().then((r) => {
       log(r.code === 1000 ? '闪验预取号成功' : `闪验预取号失败 code = ${r.code}, msg = ${r.message}`);
     });
