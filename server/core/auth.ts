@@ -75,13 +75,6 @@ export class Auth {
     return { userId, mobile: fields.mobile ?? '' };
   }
 
-  findUser(userId: string): (ServerUser & { nickname: string; avatarUrl: string }) | undefined {
-    const row = this.db
-      .prepare('SELECT user_id AS userId, mobile, nickname, avatar_url AS avatarUrl FROM users WHERE user_id = ?')
-      .get(userId) as (ServerUser & { nickname: string; avatarUrl: string }) | undefined;
-    return row;
-  }
-
   /** A fresh token pair for the user. */
   issueTokens(userId: string): TokenPair {
     const pair = { accessToken: newToken(), refreshToken: newToken() };

@@ -39,11 +39,6 @@ export class ProviderScope {
     }
   }
 
-  /** The holder when it exists, without creating it. */
-  peek<T extends ChangeNotifier>(type: HolderClass<T>): T | undefined {
-    return this.instances.get(type) as T | undefined;
-  }
-
   /** Types created so far, in registration order. */
   created(): HolderClass[] {
     return this.registrations.map((r) => r.type).filter((t) => this.instances.has(t));

@@ -1,6 +1,6 @@
 // Draws the navigator's stack: every entry stays mounted (covered pages keep their state), the top
 // page is the one that takes input. Overlays draw over the entries below them.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWatch } from '../provider/use_watch';
 import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './page_context';
@@ -21,9 +21,6 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
   useWatch(navigator);
   const stack = navigator.stack;
   const topKey = navigator.top.key;
-  useEffect(() => {
-    document.body.dataset.route = navigator.currentRoute;
-  });
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => {

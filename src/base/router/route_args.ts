@@ -25,5 +25,3 @@ export function extraMapWith(keys: string[]): Check {
     return missing.length ? `extra lacks ${missing.join(', ')}` : null;
   };
 }
-
-export const extraNumber: Check = ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a number');

@@ -22,6 +22,5 @@ export const LedgerEntity = withLazyLocalId(
 export type LedgerEntity = RecordOf<typeof LedgerEntity>;
 
 export const $LedgerEntityFromJson = LedgerEntity.fromJson;
-export const $LedgerEntityToJson = LedgerEntity.toJson;
 
 registerRecords(LedgerEntity);

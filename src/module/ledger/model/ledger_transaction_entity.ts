@@ -92,6 +92,5 @@ export const LedgerTransactionEntityExtension = {
 };
 
 export const $LedgerTransactionEntityFromJson = LedgerTransactionEntity.fromJson;
-export const $LedgerTransactionEntityToJson = LedgerTransactionEntity.toJson;
 
 registerRecords(table);
