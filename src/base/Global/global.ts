@@ -3,6 +3,7 @@
 // preference store; cleared at sign-out. Every static member acts on the one instance, made on first use.
 import { jsonConvert } from '../../generated/json/base/json_convert';
 import { HttpCenter } from '../../http/http_center';
+import { ApiPath } from '../../http/wire';
 import { ClockProvider } from '../../module/clock/clock_provider';
 import { FocusProvider } from '../../module/focus/focus_provider';
 import { HomeProvider } from '../../module/home/home_provider';
@@ -178,7 +179,7 @@ export class Global {
 
   /** Fetches the document links; on failure they stay as they are. */
   static async updateConfigInit(): Promise<void> {
-    const result = await HttpCenter.post('/initial/web');
+    const result = await HttpCenter.post(ApiPath.initial.web);
     if (!result.isSuccess) return;
     const links = jsonConvert.convert(InitConfigInfoEntity, result.data);
     if (links) Global.initConfigInfo = links;
