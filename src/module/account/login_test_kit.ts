@@ -35,10 +35,10 @@ export function recordingNavigator(calls: string[], initial = 'onboarding'): App
   ]);
   const nav = new AppNavigator(testRoutes, scope, initial);
   const go = nav.go.bind(nav);
-  nav.go = (name, extra) => {
+  nav.go = ((name: 'main', extra?: number) => {
     calls.push(`go ${name}`);
     go(name, extra);
-  };
+  }) as AppNavigator['go'];
   return nav;
 }
 
