@@ -4,13 +4,8 @@
 import { jsonConvert } from '../../generated/json/base/json_convert';
 import { HttpCenter } from '../../http/http_center';
 import { ApiPath } from '../../http/wire';
-import { ClockProvider } from '../../module/clock/clock_provider';
-import { FocusProvider } from '../../module/focus/focus_provider';
-import { HomeProvider } from '../../module/home/home_provider';
-import { LedgerProvider } from '../../module/ledger/ledger_provider';
-import { DiaryProvider } from '../../module/memo/diary_provider';
-import { MyProvider } from '../../module/my/my_provider';
 import { delay } from '../../platform/clock';
+import { sessionEvents } from './session_events';
 import { log } from '../../platform/logger';
 import { keyValueStore } from '../../platform/store';
 import { PreferenceManager } from '../preference/preference_manager';
@@ -200,13 +195,7 @@ export class Global {
     PreferenceManager.logout();
     void delay(signOutReloadDelayMs).then(() => {
       const nav = navigatorKey.current;
-      if (!nav) return;
-      nav.read(MyProvider).loadAllModules();
-      nav.read(HomeProvider).loadAllModules();
-      nav.read(DiaryProvider).loadAllModules();
-      nav.read(FocusProvider).loadAllModules();
-      nav.read(ClockProvider).loadAllModules();
-      nav.read(LedgerProvider).reset();
+      if (nav) sessionEvents.emitSignedOut(nav);
     });
   }
 
