@@ -17,6 +17,7 @@ import { Global } from './global';
 import { InitConfigInfoEntity } from './init_config_info_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserPersonalizedEntity } from './user_personalized_entity';
+import { subscribeSessionHolders } from '../../app_providers';
 
 let p: FakePlatform;
 function start(stored: Record<string, unknown> = {}) {
@@ -145,18 +146,13 @@ describe('a preference store that cannot be opened or written', () => {
     expect(storedJson('prefsKeyUserInfo').userId).toBe('u1');
   });
 
-  it('a sign-out after the app is gone logs the reload failure instead of leaving it unhandled', async () => {
+  it('a sign-out with a store that cannot be opened leaves no failure unhandled', async () => {
     p.storeBackend.failLoads = 5;
     p.storeBackend.failWrites = true;
-    navigatorKey.current = {
-      read: () => {
-        throw new Error('the state holders are disposed');
-      },
-    } as unknown as AppNavigator;
     await Global.clearUserData();
     await p.clock.advance(300);
     expect(Global.isLogin).toBe(false);
-    expect(p.logger.lines.filter((l) => l.startsWith('退出登录后刷新数据失败'))).toHaveLength(1);
+    expect(p.logger.lines.some((l) => l.startsWith('保存登录信息失败'))).toBe(true);
   });
 });
 
@@ -181,6 +177,7 @@ describe('clearUserData', () => {
       [LedgerProvider, { reset: () => calls.push('ledger') }],
     ]);
     navigatorKey.current = { read: (t: unknown) => holders.get(t) } as unknown as AppNavigator;
+    subscribeSessionHolders();
 
     const done = Global.clearUserData();
     expect(Global.isLogin).toBe(false);
