@@ -5,6 +5,20 @@ import { DevoceInfoEntity, DevoceInfoUtsname } from '../../../base/Global/devoce
 import { InitConfigInfoEntity } from '../../../base/Global/init_config_info_entity';
 import { UserInfoEntity } from '../../../base/Global/user_info_entity';
 import { UserPersonalizedEntity } from '../../../base/Global/user_personalized_entity';
+import {
+  AddTargetInfoEntity,
+  AddTargetInfoTasks,
+  AddTargetInfoTasksHistory,
+} from '../../../module/clock/model/add_target_info_entity';
+import {
+  ClockCalendarEntity,
+  ClockCalendarItems,
+  ClockLogsEntity,
+  ClockRecordEntity,
+  ClockRecordItems,
+  ClockStatisticsEntity,
+  ClockStatisticsRate,
+} from '../../../module/clock/model/clock_reply_entities';
 import { LedgerEntity } from '../../../module/ledger/model/ledger_entity';
 import { LedgerMonthlySummaryEntity } from '../../../module/ledger/model/ledger_monthly_summary_entity';
 import { LedgerSummaryEntity } from '../../../module/ledger/model/ledger_summary_entity';
@@ -19,8 +33,16 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   InitConfigInfoEntity,
   UserInfoEntity,
   // FeedbackEntity, FeedbackItems
-  // AddTargetInfoEntity, AddTargetInfoTasks, AddTargetInfoTasksHistory, ClockLogsEntity, ClockCalendarEntity,
-  // ClockCalendarItems, ClockRecordEntity, ClockRecordItems, ClockStatisticsEntity, ClockStatisticsRate
+  AddTargetInfoEntity,
+  AddTargetInfoTasks,
+  AddTargetInfoTasksHistory,
+  ClockLogsEntity,
+  ClockCalendarEntity,
+  ClockCalendarItems,
+  ClockRecordEntity,
+  ClockRecordItems,
+  ClockStatisticsEntity,
+  ClockStatisticsRate,
   // FocusEntity, FocusItems, FocusUserEntity, FocusUserItems, FocusRecordEntity, FocusRecordItems, FocusSettingEntity
   // HomeClockEntity, HomeDiaryEntity, HomeDiaryItems, HomeFocusEntity, HomeLedgerEntity
   LedgerEntity,
