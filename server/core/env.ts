@@ -5,7 +5,9 @@ import type { ServerOptions } from './app';
 export class EnvError extends Error {}
 
 /** The options `npm start` and the browser tests start the server with, from the environment. */
-export function serverOptionsFromEnv(env: Record<string, string | undefined>): ServerOptions & { port: number; dbPath: string; staticDir: string } {
+export function serverOptionsFromEnv(
+  env: Record<string, string | undefined>,
+): ServerOptions & { port: number; dbPath: string; staticDir: string; uploadDir: string } {
   const port = env.NELVO_PORT === undefined || env.NELVO_PORT === '' ? 8787 : wholeNumber('NELVO_PORT', env.NELVO_PORT);
   if (port > 65535) throw new EnvError(`NELVO_PORT must be a port number from 0 to 65535 (0: any free port); it is "${env.NELVO_PORT}".`);
   const dbPath = env.NELVO_DB ?? 'data/nelvo.db';
@@ -22,7 +24,8 @@ export function serverOptionsFromEnv(env: Record<string, string | undefined>): S
     accessTokenTtlMs = wholeNumber('NELVO_ACCESS_TTL_MS', env.NELVO_ACCESS_TTL_MS);
     if (accessTokenTtlMs < 1) throw new EnvError(`NELVO_ACCESS_TTL_MS must be a positive whole number of milliseconds; it is "${env.NELVO_ACCESS_TTL_MS}".`);
   }
-  return { port, dbPath, staticDir, accessTokenTtlMs, control: env.NELVO_TEST_CONTROL === '1' };
+  const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
+  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, control: env.NELVO_TEST_CONTROL === '1' };
 }
 
 function wholeNumber(name: string, text: string): number {
