@@ -2,7 +2,7 @@
 // card holders fetch for the new user; after a sign-out it has them forget the previous user's figures.
 import { Global } from '../../base/Global/global';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
-import type { HolderClass } from '../../base/provider/provider_scope';
+import type { HolderReader } from '../../base/provider/provider_scope';
 import { navigatorKey } from '../../base/router/navigator';
 import { log } from '../../platform/logger';
 import { HomeApi } from './home_api';
@@ -11,14 +11,9 @@ import { HomeDiaryProvider } from './home_diary_provider';
 import { HomeFocusProvider } from './home_focus_provider';
 import { HomeFocusEntity } from './model/home_focus_entity';
 
-/** Where the card holders are read from (the root navigator, or the holder scope). */
-export interface HomeHolders {
-  read<T extends ChangeNotifier>(type: HolderClass<T>): T;
-}
-
 export class HomeProvider extends ChangeNotifier {
-  /** Starts the three card fetches (signed in) or clears the cards (signed out); returns at once. */
-  loadAllModules(holders: HomeHolders | null = navigatorKey.current): void {
+  /** Reads the card holders from `holders` (default: the root navigator); starts the three card fetches (signed in) or clears the cards (signed out); returns at once. */
+  loadAllModules(holders: HolderReader | null = navigatorKey.current): void {
     if (!holders) return;
     const clock = holders.read(HomeClockProvider);
     const diary = holders.read(HomeDiaryProvider);
