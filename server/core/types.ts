@@ -23,6 +23,11 @@ export interface OperationContext {
   accessToken: string;
   /** Files of a multipart request, in order. */
   files: { fileName: string; mimeType: string; bytes: Buffer }[];
+  /**
+   * Keeps an uploaded file under the server's upload folder, in `folder`, with a fresh name ending in
+   * `extension` (".jpg"); answers its address, served by GET outside the API prefix.
+   */
+  saveUpload(folder: string, file: { bytes: Buffer }, extension: string): Promise<string>;
   /** The server's clock (ms since epoch); tests may move it. */
   now(): number;
   log(line: string): void;
