@@ -1,4 +1,5 @@
 // The home cards' figures, computed from the signed-in user's stored data.
+import { ApiPath } from '../../src/http/wire';
 import { ok, type RouteModule } from '../core/types';
 import { latestMemos, memoCount } from './memo';
 
@@ -7,7 +8,7 @@ export const homeMemoCount = 3;
 
 export const homeRoutes: RouteModule = {
   operations: {
-    '/home/statistics-diary': {
+    [ApiPath.home.statisticsDiary]: {
       auth: 'user',
       handle: (_params, ctx) => {
         const userId = ctx.user!.userId;

@@ -2,7 +2,7 @@
 // delete. Times travel as milliseconds since the epoch in decimal text; ids are integers.
 // A memo's text has no length limit of its own: the request body limit bounds it.
 import type Database from 'better-sqlite3';
-import { codes } from '../core/envelope';
+import { ApiPath, ResultCode } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 /** Memos per page of "/memos/index". */
@@ -43,8 +43,8 @@ export function memoJson(row: MemoRow): MemoJson {
   return { id: row.id, title: row.title, description: row.description, updatedAt: String(row.updated_at), createdAt: String(row.created_at) };
 }
 
-const badRequest = (): Reply => fail(codes.badRequest, '请求参数错误');
-const notFound = (): Reply => fail(codes.userMessage, '手记不存在或已删除');
+const badRequest = (): Reply => fail(ResultCode.badRequest, '请求参数错误');
+const notFound = (): Reply => fail(ResultCode.userMessage, '手记不存在或已删除');
 
 /** A whole number of at least 0, sent as a number or as a text of digits; undefined otherwise. */
 function wholeNumber(v: unknown): number | undefined {
@@ -143,10 +143,10 @@ export function seedMemos(db: Database.Database, userId: string, memos: SeedMemo
 export const memoRoutes: RouteModule = {
   schema,
   operations: {
-    '/memos/index': { auth: 'user', handle: index },
-    '/memos/search': { auth: 'user', handle: search },
-    '/memos/save': { auth: 'user', handle: save },
-    '/memos/delete': { auth: 'user', handle: remove },
+    [ApiPath.memos.index]: { auth: 'user', handle: index },
+    [ApiPath.memos.search]: { auth: 'user', handle: search },
+    [ApiPath.memos.save]: { auth: 'user', handle: save },
+    [ApiPath.memos.delete]: { auth: 'user', handle: remove },
   },
   control: {
     memoSeed: (body, ctx) => ({ ids: seedMemos(ctx.db, String(body.userId), (body.memos as SeedMemo[]) ?? [], ctx.now()) }),
