@@ -43,8 +43,8 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
       signingIn.current = false;
       setLoading(false);
     }
-    toastServerMessage(result);
     const user = userOf(result);
+    if (user || !result.isSuccess) toastServerMessage(result);
     if (user && nav.contains(entry.key)) nav.remove(entry.key, user);
   };
 
