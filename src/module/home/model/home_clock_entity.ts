@@ -1,5 +1,5 @@
 // The home check-in card's figures, as the server computes them for today.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const HomeClockEntity = defineRecord('HomeClockEntity', {
   /** Check-in tasks done today. */
@@ -10,5 +10,3 @@ export const HomeClockEntity = defineRecord('HomeClockEntity', {
   totalTasks: field.defaulted(JsonTypes.int, 0),
 });
 export type HomeClockEntity = RecordOf<typeof HomeClockEntity>;
-
-registerRecords(HomeClockEntity);

@@ -1,5 +1,5 @@
 // The home focus card's figures, in minutes.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const HomeFocusEntity = defineRecord('HomeFocusEntity', {
   /** Carried by the server; no card shows it. */
@@ -8,5 +8,3 @@ export const HomeFocusEntity = defineRecord('HomeFocusEntity', {
   durationThisWeek: field.defaulted(JsonTypes.int, 0),
 });
 export type HomeFocusEntity = RecordOf<typeof HomeFocusEntity>;
-
-registerRecords(HomeFocusEntity);

@@ -1,5 +1,5 @@
 // The memo record (home memo card, diary tab, editor, search) and the home memo statistics.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const HomeDiaryItems = defineRecord('HomeDiaryItems', {
   /** The server's id; null for a memo not saved yet. */
@@ -17,5 +17,3 @@ export const HomeDiaryEntity = defineRecord('HomeDiaryEntity', {
   items: field.list(HomeDiaryItems),
 });
 export type HomeDiaryEntity = RecordOf<typeof HomeDiaryEntity>;
-
-registerRecords(HomeDiaryItems, HomeDiaryEntity);
