@@ -27,7 +27,8 @@ import {
 } from './add_clock_rules';
 import type { SectionProps } from './add_clock_fields';
 
-export function AddClockDateWidget({ task, onChanged }: SectionProps) {
+export function AddClockDateWidget({ form }: SectionProps) {
+  const { task } = form;
   const nav = useNavigator();
   const pickStart = async () => {
     const now = clock().now();
@@ -37,14 +38,13 @@ export function AddClockDateWidget({ task, onChanged }: SectionProps) {
       { label: 'start_date' },
     ).result;
     if (!chosen) return;
-    task.startDate = clockDateText(chosen);
-    onChanged();
+    form.edit((t) => (t.startDate = clockDateText(chosen)));
   };
   const pickEnd = () =>
     void nav.showOverlay(
       (done) => (
         <BottomSheet onDismiss={() => done()} className="end-sheet">
-          <ClockAddEndTimeWidget task={task} onChanged={onChanged} close={() => done()} />
+          <ClockAddEndTimeWidget form={form} close={() => done()} />
         </BottomSheet>
       ),
       { label: 'end_time' },
@@ -72,16 +72,18 @@ export function AddClockDateWidget({ task, onChanged }: SectionProps) {
   );
 }
 
-export function ClockAddEndTimeWidget({ task, onChanged, close }: SectionProps & { close: () => void }) {
+export function ClockAddEndTimeWidget({ form, close }: SectionProps & { close: () => void }) {
+  const { task } = form;
   const [{ selectedType, selectedEndDate, sheetHeight }, setState] = useState(() => {
     const start = endSheetStart(task, clock().now());
     return { ...start, sheetHeight: start.selectedType === CUSTOM_END_TYPE ? 400 : 250 };
   });
   const confirm = () => {
     const out = confirmEnd(selectedType, selectedEndDate, clock().now());
-    task.endDate = out.endDate;
-    task.endDateType = out.endDateType;
-    onChanged();
+    form.edit((t) => {
+      t.endDate = out.endDate;
+      t.endDateType = out.endDateType;
+    });
     close();
   };
   const custom = customEndRange(task, clock().now(), selectedEndDate);
@@ -180,7 +182,8 @@ export interface ReminderSectionProps extends SectionProps {
   onLoadChange: (load: ReminderLoad) => void;
 }
 
-export function AddClockReminderWidget({ task, onChanged, onLoadChange }: ReminderSectionProps) {
+export function AddClockReminderWidget({ form, onLoadChange }: ReminderSectionProps) {
+  const { task } = form;
   const nav = useNavigator();
   useEffect(() => {
     // an existing task switched on without times: its times are on the server
@@ -194,9 +197,9 @@ export function AddClockReminderWidget({ task, onChanged, onLoadChange }: Remind
         return;
       }
       const raw = (result.data as Record<string, unknown>).reminders;
-      task.reminders = Array.isArray(raw) ? raw.filter((r): r is string => typeof r === 'string') : [];
+      const times = Array.isArray(raw) ? raw.filter((r): r is string => typeof r === 'string') : [];
+      form.edit((t) => (t.reminders = times));
       onLoadChange('ready');
-      onChanged();
     });
     return () => {
       live = false;
@@ -207,8 +210,7 @@ export function AddClockReminderWidget({ task, onChanged, onLoadChange }: Remind
   const addTime = async () => {
     const time = await pickTime(nav);
     if (time === undefined) return;
-    task.reminders = [...task.reminders, time];
-    onChanged();
+    form.edit((t) => (t.reminders = [...t.reminders, time]));
   };
   const { grid } = reminderHeights(task.reminders.length, task.reminderSwitch);
   return (
@@ -221,8 +223,8 @@ export function AddClockReminderWidget({ task, onChanged, onLoadChange }: Remind
           className="clock-add-toggle"
           checked={task.reminderSwitch}
           onIonChange={(e) => {
-            task.reminderSwitch = e.detail.checked;
-            onChanged();
+            const on = e.detail.checked;
+            form.edit((t) => (t.reminderSwitch = on));
           }}
         />
       </div>
@@ -237,8 +239,7 @@ export function AddClockReminderWidget({ task, onChanged, onLoadChange }: Remind
               <button
                 aria-label={'删除提醒 ' + r}
                 onClick={() => {
-                  task.reminders = task.reminders.filter((_, j) => j !== i);
-                  onChanged();
+                  form.edit((t) => (t.reminders = t.reminders.filter((_, j) => j !== i)));
                 }}
               >
                 <IonIcon icon={closeCircle} />

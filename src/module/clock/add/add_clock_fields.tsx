@@ -12,13 +12,12 @@ import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
 import { showToast } from '../../../platform/toast';
 import { TaskFrequency, type AddTargetInfoTasks } from '../model/add_target_info_entity';
+import type { ClockAddForm } from './clock_add_form';
 import { showSettingIconSheet } from '../setting_icon_page';
 import { isUnrestricted, needsFrequencyConfirmation, stepDailyChecks, stepNoLimitDays, toggleWeekDay, type Step } from './add_clock_rules';
 
 export interface SectionProps {
-  task: AddTargetInfoTasks;
-  /** The task changed: draw the form again. */
-  onChanged: () => void;
+  form: ClockAddForm;
 }
 
 export const commonHabits = [
@@ -58,21 +57,20 @@ export function BottomSheetContent({ habits, onSelected, onClose }: { habits: st
   );
 }
 
-export function AddClockNameWidget({ task, onChanged }: SectionProps) {
+export function AddClockNameWidget({ form }: SectionProps) {
+  const { task } = form;
   const nav = useNavigator();
   const [text, setText] = useState(task.name);
   const pickHabit = async () => {
     const habit = await showHabitSheet(nav);
     if (habit === undefined) return;
-    task.name = habit;
+    form.edit((t) => (t.name = habit));
     setText(habit);
-    onChanged();
   };
   const pickIcon = async () => {
     const path = await showSettingIconSheet(nav);
     if (path === undefined) return;
-    task.iconPath = path;
-    onChanged();
+    form.edit((t) => (t.iconPath = path));
   };
   return (
     <div className="clock-add-card">
@@ -84,7 +82,8 @@ export function AddClockNameWidget({ task, onChanged }: SectionProps) {
           placeholder="输入目标名称，如瘦3斤、喝水等"
           onChange={(e) => {
             setText(e.target.value);
-            task.name = e.target.value;
+            const name = e.target.value;
+            form.edit((t) => (t.name = name));
           }}
         />
         <button className="clock-add-outline-button" onClick={() => void pickHabit()}>
@@ -133,28 +132,27 @@ function confirmFrequencyChange(nav: AppNavigator): Promise<boolean> {
     .result.then((r) => r === true);
 }
 
-export function AddClockDaysWidget({ task, onChanged }: SectionProps) {
+export function AddClockDaysWidget({ form }: SectionProps) {
+  const { task } = form;
   const nav = useNavigator();
   const [confirmed, setConfirmed] = useState(false);
   /** Makes `change`, through the confirmation the first time for an existing task. */
-  const throughConfirmation = async (change: () => void) => {
+  const throughConfirmation = async (change: (t: AddTargetInfoTasks) => void) => {
     if (needsFrequencyConfirmation(task, confirmed)) {
       if (!(await confirmFrequencyChange(nav))) return;
       setConfirmed(true);
     }
-    change();
-    onChanged();
+    form.edit(change);
   };
   const applyStep = (step: Step) => {
     if ('toast' in step) {
       showToast(step.toast, 'middle');
       return;
     }
-    void throughConfirmation(() => (task.noLimitDays = step.value));
+    void throughConfirmation((t) => (t.noLimitDays = step.value));
   };
   const choose = (frequency: string) => {
-    task.frequency = frequency;
-    onChanged();
+    form.edit((t) => (t.frequency = frequency));
   };
   return (
     <div className="clock-add-card clock-add-days">
@@ -185,7 +183,7 @@ export function AddClockDaysWidget({ task, onChanged }: SectionProps) {
               key={d}
               className={'clock-add-weekday' + (task.weekDays.includes(d) ? ' on' : '')}
               aria-pressed={task.weekDays.includes(d)}
-              onClick={() => void throughConfirmation(() => (task.weekDays = toggleWeekDay(task.weekDays, d)))}
+              onClick={() => void throughConfirmation((t) => (t.weekDays = toggleWeekDay(t.weekDays, d)))}
             >
               {d}
             </button>
@@ -210,15 +208,15 @@ function Counter({ value, onMinus, onPlus, testId }: { value: number; onMinus: (
   );
 }
 
-export function AddClockMaxWidget({ task, onChanged }: SectionProps) {
+export function AddClockMaxWidget({ form }: SectionProps) {
+  const { task } = form;
   const step = (delta: -1 | 1) => {
     const out = stepDailyChecks(task.maxDailyChecks, delta);
     if ('toast' in out) {
       showToast(out.toast, 'middle');
       return;
     }
-    task.maxDailyChecks = out.value;
-    onChanged();
+    form.edit((t) => (t.maxDailyChecks = out.value));
   };
   return (
     <div className="clock-add-card clock-add-row" style={{ height: 45 }}>
@@ -229,7 +227,8 @@ export function AddClockMaxWidget({ task, onChanged }: SectionProps) {
   );
 }
 
-export function AddClockLogWidget({ task, onChanged }: SectionProps) {
+export function AddClockLogWidget({ form }: SectionProps) {
+  const { task } = form;
   return (
     <div className="clock-add-card clock-add-row" style={{ height: 60 }}>
       {GlobalText.defaultTitle('打卡后写日志')}
@@ -239,8 +238,8 @@ export function AddClockLogWidget({ task, onChanged }: SectionProps) {
         className="clock-add-toggle"
         checked={task.clockLogSwitch}
         onIonChange={(e) => {
-          task.clockLogSwitch = e.detail.checked;
-          onChanged();
+          const on = e.detail.checked;
+          form.edit((t) => (t.clockLogSwitch = on));
         }}
       />
     </div>

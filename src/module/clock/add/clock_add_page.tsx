@@ -12,8 +12,10 @@ import { showToast } from '../../../platform/toast';
 import { clockToday } from '../clock_dates';
 import { ClockApi } from '../clock_api';
 import { ClockPageNotifier } from '../clock_page_notifier';
-import { copyTask, type AddTargetInfoTasks } from '../model/add_target_info_entity';
-import { copyEditedFields, deleteMessage, needsReminderFetch, saveRefusal, withDefaultDates, type ReminderLoad } from './add_clock_rules';
+import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
+import { ClockAddForm } from './clock_add_form';
+import { useWatch } from '../../../base/provider/use_watch';
+import { copyEditedFields, deleteMessage, needsReminderFetch, saveRefusal, type ReminderLoad } from './add_clock_rules';
 import { AddClockDateWidget, AddClockReminderWidget } from './add_clock_dates';
 import { AddClockDaysWidget, AddClockLogWidget, AddClockMaxWidget, AddClockNameWidget } from './add_clock_fields';
 import { clock } from '../../../platform/clock';
@@ -29,13 +31,9 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
   const state = useBaseStatefulPageState();
   const nav = state.navigator;
   const entry = useRouteEntry();
-  const [task] = useState(() => {
-    const copy = copyTask(given);
-    withDefaultDates(copy, clock().now());
-    return copy;
-  });
-  const [, setVersion] = useState(0);
-  const changed = () => setVersion((v) => v + 1);
+  const [form] = useState(() => new ClockAddForm(given, clock().now()));
+  useWatch(form);
+  const { task } = form;
   const [reminderLoad, setReminderLoad] = useState<ReminderLoad>(needsReminderFetch(task) ? 'loading' : 'ready');
 
   const [save, saving] = useBusyAction(async () => {
@@ -72,22 +70,22 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
         }}
       >
         <div className="clock-add-gap" />
-        <AddClockNameWidget task={task} onChanged={changed} />
+        <AddClockNameWidget form={form} />
         {GlobalUnit.divider()}
         <div className="clock-add-gap" />
-        <AddClockDaysWidget task={task} onChanged={changed} />
+        <AddClockDaysWidget form={form} />
         {GlobalUnit.divider()}
         <div className="clock-add-gap" />
-        <AddClockMaxWidget task={task} onChanged={changed} />
+        <AddClockMaxWidget form={form} />
         {GlobalUnit.divider()}
         <div className="clock-add-gap" />
-        <AddClockDateWidget task={task} onChanged={changed} />
+        <AddClockDateWidget form={form} />
         {GlobalUnit.divider()}
         <div className="clock-add-gap" />
-        <AddClockReminderWidget task={task} onChanged={changed} onLoadChange={setReminderLoad} />
+        <AddClockReminderWidget form={form} onLoadChange={setReminderLoad} />
         {GlobalUnit.divider()}
         <div className="clock-add-gap" />
-        <AddClockLogWidget task={task} onChanged={changed} />
+        <AddClockLogWidget form={form} />
         {GlobalUnit.divider()}
         <div style={{ height: 64 }} />
         <button className="clock-primary-button" disabled={saving || reminderLoad === 'loading'} onClick={() => void save()}>
