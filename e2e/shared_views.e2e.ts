@@ -171,6 +171,38 @@ describe('dialogs', () => {
     expect(await dismissed).toEqual([]);
   });
 
+  it('is inert once it starts closing: a second tap, the other button and Back do nothing', async () => {
+    const confirm = () => page.getByRole('button', { name: '确 定' });
+    const cancel = () => page.getByRole('button', { name: '取 消' });
+    // "确 定" twice: one action.
+    const twice = page.evaluate(() => window.__nelvo.gallery!.globalDialog('点两次'));
+    await page.getByText('点两次').waitFor();
+    await page.waitForTimeout(550);
+    await confirm().click();
+    await confirm().click({ timeout: 1000, force: true });
+    expect(await twice).toEqual(['confirmed']);
+    // "取 消", then "确 定" 60 ms later: no action.
+    const cancelled = page.evaluate(() => window.__nelvo.gallery!.globalDialog('取消后确定'));
+    await page.getByText('取消后确定').waitFor();
+    await page.waitForTimeout(550);
+    await cancel().click();
+    await page.waitForTimeout(60);
+    await confirm().click({ timeout: 1000, force: true });
+    expect(await cancelled).toEqual([]);
+    // "取 消", then Back while it closes: the page under it stays.
+    await page.evaluate(() => void window.__nelvo.gallery!.framePage());
+    await page.getByText('新的页面').waitFor();
+    const before = await page.evaluate(() => window.__nelvo.navigator!.stack.length);
+    const backed = page.evaluate(() => window.__nelvo.gallery!.globalDialog('取消后返回'));
+    await page.getByText('取消后返回').waitFor();
+    await page.waitForTimeout(550);
+    await cancel().click();
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    expect(await backed).toEqual([]);
+    expect(await page.evaluate(() => window.__nelvo.navigator!.stack.length)).toBe(before);
+    await closeOverlays();
+  });
+
   it('two loaders show one overlay, one hide removes it', async () => {
     await page.evaluate(() => {
       window.__nelvo.gallery!.showLoader();
