@@ -239,6 +239,23 @@ describe('dialogs', () => {
   });
 });
 
+describe('toasts', () => {
+  it('a top toast lets a tap through to the back arrow under it', async () => {
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
+    await waitForRoute(page, 'account_banned_user');
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__nelvo.toast!('网络请求失败，请检查网络连接。', 'top'));
+    await page.locator('ion-toast').waitFor();
+    await page.waitForTimeout(450);
+    const toastBox = await page.locator('ion-toast .toast-wrapper').boundingBox();
+    const arrowBox = await page.getByRole('button', { name: '返回' }).boundingBox();
+    // The toast does lie over the arrow.
+    expect(toastBox!.y + toastBox!.height).toBeGreaterThan(arrowBox!.y);
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 1000 });
+    await waitForRoute(page, 'main', 1000);
+  });
+});
+
 describe('notification prompt', () => {
   it('without the permission the onboarding page shows the purpose dialog; "取消" closes it', async () => {
     const other = await startApp({ grantNotifications: false, open: false });
