@@ -201,7 +201,13 @@ describe('SMS code sign-in', () => {
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
+    // Back closes it like any dialog and leaves the page.
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await currentRoute(page)).toBe('account_mobile_login');
     expect((await app.control<{ code: string | null }>('smsCode', { mobile })).code).toBeNull();
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await dialog.getByText('用户协议及隐私保护').waitFor();
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await waitForRoute(page, 'account_register_code');
     expect(await dialog.count()).toBe(0);

@@ -203,6 +203,38 @@ describe('dialogs', () => {
     await closeOverlays();
   });
 
+  it('a sheet closes by a downward swipe, springs back from a short one, and a quick second tap does not close it', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate(() => void window.__nelvo.gallery!.deniedSheet());
+    await page.getByText('无法访问相册权限').waitFor();
+    await page.waitForTimeout(400);
+    const top = (await page.locator('.app-sheet').boundingBox())!.y;
+    await drag(cdp, 195, top + 40, top + 90);
+    await lift(cdp);
+    await page.waitForTimeout(400);
+    expect(await overlays()).toEqual(['permission_denied']);
+    expect((await page.locator('.app-sheet').boundingBox())!.y).toBeCloseTo(top, 0);
+    await drag(cdp, 195, top + 40, top + 400);
+    await lift(cdp);
+    await expect.poll(overlays).toEqual([]);
+
+    // The sign-in sheet from the empty state's button, tapped twice at once.
+    const key = await page.evaluate(() => window.__nelvo.gallery!.emptyState());
+    const opener = page.locator('[data-overlay]').getByRole('button', { name: '开始打卡' });
+    await opener.waitFor();
+    await page.waitForTimeout(300);
+    await opener.dblclick();
+    await page.waitForTimeout(500);
+    expect(await overlays()).toContain('login_sheet');
+    // Swiped down, it closes too.
+    const sheetTop = (await page.locator('[data-overlay="login_sheet"] .app-sheet').boundingBox())!.y;
+    await drag(cdp, 195, sheetTop + 30, sheetTop + 330);
+    await lift(cdp);
+    await expect.poll(overlays).not.toContain('login_sheet');
+    await page.evaluate((k) => window.__nelvo.navigator!.remove(k), key);
+    await cdp.detach();
+  });
+
   it('two loaders show one overlay, one hide removes it', async () => {
     await page.evaluate(() => {
       window.__nelvo.gallery!.showLoader();

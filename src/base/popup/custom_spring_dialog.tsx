@@ -38,8 +38,13 @@ export function CustomSpringDialog(props: CustomSpringDialogProps) {
     setClosing(true);
   };
   const state: CustomSpringDialogState = { closeDialog };
-  const unlessClosing = (action: () => void) => () => {
-    if (!closingNow.current) action();
+  const cancelTapped = () => {
+    if (closingNow.current) return;
+    if (onCancel) onCancel(state);
+    else closeDialog();
+  };
+  const confirmTapped = () => {
+    if (!closingNow.current) onConfirm(state);
   };
   const onAnimationEnd = () => {
     if (!closing || closed.current) return;
@@ -61,7 +66,7 @@ export function CustomSpringDialog(props: CustomSpringDialogProps) {
         <button
           style={{ color: '#999999' }}
           disabled={disabled}
-          onClick={unlessClosing(() => (onCancel ? onCancel(state) : closeDialog()))}
+          onClick={cancelTapped}
         >
           {cancelText}
         </button>
@@ -69,7 +74,7 @@ export function CustomSpringDialog(props: CustomSpringDialogProps) {
         <button
           style={{ color: confirmColor, fontWeight: 700, opacity: disabled ? 0.5 : 1 }}
           disabled={disabled}
-          onClick={unlessClosing(() => onConfirm(state))}
+          onClick={confirmTapped}
         >
           {confirmText}
         </button>
