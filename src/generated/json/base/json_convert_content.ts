@@ -19,6 +19,10 @@ import {
   ClockStatisticsEntity,
   ClockStatisticsRate,
 } from '../../../module/clock/model/clock_reply_entities';
+import { HomeClockEntity } from '../../../module/home/model/home_clock_entity';
+import { HomeFocusEntity } from '../../../module/home/model/home_focus_entity';
+import { HomeLedgerEntity } from '../../../module/home/model/home_ledger_entity';
+import { HomeDiaryEntity, HomeDiaryItems } from '../../../module/memo/model/home_diary_entity';
 import { LedgerEntity } from '../../../module/ledger/model/ledger_entity';
 import { LedgerMonthlySummaryEntity } from '../../../module/ledger/model/ledger_monthly_summary_entity';
 import { LedgerSummaryEntity } from '../../../module/ledger/model/ledger_summary_entity';
@@ -44,7 +48,11 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   ClockStatisticsEntity,
   ClockStatisticsRate,
   // FocusEntity, FocusItems, FocusUserEntity, FocusUserItems, FocusRecordEntity, FocusRecordItems, FocusSettingEntity
-  // HomeClockEntity, HomeDiaryEntity, HomeDiaryItems, HomeFocusEntity, HomeLedgerEntity
+  HomeClockEntity,
+  HomeDiaryEntity,
+  HomeDiaryItems,
+  HomeFocusEntity,
+  HomeLedgerEntity,
   LedgerEntity,
   LedgerMonthlySummaryEntity,
   LedgerSummaryEntity,
