@@ -134,6 +134,7 @@ describe('memo search', () => {
     const before = memoRequests.length;
     await results.first().click();
     await page.getByTestId('edit-memo').waitFor();
+    await page.waitForTimeout(300); // a sheet takes no barrier tap while it rises
     await page.mouse.click(195, 10); // the barrier above the sheet
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
     await expect.poll(() => memoRequests.length).toBeGreaterThan(before);

@@ -14,6 +14,7 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { showToast } from '../platform/toast';
 
 export interface TestHooks {
   navigator?: AppNavigator;
@@ -31,6 +32,8 @@ export interface TestHooks {
   fakeOneTap?: () => FakeOneTap;
   /** The check-in records and operations (to open pages on a stored task). */
   clock?: { ClockApi: typeof ClockApi; AddTargetInfoTasks: typeof AddTargetInfoTasks };
+  /** The app's toast. */
+  toast?: typeof showToast;
   [name: string]: unknown;
 }
 
@@ -46,6 +49,7 @@ export function installTestHooks(): void {
     routeNames: getRouter().specs.map((s) => s.name),
     clock: { ClockApi, AddTargetInfoTasks },
     Global,
+    toast: showToast,
     fakeWechat: () => {
       if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
       return wechat() as FakeWechat;
