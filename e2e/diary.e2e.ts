@@ -5,7 +5,7 @@ import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { Cipher } from '../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../config/settings';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-import { signedInDevice, type TestUser } from './signed_in';
+import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -114,7 +114,7 @@ describe('memo search', () => {
     const before = memoRequests.length;
     await results.first().click();
     await page.getByTestId('edit-memo').waitFor();
-    await page.mouse.click(195, 10); // the barrier above the sheet
+    await tapBarrier(page);
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
     await expect.poll(() => memoRequests.length).toBeGreaterThan(before);
   });

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { call } from '../server/core/test_client';
 import { dateTextAt } from '../server/core/calendar';
 import { currentRoute, startApp, waitForRoute, type AppHarness } from './harness';
-import { signedInDevice, type TestUser } from './signed_in';
+import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -151,7 +151,7 @@ describe('home signed in', () => {
     const sheet = d.page.getByTestId('edit-memo');
     await sheet.waitFor();
     expect(await sheet.getByRole('button', { name: '删除' }).count()).toBe(0);
-    await d.page.mouse.click(195, 10);
+    await tapBarrier(d.page);
     await sheet.waitFor({ state: 'detached' });
     await d.context.close();
     expect(await home().getByTestId('home-diary-count').textContent()).toBe(before);

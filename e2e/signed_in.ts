@@ -1,4 +1,5 @@
-// A device that starts signed in: the stored user of an earlier sign-in, then a reload onto the tab shell.
+// Browser test helpers: a device that starts signed in (the stored user of an earlier sign-in, then a
+// reload onto the tab shell), and a tap beside an open sheet.
 import type { BrowserContext, Page } from 'playwright-core';
 import { waitForRoute, type AppHarness } from './harness';
 
@@ -20,4 +21,10 @@ export async function signedInDevice(app: AppHarness, user: TestUser): Promise<{
   await d.page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
   await waitForRoute(d.page, 'main');
   return d;
+}
+
+/** Taps the dimmed barrier above the open sheet, once the sheet has risen (it ignores taps before). */
+export async function tapBarrier(page: Page): Promise<void> {
+  await page.locator('.app-sheet').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await page.mouse.click(195, 10);
 }
