@@ -160,16 +160,21 @@ export class LedgerProvider extends ChangeNotifier {
     }
   }
 
-  /** Stores an edit made by the edit sheet; failures leave the list as the sheet left it. */
-  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<void> {
+  /**
+   * Stores an edit made by the edit sheet; failures leave the list as the sheet left it. True when
+   * the edit was stored.
+   */
+  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<boolean> {
     try {
       const copy = await this.transactionService.updateTransaction(t);
-      if (!copy) return;
+      if (!copy) return false;
       const i = this.transactions.findIndex((x) => x.localId === copy.localId);
       if (i >= 0) this.transactions[i] = copy;
       void this.updateMonthlySummary();
+      return true;
     } catch {
       // A rejected edit stores nothing and shows nothing.
+      return false;
     }
   }
 

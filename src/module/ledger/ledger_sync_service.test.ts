@@ -122,11 +122,13 @@ describe('first download', () => {
     const goodJson = LedgerTransactionEntity.toJson(good);
     const bad = { id: 4, localId: 'b', updatedAt: '2029-01-01T00:00:00.000000Z', type: 'expense' };
     await f.script('/ledger/transaction/list-latest', [{ code: '00000', data: { items: [goodJson] } }]);
-    // A page of a malformed item and the cursor entry again: the paging must not go round in circles.
-    await f.script('/ledger/transaction/list-before', [{ code: '00000', data: { items: [bad, goodJson] } }]);
+    // A full page of malformed items ending in the cursor entry again, answered every time: the paging
+    // must not go round in circles.
+    const page = { code: '00000', data: { items: [...Array.from({ length: ledgerPageSize - 1 }, () => bad), goodJson] } };
+    await f.script('/ledger/transaction/list-before', [page, page, page]);
     expect(await f.dev.sync.sync()).toBe(true);
-    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(ledgerId or categoryId)'))).toBe(true);
-    expect(logs()).toContain('⚠️ 分页游标未前进，停止拉取');
+    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(amount)'))).toBe(true);
+    expect(f.bed.net.ledgerPaths().filter((p) => p === 'list-before')).toHaveLength(1);
     const rows = await f.dev.rows();
     expect(rows.map((r) => [r.id, r.userId])).toEqual([[5, f.alice.userId]]);
   });
