@@ -161,20 +161,20 @@ export class LedgerProvider extends ChangeNotifier {
   }
 
   /**
-   * Stores an edit made by the edit sheet; failures leave the list as the sheet left it. True when
-   * the edit was stored.
+   * Stores an edit made by the edit sheet; failures leave the list as the sheet left it. Answers the
+   * entry as stored, or undefined when the edit was not stored.
    */
-  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<boolean> {
+  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionEntity | undefined> {
     try {
       const copy = await this.transactionService.updateTransaction(t);
-      if (!copy) return false;
+      if (!copy) return undefined;
       const i = this.transactions.findIndex((x) => x.localId === copy.localId);
       if (i >= 0) this.transactions[i] = copy;
       void this.updateMonthlySummary();
-      return true;
+      return copy;
     } catch {
       // A rejected edit stores nothing and shows nothing.
-      return false;
+      return undefined;
     }
   }
 

@@ -11,7 +11,8 @@
 // to the held rows by server id, so a page seen twice changes nothing.
 //
 // A run belongs to the user signed in when it started; when the signed-in user changes, it stops
-// before its next write.
+// before its next write or request (each request is checked as it is sent, so that none goes out
+// with another user's token).
 import { Global } from '../../base/Global/global';
 import { delay } from '../../platform/clock';
 import { log } from '../../platform/logger';
@@ -372,6 +373,7 @@ export class LedgerSyncService {
 
   /** Sends an entry whose create may already have reached the server; answers its server id. */
   private async sendCreate(claimed: LedgerTransactionEntity, user: RunUser): Promise<{ id: number; updatedAt: string }> {
+    user.check();
     const reply = await LedgerApi.addTransaction(claimed);
     if (!isPositiveInt(reply.id) || reply.updatedAt === '') throw new Error('新建交易的回复缺少 id 或 updatedAt');
     user.check();
@@ -392,6 +394,7 @@ export class LedgerSyncService {
       id = (await this.sendCreate(claimed, user)).id;
       await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id });
     }
+    user.check();
     const result = await LedgerApi.deleteTransaction(id);
     if (!result.isSuccess && result.code !== LedgerResultCodes.notFound) throw new Error(result.msg || 'delete failed');
     user.check();
@@ -400,6 +403,7 @@ export class LedgerSyncService {
   }
 
   private async _uploadTransactionUpdate({ row: claimed }: UploadClaim, user: RunUser): Promise<void> {
+    user.check();
     const result = await LedgerApi.updateTransaction(claimed);
     user.check();
     if (result.code === LedgerResultCodes.entryDeleted) {
@@ -506,6 +510,7 @@ export class LedgerSyncService {
       if (stored) {
         start = stored.back;
       } else {
+        user.check();
         const items = await LedgerApi.latestItems();
         user.check();
         log('📥 获取到 ' + items.length + ' 条初始交易数据');
@@ -525,6 +530,7 @@ export class LedgerSyncService {
   private async _syncLedgersFirstTime(user: RunUser): Promise<boolean> {
     log('🔄 开始首次同步账本数据...');
     try {
+      user.check();
       const ledgers = await LedgerApi.getUserLedgerBooks();
       user.check();
       log('📥 获取到 ' + ledgers.length + ' 个服务器账本');
@@ -594,6 +600,7 @@ export class LedgerSyncService {
           ? '📄 拉取第 ' + page + ' 页，时间点: ' + cursor.updatedAt
           : '📄 增量拉取第 ' + page + ' 页，时间点: ' + cursor.updatedAt + ', 游标ID: ' + cursor.lastId,
       );
+      user.check();
       const items = back
         ? await LedgerApi.itemsBefore(cursor.lastId, cursor.updatedAt)
         : await LedgerApi.itemsAfter(cursor.lastId, cursor.updatedAt);

@@ -18,8 +18,8 @@ export const createStatements: readonly string[] = [
 
 /**
  * The step from version 1 to 2, also run after the five statements of a new file. `sentVersion` is
- * the `version` the row's last upload carried (NULL: never sent), so that a row whose create may
- * have reached the server tells an edit made since then from one already sent.
+ * the `version` an upload of the row carried (NULL: never sent; without a server id, the first one),
+ * so that a row whose create may have reached the server tells an edit made since from one sent.
  */
 export const addSentVersionSql = 'ALTER TABLE ledger_transaction ADD COLUMN sentVersion INTEGER';
 

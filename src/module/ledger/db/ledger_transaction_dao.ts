@@ -254,8 +254,8 @@ export class LedgerTransactionDao extends DaoBase {
 
   /**
    * Claims the user's row for an upload: answers the row as it was (status "pending" or "failed") with
-   * the version its previous upload sent, and marks it "syncing" with `updatedAt` now and its version
-   * as sent; answers undefined when the row is gone or not waiting.
+   * the version an earlier upload sent, and marks it "syncing" with `updatedAt` now and the version
+   * sent; answers undefined when the row is gone or not waiting.
    */
   claimForUpload(localId: string, userId: string): Promise<UploadClaim | undefined> {
     return this.inTransaction(async (dao) => {
@@ -265,7 +265,9 @@ export class LedgerTransactionDao extends DaoBase {
         [localId, userId],
       );
       if (!row) return undefined;
-      await db.run("UPDATE ledger_transaction SET syncStatus = 'syncing', updatedAt = ?, sentVersion = version WHERE localId = ?", [
+      // Without a server id, the version of its first send is kept: the server holds the values of
+      // whichever add arrived first, and an add that arrives again changes nothing there.
+      await db.run("UPDATE ledger_transaction SET syncStatus = 'syncing', updatedAt = ?, sentVersion = CASE WHEN id IS NULL THEN COALESCE(sentVersion, version) ELSE version END WHERE localId = ?", [
         localNowText(),
         localId,
       ]);
@@ -326,7 +328,7 @@ export class LedgerTransactionDao extends DaoBase {
     const byLocalId = new Map<string, SqlRow>();
     const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
     const held = await db.all(
-      `SELECT localId, id, userId, syncStatus, updatedAt, version, sentVersion FROM ledger_transaction WHERE (userId = ? AND id IN (${marks(ids.length)}))` +
+      `SELECT localId, id, userId, syncStatus, updatedAt, version, sentVersion, isDeleted FROM ledger_transaction WHERE (userId = ? AND id IN (${marks(ids.length)}))` +
         (given.length ? ` OR localId IN (${marks(given.length)})` : ''),
       [userId, ...ids, ...given],
     );
@@ -372,9 +374,10 @@ export class LedgerTransactionDao extends DaoBase {
       return 'deleted';
     }
     if (row) {
-      const synced = row.syncStatus === 'synced';
+      // A row deleted here waits for its deletion to be sent: it only learns its server id.
+      const synced = row.syncStatus === 'synced' && row.isDeleted !== 1;
       // A synced row holds server times, so text order tells whether the download is newer.
-      if ((synced && !(String(row.updatedAt) > item.updatedAt)) || (row.id === null && sentUnchanged(row))) {
+      if ((synced && !(String(row.updatedAt) > item.updatedAt)) || (row.id === null && row.isDeleted !== 1 && sentUnchanged(row))) {
         await this.takeServerValues(db, row.localId, item);
         Object.assign(row, { id: serverId, syncStatus: 'synced', updatedAt: item.updatedAt, version: item.version, sentVersion: null });
         held.byId.set(serverId, row);
@@ -392,7 +395,7 @@ export class LedgerTransactionDao extends DaoBase {
     const fresh = { ...LedgerTransactionEntity.toJson({ ...item, userId, localId }), syncStatus: 'synced', isDeleted: 0 };
     const { sql, args } = this.insertStatement('ledger_transaction', fresh);
     await db.run(sql, args);
-    const stored: SqlRow = { localId, id: serverId, userId, syncStatus: 'synced', updatedAt: item.updatedAt, version: item.version, sentVersion: null };
+    const stored: SqlRow = { localId, id: serverId, userId, syncStatus: 'synced', updatedAt: item.updatedAt, version: item.version, sentVersion: null, isDeleted: 0 };
     held.byId.set(serverId, stored);
     held.byLocalId.set(localId, stored);
     return 'inserted';
