@@ -2,8 +2,7 @@
 // the state holders and a few state setters through window.__nelvo.
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
-import type { PushOptions } from '../base/router/navigator';
-import { routeSamples } from './route_samples';
+import { routeSamples, type RouteSamples } from './route_samples';
 import { getRouter } from '../base/router/app_router';
 import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
 import { preferencesBackend } from '../platform/store/browser';
@@ -13,11 +12,12 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { showToast } from '../platform/toast';
 
 export interface TestHooks {
   navigator?: AppNavigator;
   providers?: ProviderScope;
-  routeSamples?: () => Record<string, PushOptions>;
+  routeSamples?: () => RouteSamples;
   routeNames?: string[];
   /** Opened with "?holdStore": the preference store stays unloaded until this is called. */
   releaseStore?: () => void;
@@ -28,6 +28,8 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The app's toast. */
+  toast?: typeof showToast;
   [name: string]: unknown;
 }
 
@@ -42,6 +44,7 @@ export function installTestHooks(): void {
     routeSamples,
     routeNames: getRouter().specs.map((s) => s.name),
     Global,
+    toast: showToast,
     fakeWechat: () => {
       if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
       return wechat() as FakeWechat;

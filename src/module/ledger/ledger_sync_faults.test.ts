@@ -134,7 +134,7 @@ describe.each(seeds)('seed %d', (seed) => {
           amount: amount(),
           userId: me,
         });
-        track(d.provider.createTransactionWithObject(t).then((ok) => ok && note(me, t.localId).last.set(di, valuesOf(t))));
+        track(d.provider.createTransactionWithObject(t).then((r) => r.entry && note(me, t.localId).last.set(di, valuesOf(r.entry))));
       } else if (r < 0.47) {
         const t = pick(await liveOf(d));
         if (t) {
@@ -147,7 +147,7 @@ describe.each(seeds)('seed %d', (seed) => {
           t.updatedAt = localNowText();
           t.syncStatus = 'pending';
           t.version += 1;
-          track(d.provider.uploadSingleTransaction(t).then((stored) => stored && note(me, t.localId).last.set(di, valuesOf(stored))));
+          track(d.provider.uploadSingleTransaction(t).then((r) => r.entry && note(me, t.localId).last.set(di, valuesOf(r.entry))));
         }
       } else if (r < 0.6) {
         const t = pick(await liveOf(d));

@@ -464,7 +464,7 @@ describe('an entry whose create reply was lost, then edited on another device', 
 
     expect(await b.sync.sync()).toBe(true);
     const [onB] = await b.live(f.alice.userId);
-    expect(await b.provider.uploadSingleTransaction({ ...onB, amount: 20, description: 'B edited', version: 2 } as LedgerTransactionEntity)).toBeDefined();
+    expect(await b.provider.uploadSingleTransaction({ ...onB, amount: 20, description: 'B edited', version: 2 } as LedgerTransactionEntity)).toMatchObject({ stored: true });
     await b.sync.uploadAllPendingTransactions();
     const [edited] = await f.serverEntries(f.alice);
     expect(edited).toMatchObject({ amount: 20, description: 'B edited', version: 2 });
