@@ -5,12 +5,7 @@ import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { Cipher } from '../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../config/settings';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
+import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -19,21 +14,6 @@ let page: Page;
 let memoRequests: Record<string, unknown>[];
 const cipher = new Cipher(resolveSettings(process.env).cipherKey);
 const DAY = 86_400_000;
-
-/** A new device signed in as `u` (the stored user of an earlier sign-in), on the tab shell. */
-export async function signedInDevice(a: AppHarness, u: TestUser): Promise<{ context: BrowserContext; page: Page }> {
-  const d = await a.newDevice();
-  await d.page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, u);
-  await d.page.reload();
-  await d.page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(d.page, 'main');
-  return d;
-}
 
 /** The decrypted parameters of an API request. */
 function paramsOf(r: Request): Record<string, unknown> {
@@ -134,8 +114,7 @@ describe('memo search', () => {
     const before = memoRequests.length;
     await results.first().click();
     await page.getByTestId('edit-memo').waitFor();
-    await page.waitForTimeout(300); // a sheet takes no barrier tap while it rises
-    await page.mouse.click(195, 10); // the barrier above the sheet
+    await tapBarrier(page);
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
     await expect.poll(() => memoRequests.length).toBeGreaterThan(before);
   });
