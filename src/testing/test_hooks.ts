@@ -13,6 +13,7 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { LedgerProvider } from '../module/ledger/ledger_provider';
 
 export interface TestHooks {
   navigator?: AppNavigator;
@@ -28,6 +29,8 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The ledger's state holder (made on first read). */
+  ledger?: () => LedgerProvider;
   [name: string]: unknown;
 }
 
@@ -67,4 +70,5 @@ export function exposeNavigator(navigator: AppNavigator, providers: ProviderScop
   window.__nelvo.navigator = navigator;
   window.__nelvo.providers = providers;
   window.__nelvo.gallery = makeGallery(() => navigator);
+  window.__nelvo.ledger = () => providers.read(LedgerProvider);
 }
