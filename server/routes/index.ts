@@ -5,5 +5,17 @@ import { initialRoutes } from './initial';
 import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
+import { clockRoutes } from './clock';
+import { memoRoutes } from './memo';
+import { homeRoutes } from './home';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  ledgerRoutes,
+  initialRoutes,
+  tokenRoutes,
+  notificationRoutes,
+  clockRoutes,
+  memoRoutes,
+  homeRoutes,
+];

@@ -2,8 +2,7 @@
 // the state holders and a few state setters through window.__nelvo.
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
-import type { PushOptions } from '../base/router/navigator';
-import { routeSamples } from './route_samples';
+import { routeSamples, type RouteSamples } from './route_samples';
 import { getRouter } from '../base/router/app_router';
 import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
 import { preferencesBackend } from '../platform/store/browser';
@@ -14,11 +13,12 @@ import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
 import { LedgerProvider } from '../module/ledger/ledger_provider';
+import { showToast } from '../platform/toast';
 
 export interface TestHooks {
   navigator?: AppNavigator;
   providers?: ProviderScope;
-  routeSamples?: () => Record<string, PushOptions>;
+  routeSamples?: () => RouteSamples;
   routeNames?: string[];
   /** Opened with "?holdStore": the preference store stays unloaded until this is called. */
   releaseStore?: () => void;
@@ -31,6 +31,8 @@ export interface TestHooks {
   fakeOneTap?: () => FakeOneTap;
   /** The ledger's state holder (made on first read). */
   ledger?: () => LedgerProvider;
+  /** The app's toast. */
+  toast?: typeof showToast;
   [name: string]: unknown;
 }
 
@@ -45,6 +47,7 @@ export function installTestHooks(): void {
     routeSamples,
     routeNames: getRouter().specs.map((s) => s.name),
     Global,
+    toast: showToast,
     fakeWechat: () => {
       if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
       return wechat() as FakeWechat;

@@ -3,13 +3,9 @@
 // preference store; cleared at sign-out. Every static member acts on the one instance, made on first use.
 import { jsonConvert } from '../../generated/json/base/json_convert';
 import { HttpCenter } from '../../http/http_center';
-import { ClockProvider } from '../../module/clock/clock_provider';
-import { FocusProvider } from '../../module/focus/focus_provider';
-import { HomeProvider } from '../../module/home/home_provider';
-import { LedgerProvider } from '../../module/ledger/ledger_provider';
-import { DiaryProvider } from '../../module/memo/diary_provider';
-import { MyProvider } from '../../module/my/my_provider';
+import { ApiPath } from '../../http/wire';
 import { delay } from '../../platform/clock';
+import { sessionEvents } from './session_events';
 import { log } from '../../platform/logger';
 import { keyValueStore } from '../../platform/store';
 import { PreferenceManager } from '../preference/preference_manager';
@@ -153,32 +149,37 @@ export class Global {
     Global.instance.presentKickedOut = fn;
   }
 
-  /** Saves the given values (in memory and in the store); resolves when the store has them. */
+  /**
+   * Saves the given values: in memory at once (so they hold for this run whatever the store does),
+   * then in the store. Resolves when the store has them; never rejects: a store that cannot be opened
+   * (tried again on the next save) or a write that fails is logged.
+   */
   static async saveData(args: SaveDataArgs = {}): Promise<void> {
     await Global._saveData(args);
   }
 
   private static async _saveData({ isLogin, userInfo, userPersonalized }: SaveDataArgs): Promise<void> {
+    if (userInfo !== undefined) Global.userInfo = userInfo;
+    if (isLogin !== undefined) Global.isLogin = isLogin;
     const store = keyValueStore();
-    await store.ready();
+    try {
+      await store.ready();
+    } catch (e) {
+      log(`偏好存储打开失败，仍尝试保存: ${String(e)}`);
+    }
     const writes: Promise<boolean>[] = [];
-    if (userInfo !== undefined) {
-      Global.userInfo = userInfo;
-      writes.push(store.set(prefsKeyUserInfo, JSON.stringify(UserInfoEntity.toJson(userInfo))));
-    }
-    if (isLogin !== undefined) {
-      Global.isLogin = isLogin;
-      writes.push(store.set(prefsKeyIsLogin, isLogin));
-    }
+    if (userInfo !== undefined) writes.push(store.set(prefsKeyUserInfo, JSON.stringify(UserInfoEntity.toJson(userInfo))));
+    if (isLogin !== undefined) writes.push(store.set(prefsKeyIsLogin, isLogin));
     if (userPersonalized !== undefined) {
       writes.push(store.set(prefsKeyUserPersonalized, JSON.stringify(UserPersonalizedEntity.toJson(userPersonalized))));
     }
-    await Promise.all(writes);
+    const kept = await Promise.all(writes);
+    if (kept.includes(false)) log('保存登录信息失败: 偏好存储未能写入');
   }
 
   /** Fetches the document links; on failure they stay as they are. */
   static async updateConfigInit(): Promise<void> {
-    const result = await HttpCenter.post('/initial/web');
+    const result = await HttpCenter.post(ApiPath.initial.web);
     if (!result.isSuccess) return;
     const links = jsonConvert.convert(InitConfigInfoEntity, result.data);
     if (links) Global.initConfigInfo = links;
@@ -199,13 +200,7 @@ export class Global {
     PreferenceManager.logout();
     void delay(signOutReloadDelayMs).then(() => {
       const nav = navigatorKey.current;
-      if (!nav) return;
-      nav.read(MyProvider).loadAllModules();
-      nav.read(HomeProvider).loadAllModules();
-      nav.read(DiaryProvider).loadAllModules();
-      nav.read(FocusProvider).loadAllModules();
-      nav.read(ClockProvider).loadAllModules();
-      nav.read(LedgerProvider).reset();
+      if (nav) sessionEvents.emitSignedOut(nav);
     });
   }
 

@@ -17,6 +17,7 @@ import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
 import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
 import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
+import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -65,7 +66,7 @@ export const routeTable: RouteRow[] = [
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
-  { name: 'memo', build: placeholder('手记') },
+  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
   {
