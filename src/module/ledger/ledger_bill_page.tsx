@@ -127,7 +127,7 @@ function showYearPicker(navigator: AppNavigator, selectedYear: number): Promise<
 function YearPicker({ years, initial, onCancel, onConfirm }: { years: number[]; initial: number; onCancel: () => void; onConfirm: (year: number) => void }) {
   const [pending, setPending] = useState(initial);
   return (
-    <BottomSheet onDismiss={onCancel} className="bill-year-sheet">
+    <BottomSheet onDismiss={onCancel} swipeToClose={false} className="bill-year-sheet">
       <div className="bill-year-bar">
         <button type="button" className="bill-year-cancel" onClick={onCancel}>
           取消

@@ -7,10 +7,10 @@ import { BottomSheet } from '../../base/popup/bottom_sheet';
 import { GlobalImage } from '../../base/Global/global_image';
 import type { AppNavigator } from '../../base/router/navigator';
 import { AddLedgerCategoryGrid } from './add_ledger_category_grid';
+import { SHEET_BACKGROUND_IMAGE } from './ledger_assets';
 import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
 import './ledger_screens.css';
 
-export const SHEET_BACKGROUND_IMAGE = 'assets/images/my/fUO.jpg';
 const TABS = ['支出', '收入'] as const;
 
 /** Opens a sheet 0.9 of the screen high; a tap outside (or the back action) closes it and drops the input. */

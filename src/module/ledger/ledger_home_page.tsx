@@ -15,13 +15,12 @@ import { HomeUnit } from '../home/home_unit';
 import { showAddLedgerSheet } from './add_ledger_page';
 import { showEditLedgerSheet } from './edit_ledger_page';
 import { moneyText } from './keypad/money';
+import { LEDGER_BILL_ICON } from './ledger_assets';
 import { LedgerProvider } from './ledger_provider';
 import { LedgerTransactionDetail } from './ledger_transaction_detail';
 import { deleteConfirmText, deleteWithFeedback, LedgerTransactionListWidget } from './ledger_transaction_list_widget';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import './ledger_screens.css';
-
-export const LEDGER_BILL_ICON = 'assets/images/ledger/ic_ledger_bill.png';
 
 export function LedgerHomePage() {
   const state = useBaseStatefulPageState();
