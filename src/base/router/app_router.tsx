@@ -23,6 +23,7 @@ import { ClockDetailsPage } from '../../module/clock/details/clock_details_page'
 import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
 import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
 import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
+import { ClockLogPage } from '../../module/clock/log/clock_log_page';
 import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
@@ -79,7 +80,7 @@ export const routeTable: RouteRow[] = [
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
+  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: (e) => <ClockLogPage key={e.key} task={e.args.extra as AddTargetInfoTasks} /> },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },

@@ -1,0 +1,110 @@
+// The growth log writer against the local server: photos from the gallery (at most three), the
+// ordinal a submit waits for, the upload, and "该目标不再提醒".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { call } from '../server/core/test_client';
+import { startApp, waitForRoute, type AppHarness } from './harness';
+
+interface TestUser {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+let app: AppHarness;
+let user: TestUser;
+let context: BrowserContext;
+let page: Page;
+let taskId: string;
+const top = () => page.locator('.nav-page').last();
+const photoFile = (name: string) => `public/assets/images/icon/system/${name}.png`;
+const logs = () =>
+  app.server.db.prepare('SELECT content, images, current_count FROM clock_logs WHERE user_id = ? ORDER BY id').all(user.userId) as {
+    content: string;
+    images: string;
+    current_count: number;
+  }[];
+
+async function openLogPage() {
+  await page.evaluate(async (id) => {
+    const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    const reply = await ClockApi.selectAllTask(today);
+    const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.taskId === id)!;
+    void window.__nelvo.navigator!.push('clock_log', { extra: AddTargetInfoTasks.fromJson(raw) });
+  }, taskId);
+  await waitForRoute(page, 'clock_log');
+}
+
+async function pickPhotos(names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await top().getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(names.map(photoFile));
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  user = await app.control<TestUser>('user', { mobile: '13800000051' });
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const r = await call(
+    app.url,
+    '/clock/add',
+    { name: '冥想', startDate: today, endDate: '', endDateType: 0, maxDailyChecks: 1, reminderSwitch: true, reminders: ['08:00', '21:30'], clockLogSwitch: true },
+    { token: user.accessToken },
+  );
+  taskId = (r.data as { taskId: string }).taskId;
+  await call(app.url, '/clock/in', { taskId, maxDailyChecks: 1 }, { token: user.accessToken });
+  ({ context, page } = await app.newDevice());
+  await page.evaluate((x) => {
+    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000051', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
+    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
+  }, user);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+  await waitForRoute(page, 'main');
+});
+afterAll(async () => {
+  await context?.close();
+  await app?.close();
+});
+
+describe('the growth log', () => {
+  it('takes at most three photos, needs a text, and uploads text, photos and the ordinal', async () => {
+    // the ordinal comes late: a quick submit still waits for it
+    await app.control('script', { path: '/clock/number', replies: [{ delayMs: 1200 }] });
+    await openLogPage();
+    await top().getByRole('button', { name: '完成记录' }).click();
+    await page.locator('ion-toast').filter({ hasText: '请输入你的内容，记录今天的成长' }).waitFor();
+    await pickPhotos(['water']);
+    await pickPhotos(['morning', 'sleep', 'reading', 'english', 'phone']);
+    await expect.poll(() => top().getByTestId('log-photo').count()).toBe(3);
+    expect(await top().getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    await top().getByRole('button', { name: '移除图片' }).nth(1).click();
+    await expect.poll(() => top().getByTestId('log-photo').count()).toBe(2);
+    await top().getByRole('button', { name: '添加图片' }).waitFor();
+    await top().locator('.clock-log-input').fill('今天静坐了二十分钟');
+    await page.waitForTimeout(450);
+    await app.shot(page, 'clock-log-01-filled');
+    await top().getByRole('button', { name: '完成记录' }).click();
+    await page.locator('ion-toast').filter({ hasText: '提交成功' }).waitFor();
+    await waitForRoute(page, 'main');
+    const [stored] = logs();
+    expect(stored.content).toBe('今天静坐了二十分钟');
+    expect(stored.current_count).toBe(1);
+    expect(JSON.parse(stored.images)).toHaveLength(2);
+  });
+
+  it('"该目标不再提醒" saves the task with its reminders off and its times kept', async () => {
+    await openLogPage();
+    await expect.poll(() => top().getByTestId('log-ordinal').textContent()).toContain('1');
+    await top().getByRole('button', { name: '该目标不再提醒' }).click();
+    await page.getByText('您将不再收到此目标的提醒，确定吗？').waitFor();
+    await page.getByRole('button', { name: '确 定' }).click();
+    await page.locator('ion-toast').filter({ hasText: '已设置不再提醒' }).waitFor();
+    const row = app.server.db.prepare('SELECT reminder_switch, reminders FROM clock_tasks WHERE task_id = ?').get(taskId) as { reminder_switch: number; reminders: string };
+    expect(row.reminder_switch).toBe(0);
+    expect(JSON.parse(row.reminders)).toEqual(['08:00', '21:30']);
+  });
+});
