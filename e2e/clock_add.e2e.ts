@@ -3,12 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, waitForRoute, type AppHarness } from './harness';
+import { openStoredTask, shanghaiDate, signedInDevice, type TestUser } from './clock_kit';
 
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
 interface TaskRow {
   task_id: string;
   name: string;
@@ -27,12 +23,6 @@ let user: TestUser;
 let context: BrowserContext;
 let page: Page;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A date of the app's calendar (Asia/Shanghai) `offset` days from today, "yyyy-MM-dd". */
-const shanghaiDate = (offset = 0) => {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-};
 const tasks = () => app.server.db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? ORDER BY id').all(user.userId) as TaskRow[];
 const top = () => page.locator('.nav-page').last();
 const form = () => page.locator('.nav-page[data-route="clock_add"]');
@@ -40,17 +30,7 @@ const form = () => page.locator('.nav-page[data-route="clock_add"]');
 beforeAll(async () => {
   app = await startApp();
   user = await app.control<TestUser>('user', { mobile: '13800000021' });
-  const d = await app.newDevice();
-  ({ context, page } = d);
-  await page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000021', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(page, 'main');
+  ({ context, page } = await signedInDevice(app, user));
 });
 afterAll(async () => {
   await context?.close();
@@ -133,7 +113,7 @@ describe('the task form', () => {
 
   it('asks before the first schedule change of an existing task, then saves the edit', async () => {
     const water = tasks()[0];
-    await openStoredTask(water.task_id);
+    await openStoredTask(page, 'clock_add', water.task_id);
     await form().getByText('编辑目标').first().waitFor();
     await form().locator('.clock-add-weekday', { hasText: '1' }).click();
     await page.getByText('修改打卡频次，可能会导致数据统计混乱，是否修改？').waitFor();
@@ -157,7 +137,7 @@ describe('the task form', () => {
     const water = tasks()[0];
     // the form opens with the switch on and no times: they come from the server
     await app.control('script', { path: '/clock/reminders', replies: [{ status: 503 }] });
-    await openStoredTask(water.task_id, { reminders: [] });
+    await openStoredTask(page, 'clock_add', water.task_id, { reminders: [] });
     await form().getByRole('button', { name: '保  存' }).click();
     await page.locator('ion-toast').filter({ hasText: '提醒时间加载失败，请稍后重试' }).waitFor();
     expect(JSON.parse(tasks()[0].reminders)).toEqual(['08:00', '12:00', '18:00']);
@@ -166,7 +146,7 @@ describe('the task form', () => {
 
   it('deletes a task after "确认放弃"', async () => {
     const run = tasks().find((t) => t.name === '跑步')!;
-    await openStoredTask(run.task_id, { completeCount: 12 });
+    await openStoredTask(page, 'clock_add', run.task_id, { completeCount: 12 });
     await form().getByRole('button', { name: '删  除' }).click();
     await page.getByText('我们已经坚持打卡【跑步】12天了，您确定要放弃了吗？').waitFor();
     await page.waitForTimeout(450);
@@ -176,19 +156,3 @@ describe('the task form', () => {
     expect(tasks().map((t) => t.name)).toEqual(['喝水']);
   });
 });
-
-/** Opens the form on the stored task as today's list gives it (with `change` applied). */
-async function openStoredTask(taskId: string, change: Record<string, unknown> = {}) {
-  await page.evaluate(
-    async ({ taskId, change }) => {
-      const nav = window.__nelvo.navigator!;
-      const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
-      const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-      const reply = await ClockApi.selectAllTask(today);
-      const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.taskId === taskId)!;
-      void nav.push('clock_add', { extra: AddTargetInfoTasks.fromJson({ ...raw, ...change }) });
-    },
-    { taskId, change },
-  );
-  await waitForRoute(page, 'clock_add');
-}

@@ -4,12 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { call } from '../server/core/test_client';
 import { startApp, waitForRoute, type AppHarness } from './harness';
+import { openStoredTask, shanghaiDate, signedInDevice, type TestUser } from './clock_kit';
 
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
 
 let app: AppHarness;
 let user: TestUser;
@@ -19,10 +15,9 @@ let taskId: string;
 const asked: string[] = [];
 
 const DAY = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
 const shanghai = (offset = 0) => {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * DAY);
-  return { text: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`, day: d.getUTCDate(), month: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}` };
+  const text = shanghaiDate(offset);
+  return { text, day: Number(text.slice(8)), month: text.slice(0, 7) };
 };
 const top = () => page.locator('.nav-page').last();
 
@@ -53,16 +48,7 @@ beforeAll(async () => {
       Date.now() - (17 - i) * 3600_000,
     );
   }
-  ({ context, page } = await app.newDevice());
-  await page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000031', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(page, 'main');
+  ({ context, page } = await signedInDevice(app, user));
   page.on('request', (r: Request) => {
     if (r.url().endsWith('/clock/a_statistics')) asked.push(r.url());
   });
@@ -74,14 +60,7 @@ afterAll(async () => {
 
 describe('task details', () => {
   it('shows the totals, the month colours and the latest three logs', async () => {
-    await page.evaluate(async (id) => {
-      const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
-      const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-      const reply = await ClockApi.selectAllTask(today);
-      const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.taskId === id)!;
-      void window.__nelvo.navigator!.push('clock_details', { extra: AddTargetInfoTasks.fromJson(raw) });
-    }, taskId);
-    await waitForRoute(page, 'clock_details');
+    await openStoredTask(page, 'clock_details', taskId);
     await expect.poll(() => top().getByTestId('total-doneDays').textContent()).toContain('3天');
     expect(await top().getByTestId('total-best').textContent()).toContain('3天');
     expect(await top().locator('.clock-details-dates').textContent()).toBe(`${shanghai(-20).text} - ${shanghai(100).text}`);

@@ -4,12 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { call } from '../server/core/test_client';
 import { startApp, waitForRoute, type AppHarness } from './harness';
+import { openStoredTask, shanghaiDate, signedInDevice, type TestUser } from './clock_kit';
 
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
 
 let app: AppHarness;
 let user: TestUser;
@@ -25,17 +21,6 @@ const logs = () =>
     current_count: number;
   }[];
 
-async function openLogPage() {
-  await page.evaluate(async (id) => {
-    const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
-    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-    const reply = await ClockApi.selectAllTask(today);
-    const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.taskId === id)!;
-    void window.__nelvo.navigator!.push('clock_log', { extra: AddTargetInfoTasks.fromJson(raw) });
-  }, taskId);
-  await waitForRoute(page, 'clock_log');
-}
-
 async function pickPhotos(names: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await top().getByRole('button', { name: '添加图片' }).click();
@@ -45,7 +30,7 @@ async function pickPhotos(names: string[]) {
 beforeAll(async () => {
   app = await startApp();
   user = await app.control<TestUser>('user', { mobile: '13800000051' });
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const today = shanghaiDate();
   const r = await call(
     app.url,
     '/clock/add',
@@ -54,16 +39,7 @@ beforeAll(async () => {
   );
   taskId = (r.data as { taskId: string }).taskId;
   await call(app.url, '/clock/in', { taskId, maxDailyChecks: 1 }, { token: user.accessToken });
-  ({ context, page } = await app.newDevice());
-  await page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000051', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(page, 'main');
+  ({ context, page } = await signedInDevice(app, user));
 });
 afterAll(async () => {
   await context?.close();
@@ -74,7 +50,7 @@ describe('the growth log', () => {
   it('takes at most three photos, needs a text, and uploads text, photos and the ordinal', async () => {
     // the ordinal comes late: a quick submit still waits for it
     await app.control('script', { path: '/clock/number', replies: [{ delayMs: 1200 }] });
-    await openLogPage();
+    await openStoredTask(page, 'clock_log', taskId);
     await top().getByRole('button', { name: '完成记录' }).click();
     await page.locator('ion-toast').filter({ hasText: '请输入你的内容，记录今天的成长' }).waitFor();
     await pickPhotos(['water']);
@@ -97,7 +73,7 @@ describe('the growth log', () => {
   });
 
   it('"该目标不再提醒" saves the task with its reminders off and its times kept', async () => {
-    await openLogPage();
+    await openStoredTask(page, 'clock_log', taskId);
     await expect.poll(() => top().getByTestId('log-ordinal').textContent()).toContain('1');
     await top().getByRole('button', { name: '该目标不再提醒' }).click();
     await page.getByText('您将不再收到此目标的提醒，确定吗？').waitFor();

@@ -5,12 +5,8 @@ import { Cipher } from '../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../config/settings';
 import { call } from '../server/core/test_client';
 import { startApp, waitForRoute, type AppHarness } from './harness';
+import { shanghaiDate, signedInDevice, type TestUser } from './clock_kit';
 
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
 
 let app: AppHarness;
 let user: TestUser;
@@ -19,11 +15,7 @@ let page: Page;
 const cipher = new Cipher(resolveSettings(process.env).cipherKey);
 const sent: { path: string; params: Record<string, unknown> }[] = [];
 const DAY = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const shanghai = (offset = 0) => {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * DAY);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-};
+const shanghai = shanghaiDate;
 const top = () => page.locator('.nav-page').last();
 const statistics = () => sent.filter((s) => s.path.endsWith('/clock/statistics')).map((s) => s.params);
 
@@ -38,16 +30,7 @@ beforeAll(async () => {
       app.server.db.prepare('INSERT INTO clock_checkins (user_id, task_id, date, time_ms) VALUES (?, ?, ?, ?)').run(user.userId, taskId, shanghai(offset), Date.now() + offset * DAY);
     }
   }
-  ({ context, page } = await app.newDevice());
-  await page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000041', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(page, 'main');
+  ({ context, page } = await signedInDevice(app, user));
   page.on('request', (r: Request) => {
     if (r.method() !== 'POST' || !r.url().includes('/veldo/')) return;
     const fields = new URLSearchParams(r.postData() ?? '');

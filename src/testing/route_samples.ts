@@ -15,7 +15,7 @@ export function routeSamples(): RouteSamples {
     focus_setting: { extra: {} },
     focus_complete: { extra: { focusMinutes: 25, focusType: 'countdown', startTime: '2026-12-21 09:00:00' } },
     focus_time: { extra: { focusType: 0, initialDuration: 25, focusSettingEntity: {} } },
-    clock_log: { extra: {} },
+    clock_log: { extra: AddTargetInfoTasks.create({ name: '喝水', taskId: 't-sample' }) },
     clock_details_all_logs: { extra: '1' },
     music_player: { extra: {} },
     sleep_music_recommend: { extra: 0 },
