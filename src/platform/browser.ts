@@ -27,6 +27,12 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { random } from './random';
+import { browserRandom } from './random/browser';
+import { site } from './site';
+import { frames } from './frame';
+import { browserFrames } from './frame/browser';
+import { browserSite } from './site/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -43,4 +49,7 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  random.set(browserRandom);
+  site.set(browserSite);
+  frames.set(browserFrames);
 }

@@ -25,6 +25,12 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { random } from './random';
+import { FakeRandom } from './random/fake';
+import { site } from './site';
+import { frames } from './frame';
+import { fakeFrames } from './frame/fake';
+import { FakeSite } from './site/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -41,6 +47,8 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  random: FakeRandom;
+  site: FakeSite;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -59,6 +67,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    random: new FakeRandom(),
+    site: new FakeSite(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -74,5 +84,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  random.set(fakes.random);
+  site.set(fakes.site);
+  frames.set(fakeFrames);
   return fakes;
 }
