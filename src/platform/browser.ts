@@ -27,6 +27,8 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -43,4 +45,5 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  wakeLock.set(browserWakeLock);
 }
