@@ -4,6 +4,7 @@
 // A record's `category` and `iconPath` are what the app sends (the chosen tag's or linked task's).
 // The same record sent again within a few seconds (a retry whose first reply was lost) is kept once.
 import { ApiPath, ResultCode } from '../../src/http/wire';
+import { dateTimeTextAt } from '../core/calendar';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 
 /** How long an identical record add counts as a repeat of the first. */
@@ -79,12 +80,8 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSaf
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? '' : typeof v === 'string' ? v : undefined);
 const badRequest = (msg = '请求参数错误') => fail(ResultCode.badRequest, msg);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss" in the server's time zone. */
+const timeText = (ms: number): string => dateTimeTextAt(ms);
 
 const tagJson = (t: TagRow) => ({
   focusId: String(t.id),

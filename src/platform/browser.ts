@@ -29,6 +29,8 @@ import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
 import { wakeLock } from './wake_lock';
 import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -46,4 +48,5 @@ export function installBrowserPlatform(): void {
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
   wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
 }

@@ -27,6 +27,8 @@ import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
 import { wakeLock } from './wake_lock';
 import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -44,6 +46,7 @@ export interface FakePlatform {
   wechat: FakeWechat;
   oneTap: FakeOneTap;
   wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -63,6 +66,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
     wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -79,5 +83,6 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
   wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   return fakes;
 }

@@ -37,6 +37,8 @@ export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
   const [focusType, setFocusType] = useState<FocusType>(FocusType.countDown);
   const [focusSettingEntity] = useState(() => FocusSettingEntity.create());
   const [settingsVersion, setSettingsVersion] = useState(0);
+  // Bumped by every tap on the mode switch: the start card takes the mode's minutes again.
+  const [modeTaps, setModeTaps] = useState(0);
   const [, setSelectVersion] = useState(0);
 
   useEffect(() => {
@@ -73,7 +75,11 @@ export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
       </button>
     </>
   );
-  const typeSwitch = <FocusTypeWidget onChanged={setFocusType} />;
+  const onModeChanged = (type: FocusType) => {
+    setFocusType(type);
+    setModeTaps((n) => n + 1);
+  };
+  const typeSwitch = <FocusTypeWidget onChanged={onModeChanged} />;
   const appBar = isPushed ? (
     <ImageAppBar title="" image={focusBarImage} actions={icons} />
   ) : (
@@ -94,7 +100,7 @@ export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
         <FocusTimerWidget
           focusType={focusType}
           focusSettingEntity={focusSettingEntity}
-          rebuildKey={`${focusType.index}:${settingsVersion}:${provider.changeVersion()}`}
+          rebuildKey={`${modeTaps}:${settingsVersion}:${provider.changeVersion()}`}
         />
         <div style={{ height: 64 }} />
       </div>

@@ -5,4 +5,7 @@ export class HomeProvider extends ChangeNotifier {
   loadAllModules(): void {
     this.notifyListeners();
   }
+
+  /** Reloads the home focus card. */
+  async refreshFocus(): Promise<void> {}
 }
