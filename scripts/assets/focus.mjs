@@ -1,26 +1,8 @@
-// The focus timer's pictures and sound: the focus tab's cover, its records and settings icons, and
-// the completion page's success chime.
-import { svg, TEAL } from '../asset_kit.mjs';
+// The focus timer's pictures and sound: the focus tab's records and settings icons and the completion
+// page's success chime. (Its cover, assets/images/my/fUO.jpg, is the diary's, drawn in memo.mjs.)
+import { svg } from '../asset_kit.mjs';
 
 const BROWN = '#795548';
-
-function cover() {
-  // a calm dusk: layered hills under a rising half-moon, a few stars
-  return svg(
-    750,
-    480,
-    `<defs>
-       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#A8DCD9"/><stop offset="0.7" stop-color="#E7F6F4"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>
-       <linearGradient id="far" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9BD0CC"/><stop offset="1" stop-color="#C9E9E6"/></linearGradient>
-     </defs>
-     <rect width="750" height="480" fill="url(#sky)"/>
-     <circle cx="600" cy="150" r="62" fill="#FFF3D1"/>
-     <circle cx="600" cy="150" r="96" fill="#FFF3D1" fill-opacity="0.28"/>
-     <g fill="#ffffff"><circle cx="120" cy="80" r="3"/><circle cx="260" cy="130" r="2"/><circle cx="420" cy="70" r="2.5"/><circle cx="700" cy="60" r="2"/></g>
-     <path d="M0 360 C140 300 260 320 390 350 C520 380 620 320 750 330 L750 480 L0 480 Z" fill="url(#far)"/>
-     <path d="M0 420 C170 380 320 400 460 420 C590 440 670 400 750 405 L750 480 L0 480 Z" fill="${TEAL}" fill-opacity="0.35"/>`,
-  );
-}
 
 function recordIcon() {
   // a sheet with lines and a small clock
@@ -48,7 +30,6 @@ function settingIcon() {
 }
 
 export const pictures = {
-  'assets/images/my/fUO.jpg': [750, 480, cover(), 0.88],
   'assets/images/theme/na_record.png': [48, 48, recordIcon()],
   'assets/images/theme/na_setting.png': [48, 48, settingIcon()],
 };

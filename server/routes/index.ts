@@ -6,6 +6,18 @@ import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
 import { clockRoutes } from './clock';
+import { memoRoutes } from './memo';
+import { homeRoutes } from './home';
 import { focusRoutes } from './focus';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, clockRoutes, focusRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  ledgerRoutes,
+  initialRoutes,
+  tokenRoutes,
+  notificationRoutes,
+  clockRoutes,
+  memoRoutes,
+  homeRoutes,
+  focusRoutes,
+];

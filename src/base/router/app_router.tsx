@@ -23,6 +23,7 @@ import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -87,7 +88,7 @@ export const routeTable: RouteRow[] = [
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
-  { name: 'memo', build: placeholder('手记') },
+  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
   {

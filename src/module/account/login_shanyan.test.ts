@@ -76,6 +76,17 @@ describe('the result listener', () => {
     expect(signedIn).toEqual([]);
   });
 
+  it('takes a success without an access token as a malformed reply: no sign-in, the request failure toast', async () => {
+    vi.spyOn(AccountApi, 'apiShanYan').mockResolvedValue(reply('00000', { userId: '100001', nickname: 'x' }));
+    sdk.openCode = 1000;
+    await press();
+    sdk.answer({ code: 1000, message: '', token: 'tok-1' });
+    await flush();
+    expect(signedIn).toEqual([]);
+    expect(sdk.pageOpen).toBe(true);
+    expect(fakes.toaster.texts()).toEqual(['网络请求失败，请检查网络连接。']);
+  });
+
   it('closes the page on a failure code, leaves it on 1011', async () => {
     sdk.openCode = 1000;
     await press();
