@@ -2,10 +2,6 @@
 import { HttpCenter } from '../../http/http_center';
 import type { HttpResult } from '../../http/http_result';
 import { ApiPath } from '../../http/wire';
-import './model/focus_entity';
-import './model/focus_record_entity';
-import './model/focus_setting_entity';
-import './model/focus_user_entity';
 
 export const focusRecordPageSize = 20;
 

@@ -1,5 +1,5 @@
 // A focus list record known to the JSON registry; no operation uses it.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const FocusItems = defineRecord('FocusItems', {
   category: field.defaulted(JsonTypes.text, ''),
@@ -12,5 +12,3 @@ export const FocusEntity = defineRecord('FocusEntity', {
   items: field.list(FocusItems),
 });
 export type FocusEntity = RecordOf<typeof FocusEntity>;
-
-registerRecords(FocusEntity, FocusItems);

@@ -1,5 +1,5 @@
 // Finished focus sessions ("/focus/record_list").
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const FocusRecordItems = defineRecord('FocusRecordItems', {
   category: field.defaulted(JsonTypes.text, ''),
@@ -16,5 +16,3 @@ export const FocusRecordEntity = defineRecord('FocusRecordEntity', {
   items: field.list(FocusRecordItems),
 });
 export type FocusRecordEntity = RecordOf<typeof FocusRecordEntity>;
-
-registerRecords(FocusRecordEntity, FocusRecordItems);

@@ -1,5 +1,5 @@
 // The user's pomodoro settings ("/focus/setting"). The focus tab owns one and shares it by reference.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const FocusSettingEntity = defineRecord('FocusSettingEntity', {
   id: field.defaulted(JsonTypes.text, ''),
@@ -8,5 +8,3 @@ export const FocusSettingEntity = defineRecord('FocusSettingEntity', {
   tomatoWorkDuration: field.defaulted(JsonTypes.int, 25),
 });
 export type FocusSettingEntity = RecordOf<typeof FocusSettingEntity>;
-
-registerRecords(FocusSettingEntity);

@@ -1,6 +1,6 @@
 // Focus tags: a named focus plan with an icon and a default length ("/focus/select", "/focus/user";
 // also the stored form of the chosen tag, "relevanceTag").
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const FocusUserItems = defineRecord('FocusUserItems', {
   focusId: field.defaulted(JsonTypes.text, ''),
@@ -16,5 +16,3 @@ export const FocusUserEntity = defineRecord('FocusUserEntity', {
   items: field.list(FocusUserItems),
 });
 export type FocusUserEntity = RecordOf<typeof FocusUserEntity>;
-
-registerRecords(FocusUserEntity, FocusUserItems);
