@@ -134,6 +134,8 @@ describe('memo search', () => {
     const before = memoRequests.length;
     await results.first().click();
     await page.getByTestId('edit-memo').waitFor();
+    // The barrier takes taps once the sheet has risen.
+    await page.locator('.app-sheet').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await page.mouse.click(195, 10); // the barrier above the sheet
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
     await expect.poll(() => memoRequests.length).toBeGreaterThan(before);
