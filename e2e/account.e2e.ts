@@ -439,6 +439,9 @@ describe('the account pages\' spacing', () => {
     const agreement = await box(page, '[data-route="account_mobile_login"] .account-agreement');
     const request = await box(page, '[data-route="account_mobile_login"] .account-submit');
     expect(Math.round(request.y - (agreement.y + agreement.height))).toBe(0);
+    // The theme's large body text (a field's input) is in the seed colour.
+    const inputColour = await page.getByLabel('请输入手机号').evaluate((el) => getComputedStyle(el).color);
+    expect(inputColour).toBe('rgb(11, 88, 238)');
 
     await page.evaluate(() => void window.__nelvo.navigator!.push('account_register_code', { query: { mobile: '13912345678' } }));
     await waitForRoute(page, 'account_register_code');

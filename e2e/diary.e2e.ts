@@ -5,12 +5,7 @@ import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { Cipher } from '../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../config/settings';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
+import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -19,21 +14,6 @@ let page: Page;
 let memoRequests: Record<string, unknown>[];
 const cipher = new Cipher(resolveSettings(process.env).cipherKey);
 const DAY = 86_400_000;
-
-/** A new device signed in as `u` (the stored user of an earlier sign-in), on the tab shell. */
-export async function signedInDevice(a: AppHarness, u: TestUser): Promise<{ context: BrowserContext; page: Page }> {
-  const d = await a.newDevice();
-  await d.page.evaluate((x) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, u);
-  await d.page.reload();
-  await d.page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await waitForRoute(d.page, 'main');
-  return d;
-}
 
 /** The decrypted parameters of an API request. */
 function paramsOf(r: Request): Record<string, unknown> {
@@ -110,6 +90,8 @@ describe('diary list', () => {
   it('sorts by creation: the first page comes again in the new order', async () => {
     await chooseMenu('按修改时间排序');
     await expect.poll(async () => (await tileTitles())[0]).toBe('m24');
+    // the list is shown from its top again
+    expect(await diary().locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
     expect(memoRequests.at(-1)).toMatchObject({ sort: 0, pageNumber: 0 });
     await diary().getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '按创建时间排序' }).waitFor();
@@ -134,9 +116,7 @@ describe('memo search', () => {
     const before = memoRequests.length;
     await results.first().click();
     await page.getByTestId('edit-memo').waitFor();
-    // The barrier takes taps once the sheet has risen.
-    await page.locator('.app-sheet').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-    await page.mouse.click(195, 10); // the barrier above the sheet
+    await tapBarrier(page);
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
     await expect.poll(() => memoRequests.length).toBeGreaterThan(before);
   });
@@ -185,6 +165,57 @@ describe('memo editor', () => {
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确 定' }).click();
     await sheet().waitFor({ state: 'detached' });
     await expect.poll(async () => (await tileTitles()).includes('新的手记')).toBe(false);
+  });
+});
+
+describe('editor guards', () => {
+  const sheet = () => page.getByTestId('edit-memo');
+  const requests = (path: string) => {
+    const seen: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(path)) seen.push(paramsOf(r));
+    });
+    return seen;
+  };
+
+  it('a double tap on save sends one request and makes one memo', async () => {
+    const saves = requests('/memos/save');
+    await app.control('script', { path: '/memos/save', replies: [{ delayMs: 500 }] });
+    await diary().getByRole('button', { name: '写手记' }).click();
+    await sheet().getByPlaceholder('标题').fill('只存一次');
+    await sheet().getByRole('button', { name: '保存' }).dblclick();
+    await sheet().waitFor({ state: 'detached' });
+    expect(saves).toEqual([{ id: null, title: '只存一次', description: '', v: 'v1.0.5' }]);
+    await expect.poll(async () => (await tileTitles()).filter((t) => t === '只存一次').length).toBe(1);
+  });
+
+  it('a double tap on the confirmation sends one delete', async () => {
+    const deletes = requests('/memos/delete');
+    await app.control('script', { path: '/memos/delete', replies: [{ delayMs: 500 }] });
+    await diary().locator('.memo-tile', { hasText: '只存一次' }).click();
+    await sheet().getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确 定' }).dblclick();
+    await sheet().waitFor({ state: 'detached' });
+    expect(deletes).toHaveLength(1);
+    await expect.poll(async () => (await tileTitles()).includes('只存一次')).toBe(false);
+  });
+
+  it('a delete that succeeds after its dialog was closed still closes the editor and reloads the list', async () => {
+    await diary().getByRole('button', { name: '写手记' }).click();
+    await sheet().getByPlaceholder('标题').fill('稍后删除');
+    await sheet().getByRole('button', { name: '保存' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(async () => (await tileTitles())[0]).toBe('稍后删除');
+
+    await app.control('script', { path: '/memos/delete', replies: [{ delayMs: 800 }] });
+    await diary().locator('.memo-tile', { hasText: '稍后删除' }).click();
+    await sheet().getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await dialog.waitFor({ state: 'detached' });
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(async () => (await tileTitles()).includes('稍后删除')).toBe(false);
   });
 });
 

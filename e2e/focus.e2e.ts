@@ -5,13 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateTextAt } from '../server/core/calendar';
 import { call } from '../server/core/test_client';
 import { openApp, startApp, waitForRoute, type AppHarness } from './harness';
+import { signedInDevice, type TestUser } from './signed_in';
 
 let app: AppHarness;
-interface TestUser {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
 
 beforeAll(async () => {
   app = await startApp({ open: false });
@@ -22,37 +18,17 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Today's date on the server. */
 const today = (): string => dateTextAt(app.server.now());
 
-/** A fresh user signed in on a fresh device, at the focus tab. */
-async function signedInDevice(mobile: string, opts: { clock?: boolean } = {}): Promise<{ page: Page; user: TestUser }> {
+/**
+ * A fresh user signed in on a fresh device, at the focus tab; with `clock`, the page's time then
+ * moves only when the test says so.
+ */
+async function focusDevice(mobile: string, opts: { clock?: boolean } = {}): Promise<{ page: Page; user: TestUser }> {
   const user = await app.control<TestUser>('user', { mobile });
-  const { page } = await newDevice(opts);
-  await page.evaluate((u) => {
-    const set = (k: string, v: unknown) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-    set('hasAgreed', true);
-    set('prefsKeyIsLogin', true);
-    set('prefsKeyUserInfo', JSON.stringify({ userId: u.userId, accessToken: u.accessToken, refreshToken: u.refreshToken, mobile: '13800000000' }));
-  }, user);
-  await openApp(page, app.url);
-  await waitForRoute(page, 'main');
-  await openFocusTab(page);
-  return { page, user };
-}
-
-async function newDevice(opts: { clock?: boolean } = {}) {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  const { page } = await signedInDevice(app, user);
   if (process.env.FOCUS_E2E_LOG) page.on('console', (m) => console.log(`[page] ${m.text()}`));
   if (opts.clock) await page.clock.install();
-  await page.goto(app.url + '/?holdStore');
-  return { context, page };
+  await openFocusTab(page);
+  return { page, user };
 }
 
 async function openFocusTab(page: Page) {
@@ -97,7 +73,7 @@ const topOverlay = (page: Page) =>
 
 describe('the focus tab', () => {
   it('switches modes and keeps a picked length until the mode changes', async () => {
-    const { page } = await signedInDevice('13900000001');
+    const { page } = await focusDevice('13900000001');
     const start = page.getByTestId('focus-start-time');
     await page.getByRole('tab', { name: '番茄钟' }).click();
     expect(await start.innerText()).toContain('25 : 00');
@@ -120,7 +96,7 @@ describe('the focus tab', () => {
   });
 
   it('signed out, the tab asks for a sign-in where the pushed page opens its pages', async () => {
-    const { page } = await newDevice();
+    const { page } = await app.newDevice();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
     await openApp(page, app.url);
     await page.evaluate(() => window.__nelvo.navigator!.go('main'));
@@ -150,7 +126,7 @@ describe('the focus tab', () => {
 
 describe('the name chooser', () => {
   it('links a focus tag and a check-in task, and adds a tag', async () => {
-    const { page, user } = await signedInDevice('13900000002');
+    const { page, user } = await focusDevice('13900000002');
     await addTask(user, '读书');
     await addTask(user, '跑步');
     await op(user, '/focus/add', { duration: 30, category: '阅读', pic: '' });
@@ -206,7 +182,7 @@ describe('the name chooser', () => {
 
 describe('a session', () => {
   it('runs a 3-minute count-down on a controlled clock, records it, ticks off the linked task and shows the completion', async () => {
-    const { page, user } = await signedInDevice('13900000003', { clock: true });
+    const { page, user } = await focusDevice('13900000003', { clock: true });
     await addTask(user, '冥想');
     await op(user, '/focus/add', { duration: 3, category: '静心', pic: '' });
     const row = page.getByTestId('focus-name-row');
@@ -250,7 +226,7 @@ describe('a session', () => {
   });
 
   it('pauses with its own count, resumes from the time shown, and stops short without a record', async () => {
-    const { page, user } = await signedInDevice('13900000004', { clock: true });
+    const { page, user } = await focusDevice('13900000004', { clock: true });
     await page.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(page, 'focus_time');
     await page.clock.runFor(10_000);
@@ -275,7 +251,7 @@ describe('a session', () => {
   });
 
   it('offers a retry when the record is not saved, and goes on once it is', async () => {
-    const { page, user } = await signedInDevice('13900000005', { clock: true });
+    const { page, user } = await focusDevice('13900000005', { clock: true });
     await page.getByRole('tab', { name: '正计时' }).click();
     await page.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(page, 'focus_time');
@@ -299,7 +275,7 @@ describe('a session', () => {
 
 describe('settings and records', () => {
   it('changes the pomodoro values on the server and in the tab', async () => {
-    const { page, user } = await signedInDevice('13900000006');
+    const { page, user } = await focusDevice('13900000006');
     await page.getByRole('button', { name: '专注设置' }).click();
     await waitForRoute(page, 'focus_setting');
     const rowOf = (label: string) => page.locator('.focus-setting-row', { hasText: label });
@@ -323,7 +299,7 @@ describe('settings and records', () => {
   });
 
   it('lists the records twenty at a time', async () => {
-    const { page, user } = await signedInDevice('13900000007');
+    const { page, user } = await focusDevice('13900000007');
     for (let i = 1; i <= 23; i++) {
       await op(user, '/focus/record_add', {
         type: i % 3 === 0 ? '番茄钟' : '倒计时',

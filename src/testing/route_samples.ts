@@ -3,6 +3,7 @@
 import type { PushOptions, RouteName } from '../base/router/route_map';
 import { FocusSettingEntity } from '../module/focus/model/focus_setting_entity';
 import { FocusType } from '../module/focus/model/focus_type';
+import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
 
 export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
 
@@ -11,7 +12,7 @@ export function routeSamples(): RouteSamples {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },
     clock_details: { extra: {} },
-    clock_add: { extra: {} },
+    clock_add: { extra: AddTargetInfoTasks.create({ name: '喝水' }) },
     focus: { extra: true },
     focus_setting: { extra: FocusSettingEntity.create() },
     focus_complete: { extra: { focusMinutes: 25, focusType: '倒计时', startTime: '2026-12-21 09:00:00' } },

@@ -23,6 +23,9 @@ import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import { ClockAddPage } from '../../module/clock/add/clock_add_page';
+import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
@@ -57,8 +60,12 @@ export const routeTable: RouteRow[] = [
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
   { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
-  { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },
-  { name: 'clock_system_add', build: placeholder('推荐打卡') },
+  {
+    name: 'clock_add',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
+  { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
   { name: 'clock_setting', build: placeholder('打卡设置') },
   { name: 'clock_setting_layout', build: placeholder('打卡布局') },
   { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },

@@ -3,6 +3,7 @@
 // A feature that gives a route its record type changes that route's line here.
 import type { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 
 export interface RouteArgMap {
   webview: string;
@@ -26,7 +27,8 @@ export interface RouteArgMap {
   reminders_and_sounds: undefined;
   clock_record: undefined;
   clock_details: object;
-  clock_add: object;
+  /** A template or a new record when adding. */
+  clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
   clock_setting: undefined;
   clock_setting_layout: undefined;

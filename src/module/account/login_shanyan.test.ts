@@ -133,4 +133,12 @@ describe('the authorisation page theme', () => {
     await expect(LoginShanyan.instance.setup(async () => Promise.reject(new Error('no channel')))).rejects.toThrow('no channel');
     expect(fresh.calls).toEqual([]);
   });
+
+  it('logs a refused initialisation or theme instead of leaving it unhandled', async () => {
+    sdk.init = () => Promise.reject(new Error('init refused'));
+    sdk.setTheme = () => Promise.reject(new Error('theme refused'));
+    await LoginShanyan.instance.setup(async () => false);
+    await flush();
+    expect(fakes.logger.lines.filter((l) => l.startsWith('闪验'))).toEqual(['闪验初始化失败: Error: init refused', '闪验授权页主题设置失败: Error: theme refused']);
+  });
 });
