@@ -25,6 +25,8 @@ import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
+import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
 import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
@@ -59,7 +61,11 @@ export const routeTable: RouteRow[] = [
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
-  { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
+  {
+    name: 'clock_details',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
   {
     name: 'clock_add',
     checkArgs: extraRecord('AddTargetInfoTasks'),
@@ -94,7 +100,7 @@ export const routeTable: RouteRow[] = [
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
-  { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
+  { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },

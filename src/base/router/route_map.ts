@@ -26,7 +26,7 @@ export interface RouteArgMap {
   abouts_feedback: undefined;
   reminders_and_sounds: undefined;
   clock_record: undefined;
-  clock_details: object;
+  clock_details: AddTargetInfoTasks;
   /** A template or a new record when adding. */
   clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
