@@ -23,6 +23,8 @@ import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
+import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
 import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
@@ -110,8 +112,8 @@ export const routeTable: RouteRow[] = [
     build: placeholder('推荐'),
   },
   { name: 'favorites', build: placeholder('收藏') },
-  { name: 'ledger', build: placeholder('记账') },
-  { name: 'ledger_bill', build: placeholder('账单') },
+  { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
+  { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
 
 let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;
