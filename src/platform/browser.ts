@@ -33,6 +33,10 @@ import { site } from './site';
 import { frames } from './frame';
 import { browserFrames } from './frame/browser';
 import { browserSite } from './site/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -52,4 +56,6 @@ export function installBrowserPlatform(): void {
   random.set(browserRandom);
   site.set(browserSite);
   frames.set(browserFrames);
+  wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
 }

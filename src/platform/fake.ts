@@ -31,6 +31,10 @@ import { site } from './site';
 import { frames } from './frame';
 import { fakeFrames } from './frame/fake';
 import { FakeSite } from './site/fake';
+import { wakeLock } from './wake_lock';
+import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -49,6 +53,8 @@ export interface FakePlatform {
   oneTap: FakeOneTap;
   random: FakeRandom;
   site: FakeSite;
+  wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -69,6 +75,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     oneTap: new FakeOneTap(),
     random: new FakeRandom(),
     site: new FakeSite(),
+    wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -87,5 +95,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   random.set(fakes.random);
   site.set(fakes.site);
   frames.set(fakeFrames);
+  wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   return fakes;
 }
