@@ -27,6 +27,10 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -43,4 +47,6 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
 }

@@ -25,6 +25,10 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { wakeLock } from './wake_lock';
+import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -41,6 +45,8 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -59,6 +65,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -74,5 +82,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   return fakes;
 }
