@@ -158,7 +158,7 @@ describe('adding, changing and deleting entries', () => {
       ['update', 'A', 0],
       ['delete', 'A', 1],
     ]);
-    expect(first.updatedAt < (second.updatedAt as string)).toBe(true);
+    expect((first.updatedAt as string) < (second.updatedAt as string)).toBe(true);
   });
 });
 
