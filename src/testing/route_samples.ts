@@ -1,6 +1,7 @@
 // A valid argument for every route that takes one (browser tests push every route with these).
 // Whoever tightens a route's argument check gives the route a real sample here.
 import type { PushOptions, RouteName } from '../base/router/route_map';
+import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
 
 export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
 
@@ -8,13 +9,13 @@ export function routeSamples(): RouteSamples {
   return {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },
-    clock_details: { extra: {} },
-    clock_add: { extra: {} },
+    clock_details: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
+    clock_add: { extra: AddTargetInfoTasks.create() },
     focus: { extra: true },
     focus_setting: { extra: {} },
     focus_complete: { extra: { focusMinutes: 25, focusType: 'countdown', startTime: '2026-12-21 09:00:00' } },
     focus_time: { extra: { focusType: 0, initialDuration: 25, focusSettingEntity: {} } },
-    clock_log: { extra: {} },
+    clock_log: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
     clock_details_all_logs: { extra: '1' },
     music_player: { extra: {} },
     sleep_music_recommend: { extra: 0 },

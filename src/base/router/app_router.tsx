@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraMapWith, extraOptionalBool, extraRecord, extraText } from './route_args';
+import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { PlaceholderPage } from './placeholder_page';
 import { LoginPage } from '../../module/Account/login_page';
 import { MobileLoginPage } from '../../module/Account/mobile_login_page';
@@ -20,6 +21,9 @@ interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
   transition?: 'platform' | 'none';
 }
+
+/** The check-in pages take a task record. */
+const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
 
 const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
 
@@ -45,8 +49,8 @@ export const routeTable: RouteRow[] = [
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
-  { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
-  { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },
+  { name: 'clock_details', checkArgs: taskArg, build: placeholder('打卡详情') },
+  { name: 'clock_add', checkArgs: taskArg, build: placeholder('添加打卡') },
   { name: 'clock_system_add', build: placeholder('推荐打卡') },
   { name: 'clock_setting', build: placeholder('打卡设置') },
   { name: 'clock_setting_layout', build: placeholder('打卡布局') },
@@ -61,7 +65,7 @@ export const routeTable: RouteRow[] = [
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
+  { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
   { name: 'memo', build: placeholder('手记') },
   { name: 'sleep_music', build: placeholder('助眠') },

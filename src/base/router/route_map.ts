@@ -1,6 +1,7 @@
 // The argument each route takes (its extra value; `undefined`: none) and what its page pops with.
 // push, replace and go read this map, so a wrong argument fails the type check.
 // A feature that gives a route its record type changes that route's line here.
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 
 /** A map argument whose keys the page reads; its values are typed where the page is built. */
 type ExtraMap<K extends string> = { [key in K]: unknown } & Record<string, unknown>;
@@ -26,8 +27,9 @@ export interface RouteArgMap {
   abouts_feedback: undefined;
   reminders_and_sounds: undefined;
   clock_record: undefined;
-  clock_details: object;
-  clock_add: object;
+  clock_details: AddTargetInfoTasks;
+  /** The task to edit, or a template to start from. */
+  clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
   clock_setting: undefined;
   clock_setting_layout: undefined;
@@ -38,7 +40,7 @@ export interface RouteArgMap {
   focus_complete: ExtraMap<'focusMinutes'>;
   focus_time: ExtraMap<'focusType' | 'focusSettingEntity'>;
   account_banned_user: undefined;
-  clock_log: object;
+  clock_log: AddTargetInfoTasks;
   /** The task identifier. */
   clock_details_all_logs: string;
   memo: undefined;
