@@ -553,6 +553,10 @@ export const clockRoutes: RouteModule = {
     [ApiPath.clock.reminders]: user(reminders),
     [ApiPath.clock.statistics]: user(statistics),
   },
+  control: {
+    /** Tests: {userId, task} stores a task for that user as "/clock/add" would; answers its reply. */
+    clockTask: (body, ctx) => add((body.task ?? {}) as Record<string, unknown>, { ...ctx, user: { userId: String(body.userId), mobile: '' } }),
+  },
 };
 
 /** The user's check-in figures of a date, for the home card: tasks listed, and of them complete. */

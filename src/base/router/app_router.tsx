@@ -5,6 +5,9 @@ import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraMapWith, extraOptionalBool, extraRecord, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
+import { ClockPage } from '../../module/clock/clock_page';
+import { ClockSettingPage } from '../../module/clock/clock_setting_page';
+import { ClockSettingLayoutPage } from '../../module/clock/clock_setting_layout_page';
 import { PlaceholderPage } from './placeholder_page';
 import { LoginPage } from '../../module/Account/login_page';
 import { MobileLoginPage } from '../../module/Account/mobile_login_page';
@@ -43,7 +46,7 @@ export const routeTable: RouteRow[] = [
   { name: 'setting', build: placeholder('个人信息') },
   { name: 'setting_center', build: placeholder('设置中心') },
   { name: 'setting_center_push', build: placeholder('推送设置') },
-  { name: 'clock', build: placeholder('打卡') },
+  { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
   { name: 'clock_statistics', build: placeholder('打卡统计') },
   { name: 'abouts', build: placeholder('关于我们') },
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
@@ -52,8 +55,8 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_details', checkArgs: taskArg, build: placeholder('打卡详情') },
   { name: 'clock_add', checkArgs: taskArg, build: placeholder('添加打卡') },
   { name: 'clock_system_add', build: placeholder('推荐打卡') },
-  { name: 'clock_setting', build: placeholder('打卡设置') },
-  { name: 'clock_setting_layout', build: placeholder('打卡布局') },
+  { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
+  { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
   { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },
   { name: 'focus_record', build: placeholder('专注记录') },
   { name: 'focus_setting', checkArgs: extraRecord('FocusSettingEntity'), build: placeholder('专注设置') },

@@ -20,10 +20,9 @@ describe('the date strip', () => {
     expect(strip.dateText(32)).toBe('2024-03-07');
     const labels = [0, 28, 29, 30, 31, 32].map((i) => [strip.upperLabel(i, made), strip.dayLabel(i)]);
     expect(labels).toEqual([['周日', '4'], ['周日', '3'], ['周一', '4'], ['昨天', '5'], ['今天', '6'], ['明天', '7']]);
-    expect(strip.selected).toBe(stripTodayIndex);
-    expect(strip.showsReturnToToday()).toBe(false);
-    strip.selected = 32;
-    expect(strip.showsReturnToToday()).toBe(true);
+    expect(strip.showsReturnToToday(stripTodayIndex)).toBe(false);
+    expect(strip.showsReturnToToday(32)).toBe(true);
+    expect(strip.showsReturnToToday(0)).toBe(true);
   });
 
   it('moves its labels with the clock and knows when it has outlived its day', () => {
@@ -36,9 +35,13 @@ describe('the date strip', () => {
     expect([30, 31, 32].map((i) => strip.upperLabel(i, after))).toEqual(['周二', '昨天', '今天']);
     expect(strip.isOutdated(after)).toBe(true);
     // the kept strip's "today" cell is now yesterday: "返回今天" would select it
-    expect(strip.showsReturnToToday()).toBe(true);
+    expect(strip.showsReturnToToday(stripTodayIndex)).toBe(true);
     const fresh = new ClockDateStrip(after);
-    expect([fresh.dateText(stripTodayIndex), fresh.upperLabel(stripTodayIndex, after), fresh.showsReturnToToday()]).toEqual(['2024-03-07', '今天', false]);
+    expect([fresh.dateText(stripTodayIndex), fresh.upperLabel(stripTodayIndex, after), fresh.showsReturnToToday(stripTodayIndex)]).toEqual([
+      '2024-03-07',
+      '今天',
+      false,
+    ]);
   });
 
   it('counts the time to the next local midnight', () => {

@@ -14,8 +14,6 @@ const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.g
 
 export class ClockDateStrip {
   readonly dates: Date[];
-  /** The highlighted cell. */
-  selected = stripTodayIndex;
 
   constructor(readonly createdAt: number) {
     this.dates = Array.from({ length: stripLength }, (_, i) => new Date(createdAt + (i - stripTodayIndex) * DAY_MS));
@@ -39,9 +37,9 @@ export class ClockDateStrip {
     return clockDateText(this.dates[index]);
   }
 
-  /** Whether "返回今天" shows: the highlighted date is not today. */
-  showsReturnToToday(): boolean {
-    return !DateUtilsX.isToday(formatDatePattern(this.dates[this.selected], 'yyyyMMdd'));
+  /** Whether "返回今天" shows: the highlighted cell's date is not today. */
+  showsReturnToToday(selected: number): boolean {
+    return !DateUtilsX.isToday(formatDatePattern(this.dates[selected], 'yyyyMMdd'));
   }
 
   /** Whether the calendar has moved on since the strip was made (its cell 31 is no longer today). */

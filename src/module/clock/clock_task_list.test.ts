@@ -95,7 +95,7 @@ describe('the list', () => {
   let sheets: number[];
   let sheetOpens: boolean;
   let tasksByDate: Record<string, unknown[]>;
-  let clockInReplies: { code?: string; data?: unknown }[];
+  let clockInReplies: { code?: string; msg?: string; data?: unknown }[];
 
   beforeEach(() => {
     s = scriptedClockServer(local(2024, 3, 6, 10));
@@ -238,6 +238,7 @@ describe('the list', () => {
     const b = list.entity.tasks[1];
     clockInReplies = [{ data: { isComplete: 1, historyList: ['x'] } }];
     await list.clockIn(b, list.selectDate);
+    expect(list.tasks.map((t) => t.taskId)).toEqual(['a', 'b']); // b shakes before it leaves
     const notified = vi.fn();
     list.addListener(notified);
     list.animationEnded(b);
@@ -286,5 +287,30 @@ describe('the list', () => {
     expect(notifier.date).toBe('2024-03-07');
     await s.p.clock.advance(24 * 3600_000);
     expect(list.today).toBe('2024-03-08');
+  });
+});
+
+describe('two lists on screen', () => {
+  it('both load the date a screen asks for, and a stopped one forgets its tasks', async () => {
+    const s = scriptedClockServer(local(2024, 3, 6, 10));
+    s.answer = (_path, params) => ({ data: { tasks: [{ taskId: String(params.date) }] } });
+    const notifier = new ClockPageNotifier();
+    const nav = { read: () => new HomeClockProvider(), push: () => Promise.resolve(undefined) } as unknown as AppNavigator;
+    const make = () => new ClockTaskList({ notifier, navigator: nav, openCompletionSheet: async () => true });
+    const tab = make();
+    const pushed = make();
+    tab.start();
+    pushed.start();
+    await s.p.clock.advance(0);
+    notifier.refreshAccordingToTheDate('2024-03-01');
+    await s.p.clock.advance(0);
+    expect([tab.selectDate, pushed.selectDate]).toEqual(['2024-03-01', '2024-03-01']);
+    const held = deferred();
+    s.answer = async () => (await held.promise, { data: { tasks: [{ taskId: 'late' }] } });
+    const late = tab.requestClockTaskList('2024-03-06');
+    tab.stop();
+    held.resolve();
+    expect(await late).toBe('stale');
+    expect(tab.entity.tasks).toEqual([]);
   });
 });

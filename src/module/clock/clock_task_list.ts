@@ -20,15 +20,17 @@ import { AddTargetInfoEntity, isTaskComplete, type AddTargetInfoTasks } from './
 
 export type ClockListView = 'allDone' | 'empty' | 'grid' | 'list';
 
-/** The tasks shown: with hide-done on, those not complete, in their order. */
-export function visibleTasks(entity: AddTargetInfoEntity, hideDone: boolean): AddTargetInfoTasks[] {
-  return hideDone ? entity.tasks.filter((t) => !isTaskComplete(t)) : entity.tasks;
+type Keep = (task: AddTargetInfoTasks) => boolean;
+
+/** The tasks shown: with hide-done on, those not complete (or still ending their animation), in order. */
+export function visibleTasks(entity: AddTargetInfoEntity, hideDone: boolean, keep: Keep = () => false): AddTargetInfoTasks[] {
+  return hideDone ? entity.tasks.filter((t) => !isTaskComplete(t) || keep(t)) : entity.tasks;
 }
 
 /** What the list area shows for the loaded tasks and the user's switches. */
-export function clockListView(entity: AddTargetInfoEntity, hideDone: boolean, layoutType: number): ClockListView {
+export function clockListView(entity: AddTargetInfoEntity, hideDone: boolean, layoutType: number, keep: Keep = () => false): ClockListView {
   if (entity.tasks.length === 0) return 'empty';
-  if (hideDone && visibleTasks(entity, true).length === 0) return 'allDone';
+  if (hideDone && visibleTasks(entity, true, keep).length === 0) return 'allDone';
   return layoutType === 0 ? 'grid' : 'list';
 }
 
@@ -92,6 +94,7 @@ export class ClockTaskList extends ChangeNotifier {
   private readonly gates = new Map<string, BusyGate>();
   private readonly justCompleted = new Set<AddTargetInfoTasks>();
   private offering = false;
+  private seenRequests = 0;
   private dayTimer: TimerHandle | undefined;
   private unsubscribe: (() => void) | undefined;
 
@@ -99,23 +102,45 @@ export class ClockTaskList extends ChangeNotifier {
     super();
   }
 
-  /** Starts listening to the notifier and the calendar, and loads today. */
+  /** Watches the calendar: at midnight today moves on (see `checkDay`). */
+  watchDays(): void {
+    if (this.dayTimer === undefined) this.scheduleNextDay();
+  }
+
+  unwatchDays(): void {
+    clock().clearTimeout(this.dayTimer);
+    this.dayTimer = undefined;
+  }
+
+  /** Starts listening to the notifier and loads today (signed in). */
   start(): void {
     if (this.unsubscribe) return;
+    this.seenRequests = this.deps.notifier.requests;
     this.unsubscribe = this.deps.notifier.addListener(() => this.onNotifier());
-    this.scheduleNextDay();
-    void this.requestClockTaskList(this.today);
+    this.watchDays();
+    void this.requestClockTaskList(clockToday());
+  }
+
+  /** Stops listening and forgets the tasks (signed out); a reply still on its way is dropped. */
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.loads++;
+    this.entity = AddTargetInfoEntity.create();
+    this.justCompleted.clear();
+    this.gates.clear();
   }
 
   override dispose(): void {
-    this.unsubscribe?.();
-    clock().clearTimeout(this.dayTimer);
+    this.stop();
+    this.unwatchDays();
     super.dispose();
   }
 
   private onNotifier(): void {
     const n = this.deps.notifier;
-    if (n.needsRefresh) {
+    if (n.requests !== this.seenRequests) {
+      this.seenRequests = n.requests;
       void this.requestClockTaskList(n.date);
       n.reset();
     }
@@ -173,12 +198,15 @@ export class ClockTaskList extends ChangeNotifier {
     return Global.userPersonalized.clockCompleteSwitch;
   }
 
+  /** A task completed here stays until its animation has ended. */
+  private readonly keep = (t: AddTargetInfoTasks) => this.justCompleted.has(t);
+
   get tasks(): AddTargetInfoTasks[] {
-    return visibleTasks(this.entity, this.hideDone);
+    return visibleTasks(this.entity, this.hideDone, this.keep);
   }
 
   get view(): ClockListView {
-    return clockListView(this.entity, this.hideDone, Global.userPersonalized.clockLayoutType);
+    return clockListView(this.entity, this.hideDone, Global.userPersonalized.clockLayoutType, this.keep);
   }
 
   isCheckingIn(task: AddTargetInfoTasks): boolean {
