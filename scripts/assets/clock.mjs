@@ -1,27 +1,9 @@
-// The check-in tab's pictures: cover, app-bar icons, the strip's "back to today" tag, the all-done and
+// The check-in tab's pictures (its cover is the diary's, memo.mjs): app-bar icons, the strip's "back to today" tag, the all-done and
 // completion-sheet pictures, the layout choices and the default task icon.
 import { svg, TEAL } from '../asset_kit.mjs';
 
 const BROWN = '#8B5A3C';
 const MINT = '#D9EFEF';
-
-function cover() {
-  // soft morning sky over rolling hills, a sun and a check mark trail
-  return svg(
-    750,
-    360,
-    `<defs>
-       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BFE6E4"/><stop offset="1" stop-color="#F4FBFA"/></linearGradient>
-       <linearGradient id="hill" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8FCFCB"/><stop offset="1" stop-color="#5FB3B0"/></linearGradient>
-     </defs>
-     <rect width="750" height="360" fill="url(#sky)"/>
-     <circle cx="330" cy="120" r="54" fill="#FFE2A0"/>
-     <circle cx="330" cy="120" r="80" fill="#FFE2A0" fill-opacity="0.25"/>
-     <path d="M0 290 C120 230 240 250 360 280 C480 310 600 240 750 260 L750 360 L0 360 Z" fill="url(#hill)"/>
-     <path d="M0 320 C160 280 300 300 430 325 C560 350 650 300 750 310 L750 360 L0 360 Z" fill="${TEAL}" fill-opacity="0.55"/>
-     <g fill="#fff" fill-opacity="0.8"><ellipse cx="150" cy="90" rx="60" ry="18"/><ellipse cx="200" cy="80" rx="40" ry="16"/><ellipse cx="420" cy="60" rx="46" ry="13"/></g>`,
-  );
-}
 
 function statisticsIcon() {
   return svg(
@@ -114,7 +96,6 @@ function taskLogo() {
 }
 
 export const pictures = {
-  'assets/images/my/fUO.jpg': [750, 360, cover(), 0.88],
   'assets/images/theme/na_data.png': [48, 48, statisticsIcon()],
   'assets/images/theme/na_setting.png': [48, 48, settingIcon()],
   'assets/images/clock/icon_return_to_today.png': [128, 128, returnToToday()],

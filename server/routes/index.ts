@@ -6,5 +6,16 @@ import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
 import { clockRoutes } from './clock';
+import { memoRoutes } from './memo';
+import { homeRoutes } from './home';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, clockRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  ledgerRoutes,
+  initialRoutes,
+  tokenRoutes,
+  notificationRoutes,
+  clockRoutes,
+  memoRoutes,
+  homeRoutes,
+];

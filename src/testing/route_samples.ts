@@ -10,7 +10,7 @@ export function routeSamples(): RouteSamples {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },
     clock_details: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
-    clock_add: { extra: AddTargetInfoTasks.create() },
+    clock_add: { extra: AddTargetInfoTasks.create({ name: '喝水' }) },
     focus: { extra: true },
     focus_setting: { extra: {} },
     focus_complete: { extra: { focusMinutes: 25, focusType: 'countdown', startTime: '2026-12-21 09:00:00' } },

@@ -19,6 +19,9 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { ClockAddPage } from '../../module/clock/add/clock_add_page';
+import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -53,8 +56,12 @@ export const routeTable: RouteRow[] = [
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
   { name: 'clock_details', checkArgs: taskArg, build: placeholder('打卡详情') },
-  { name: 'clock_add', checkArgs: taskArg, build: placeholder('添加打卡') },
-  { name: 'clock_system_add', build: placeholder('推荐打卡') },
+  {
+    name: 'clock_add',
+    checkArgs: taskArg,
+    build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
+  { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
   { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
   { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
   { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },
@@ -70,7 +77,7 @@ export const routeTable: RouteRow[] = [
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
-  { name: 'memo', build: placeholder('手记') },
+  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
   {

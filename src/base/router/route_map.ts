@@ -28,7 +28,7 @@ export interface RouteArgMap {
   reminders_and_sounds: undefined;
   clock_record: undefined;
   clock_details: AddTargetInfoTasks;
-  /** The task to edit, or a template to start from. */
+  /** A template or a new record when adding. */
   clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
   clock_setting: undefined;
