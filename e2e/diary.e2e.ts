@@ -90,6 +90,8 @@ describe('diary list', () => {
   it('sorts by creation: the first page comes again in the new order', async () => {
     await chooseMenu('按修改时间排序');
     await expect.poll(async () => (await tileTitles())[0]).toBe('m24');
+    // the list is shown from its top again
+    expect(await diary().locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
     expect(memoRequests.at(-1)).toMatchObject({ sort: 0, pageNumber: 0 });
     await diary().getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '按创建时间排序' }).waitFor();

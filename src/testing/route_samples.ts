@@ -9,7 +9,7 @@ export function routeSamples(): RouteSamples {
   return {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },
-    clock_details: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
+    clock_details: { extra: AddTargetInfoTasks.create({ name: '喝水', taskId: 't-sample' }) },
     clock_add: { extra: AddTargetInfoTasks.create({ name: '喝水' }) },
     focus: { extra: true },
     focus_setting: { extra: {} },

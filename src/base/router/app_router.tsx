@@ -19,8 +19,12 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
+import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
+import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
 import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
@@ -55,7 +59,11 @@ export const routeTable: RouteRow[] = [
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
-  { name: 'clock_details', checkArgs: taskArg, build: placeholder('打卡详情') },
+  {
+    name: 'clock_details',
+    checkArgs: taskArg,
+    build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
   {
     name: 'clock_add',
     checkArgs: taskArg,
@@ -76,7 +84,7 @@ export const routeTable: RouteRow[] = [
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
-  { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
+  { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
@@ -86,8 +94,8 @@ export const routeTable: RouteRow[] = [
     build: placeholder('推荐'),
   },
   { name: 'favorites', build: placeholder('收藏') },
-  { name: 'ledger', build: placeholder('记账') },
-  { name: 'ledger_bill', build: placeholder('账单') },
+  { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
+  { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
 
 let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;
