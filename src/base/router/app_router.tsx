@@ -24,6 +24,8 @@ import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
 import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
+import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
+import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
 import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
 import { DiaryPage } from '../../module/memo/diary_page';
 
@@ -54,11 +56,11 @@ export const routeTable: RouteRow[] = [
   { name: 'setting_center', build: placeholder('设置中心') },
   { name: 'setting_center_push', build: placeholder('推送设置') },
   { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
-  { name: 'clock_statistics', build: placeholder('打卡统计') },
+  { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
   { name: 'abouts', build: placeholder('关于我们') },
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
-  { name: 'clock_record', build: placeholder('打卡记录') },
+  { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
   {
     name: 'clock_details',
     checkArgs: taskArg,
