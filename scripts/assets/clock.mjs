@@ -1,4 +1,4 @@
-// The check-in tab's pictures (its cover is the diary's, memo.mjs): app-bar icons, the strip's "back to today" tag, the all-done and
+// The check-in tab's pictures (its cover is the diary's, memo.mjs; the settings icon the focus tab's): the statistics icon, the strip's "back to today" tag, the all-done and
 // completion-sheet pictures, the layout choices and the default task icon.
 import { svg, TEAL } from '../asset_kit.mjs';
 
@@ -12,15 +12,6 @@ function statisticsIcon() {
     `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
        <path d="M8 40 H42"/><path d="M12 34 V24"/><path d="M22 34 V14"/><path d="M32 34 V20"/><path d="M40 34 V10"/>
      </g>`,
-  );
-}
-
-function settingIcon() {
-  const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="21" y="3" width="6" height="9" rx="2" transform="rotate(${i * 45} 24 24)"/>`).join('');
-  return svg(
-    48,
-    48,
-    `<g fill="#fff">${teeth}</g><circle cx="24" cy="24" r="13" fill="none" stroke="#fff" stroke-width="5"/><circle cx="24" cy="24" r="4" fill="#fff"/>`,
   );
 }
 
@@ -97,7 +88,6 @@ function taskLogo() {
 
 export const pictures = {
   'assets/images/theme/na_data.png': [48, 48, statisticsIcon()],
-  'assets/images/theme/na_setting.png': [48, 48, settingIcon()],
   'assets/images/clock/icon_return_to_today.png': [128, 128, returnToToday()],
   'assets/images/theme/ic_complete.png': [360, 300, allDone()],
   'assets/images/ic_lifestyle_good.webp': [240, 240, lifestyleGood(), 0.92],
