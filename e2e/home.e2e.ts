@@ -158,6 +158,38 @@ describe('home signed in', () => {
   });
 });
 
+describe('home after a focus session', () => {
+  it('a 3-minute session on the focus tab shows on the focus card', async () => {
+    const u = await app.control<TestUser>('user', { mobile: '13800000003' });
+    const d = await signedInDevice(app, u);
+    const p = d.page;
+    await p.clock.install();
+    const focusCard = p.locator('[data-tab="0"] [data-card="focus"]');
+    await expect.poll(() => focusCard.getAttribute('data-mode')).toBe('content');
+    expect(await focusCard.getByTestId('home-focus-figure').textContent()).toBe('0 分钟');
+
+    await p.getByRole('tab', { name: '专注' }).click();
+    await p.locator('[data-focus-page="tab"]').waitFor();
+    await p.getByTestId('focus-start-time').click();
+    const option = p.locator('ion-picker-column-option', { hasText: /^3$/ });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    await expect.poll(() => p.locator('ion-picker-column-option.selected').textContent()).toBe('3');
+    await p.getByRole('button', { name: '确定' }).click();
+    await p.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(p, 'focus_time');
+    await p.clock.runFor(181_000);
+    await waitForRoute(p, 'focus_complete');
+    await p.clock.runFor(1500);
+    await p.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(p, 'main');
+    await p.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(() => focusCard.getByTestId('home-focus-figure').textContent()).toBe('3 分钟');
+    expect(await focusCard.getByTestId('home-focus-week').textContent()).toBe('本周总时长：3 分钟');
+    await d.context.close();
+  });
+});
+
 describe('home signed out', () => {
   it('shows the three picture cards; the gated entries ask for a sign-in, the others open', async () => {
     const d = await app.newDevice();
