@@ -27,6 +27,12 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { random } from './random';
+import { browserRandom } from './random/browser';
+import { site } from './site';
+import { frames } from './frame';
+import { browserFrames } from './frame/browser';
+import { browserSite } from './site/browser';
 import { wakeLock } from './wake_lock';
 import { browserWakeLock } from './wake_lock/browser';
 import { vectorAnimation } from './vector_animation';
@@ -47,6 +53,9 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  random.set(browserRandom);
+  site.set(browserSite);
+  frames.set(browserFrames);
   wakeLock.set(browserWakeLock);
   vectorAnimation.set(lottieAnimationPlayer);
 }
