@@ -8,6 +8,7 @@ import { ledgerRoutes } from './ledger';
 import { clockRoutes } from './clock';
 import { memoRoutes } from './memo';
 import { homeRoutes } from './home';
+import { focusRoutes } from './focus';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   clockRoutes,
   memoRoutes,
   homeRoutes,
+  focusRoutes,
 ];

@@ -27,6 +27,16 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { random } from './random';
+import { browserRandom } from './random/browser';
+import { site } from './site';
+import { frames } from './frame';
+import { browserFrames } from './frame/browser';
+import { browserSite } from './site/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -43,4 +53,9 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  random.set(browserRandom);
+  site.set(browserSite);
+  frames.set(browserFrames);
+  wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
 }

@@ -25,6 +25,16 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { random } from './random';
+import { FakeRandom } from './random/fake';
+import { site } from './site';
+import { frames } from './frame';
+import { fakeFrames } from './frame/fake';
+import { FakeSite } from './site/fake';
+import { wakeLock } from './wake_lock';
+import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -41,6 +51,10 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  random: FakeRandom;
+  site: FakeSite;
+  wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -59,6 +73,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    random: new FakeRandom(),
+    site: new FakeSite(),
+    wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -74,5 +92,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  random.set(fakes.random);
+  site.set(fakes.site);
+  frames.set(fakeFrames);
+  wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   return fakes;
 }
