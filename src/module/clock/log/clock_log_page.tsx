@@ -88,7 +88,7 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
         <div className="clock-log-paper" style={{ backgroundImage: `url(${GlobalImage.assetUrl('assets/images/icon_log.png')})` }}>
           <div className="clock-log-paper-content">
             <div className="clock-log-task">
-              {GlobalImage.getImage(task.iconPath, { width: 28, height: 28 })}
+              {GlobalImage.getDataIcon(task.iconPath, { width: 28, height: 28 })}
               {GlobalText.defaultTitle(task.name)}
             </div>
             <div className="clock-log-when">
