@@ -26,6 +26,10 @@ import { browserOneTap } from './one_tap/browser';
 import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
+import { streamingPlayers } from './audio_player';
+import { browserStreamingPlayers } from './audio_player/browser';
+import { mediaSession } from './media_session';
+import { browserMediaSession } from './media_session/browser';
 import { browserWechat } from './wechat/browser';
 
 export function installBrowserPlatform(): void {
@@ -43,4 +47,6 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  streamingPlayers.set(browserStreamingPlayers);
+  mediaSession.set(browserMediaSession);
 }

@@ -25,6 +25,10 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { streamingPlayers } from './audio_player';
+import { FakeStreamingPlayers } from './audio_player/fake';
+import { mediaSession } from './media_session';
+import { FakeMediaSession } from './media_session/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -41,6 +45,8 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  streamingPlayers: FakeStreamingPlayers;
+  mediaSession: FakeMediaSession;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -59,6 +65,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    streamingPlayers: new FakeStreamingPlayers(),
+    mediaSession: new FakeMediaSession(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -74,5 +82,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  streamingPlayers.set(fakes.streamingPlayers);
+  mediaSession.set(fakes.mediaSession);
   return fakes;
 }

@@ -46,7 +46,8 @@ export class FakeClock implements Clock {
     for (;;) {
       const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
-      this.time = due.at;
+      // a timer that fell due while time was moved by hand fires late, at the present
+      this.time = Math.max(this.time, due.at);
       if (due.every) due.at += due.every;
       else this.timers = this.timers.filter((t) => t !== due);
       due.fn();
