@@ -1,6 +1,7 @@
 // What a route module gives the local API server.
 import type Database from 'better-sqlite3';
 import type { Auth } from './auth';
+import { ResultCode } from '../../src/http/wire';
 
 /** The reply envelope every operation answers with. */
 export interface Reply {
@@ -47,5 +48,5 @@ export interface RouteModule {
   control?: Record<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>;
 }
 
-export const ok = (data?: unknown, msg = '操作成功'): Reply => ({ code: '00000', msg, data: data ?? null });
+export const ok = (data?: unknown, msg = '操作成功'): Reply => ({ code: ResultCode.success, msg, data: data ?? null });
 export const fail = (code: string, msg: string): Reply => ({ code, msg, data: null });
