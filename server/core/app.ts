@@ -1,8 +1,9 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { checkCipherKey, resolveSettings } from '../../config/settings';
@@ -10,6 +11,7 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
+import { MEDIA_PREFIX, sendFile } from './send_file';
 import { fail, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
 
 export interface ServerOptions {
@@ -24,6 +26,8 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
+  /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
+  mediaDir?: string;
   cipherKey?: string;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
@@ -117,22 +121,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
+  let ownUrl = '';
 
-  const context = (accessToken: string, files: OperationContext['files'] = []): OperationContext => ({
+  /** The address the request came to ("http://host:port"), from its Host header when that is well-formed. */
+  const originOf = (req: IncomingMessage): string => {
+    const host = String(req.headers.host ?? '');
+    return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : ownUrl;
+  };
+
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ownUrl): OperationContext => ({
     db,
     accessToken,
     files,
+    origin,
     now,
     log,
     auth,
     testControl: Boolean(options.control),
   });
 
-  async function runOperation(path: string, accessToken: string, params: Record<string, unknown>, version: string, files: OperationContext['files']): Promise<Reply> {
+  async function runOperation(
+    path: string,
+    accessToken: string,
+    params: Record<string, unknown>,
+    version: string,
+    files: OperationContext['files'],
+    origin: string,
+  ): Promise<Reply> {
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
-    const ctx = context(accessToken, files);
+    const ctx = context(accessToken, files, origin);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
       if (check.status === 'expired') return fail(codes.tokenExpired, '登录已经失效，请更新token');
@@ -166,7 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (scripted?.code !== undefined) {
         reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
       } else {
-        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files);
+        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
       }
     } catch (e) {
       if (!(e instanceof BadRequest)) log(`request ${path} failed: ${(e as Error).stack ?? e}`);
@@ -225,27 +245,34 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result ?? null));
   }
 
+  /** The file at the request path under `root`; a status code when the path is bad or leaves it. */
+  function fileUnder(root: string, path: string): { file: string; rel: string } | number {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return 400;
+    }
+    const file = resolve(join(root, rel));
+    if (file !== root && !file.startsWith(root + sep)) return 403;
+    return { file, rel };
+  }
+  const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
+
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
     if (!staticRoot) {
       res.writeHead(404).end('not found');
       return;
     }
-    let rel: string;
-    try {
-      rel = decodeURIComponent(path);
-    } catch {
-      res.writeHead(400).end('bad path');
+    const found = fileUnder(staticRoot, path);
+    if (typeof found === 'number') {
+      res.writeHead(found).end(found === 400 ? 'bad path' : 'forbidden');
       return;
     }
-    let file = resolve(join(staticRoot, rel));
-    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
-      res.writeHead(403).end('forbidden');
-      return;
-    }
-    const isFile = existsSync(file) && statSync(file).isFile();
-    if (!isFile) {
+    let { file } = found;
+    if (!isFile(file)) {
       // The app keeps its own page stack: any other address loads the app, which starts at the splash.
-      if (extname(rel) && !rel.endsWith('.html')) {
+      if (extname(found.rel) && !found.rel.endsWith('.html')) {
         res.writeHead(404).end('not found');
         return;
       }
@@ -253,15 +280,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
-    res.writeHead(200, {
+    sendFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    if (req.method === 'HEAD') {
-      res.end();
+  }
+
+  function handleMedia(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const found = fileUnder(mediaRoot, path);
+    if (typeof found === 'number' || !isFile(found.file)) {
+      res.writeHead(typeof found === 'number' ? found : 404).end('not found');
       return;
     }
-    createReadStream(file).pipe(res);
+    sendFile(req, res, found.file, {
+      'content-type': MIME[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': 'public, max-age=86400',
+    });
   }
 
   const server = createServer((req, res) => {
@@ -276,6 +310,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       done(handleApi(req, res, path.slice(API_PREFIX.length)));
     } else if (options.control && req.method === 'POST' && path.startsWith('/__control/')) {
       done(handleControl(req, res, path.slice('/__control/'.length)));
+    } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(MEDIA_PREFIX)) {
+      handleMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       handleStatic(req, res, path);
     } else {
@@ -290,6 +326,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  ownUrl = `http://${host}:${port}`;
 
   return {
     url: `http://${host}:${port}`,
