@@ -1,6 +1,7 @@
 // A valid argument for every route that takes one (browser tests push every route with these).
 // Whoever tightens a route's argument check gives the route a real sample here.
 import type { PushOptions, RouteName } from '../base/router/route_map';
+import { SleepMusicItems } from '../module/sleep_music/sleep_music_entity';
 
 export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
 
@@ -16,7 +17,7 @@ export function routeSamples(): RouteSamples {
     focus_time: { extra: { focusType: 0, initialDuration: 25, focusSettingEntity: {} } },
     clock_log: { extra: {} },
     clock_details_all_logs: { extra: '1' },
-    music_player: { extra: {} },
+    music_player: { extra: SleepMusicItems.create({ title: '示例' }) },
     sleep_music_recommend: { extra: 0 },
   };
 }

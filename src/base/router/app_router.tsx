@@ -15,6 +15,11 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
+import { SleepMusicPage } from '../../module/sleep_music/sleep_music_page';
+import { MusicPlayerPage } from '../../module/sleep_music/music_player_page';
+import { SleepMusicRecommendPage } from '../../module/sleep_music/sleep_music_recommend_page';
+import { FavoritesPage } from '../../module/favorites/favorites_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -64,14 +69,18 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
   { name: 'memo', build: placeholder('手记') },
-  { name: 'sleep_music', build: placeholder('助眠') },
-  { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
+  { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
+  {
+    name: 'music_player',
+    checkArgs: ({ extra }) => (SleepMusicItems.is(extra) ? null : 'extra must be a SleepMusicItems'),
+    build: (e) => <MusicPlayerPage key={e.key} track={e.args.extra as SleepMusicItems} />,
+  },
   {
     name: 'sleep_music_recommend',
-    checkArgs: ({ extra }) => (extra === undefined || extra === null ? 'extra must be a MusicModuleType' : null),
-    build: placeholder('推荐'),
+    checkArgs: ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a MusicModuleType'),
+    build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
   },
-  { name: 'favorites', build: placeholder('收藏') },
+  { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
   { name: 'ledger', build: placeholder('记账') },
   { name: 'ledger_bill', build: placeholder('账单') },
 ];

@@ -2,6 +2,8 @@
 // push, replace and go read this map, so a wrong argument fails the type check.
 // A feature that gives a route its record type changes that route's line here.
 
+import type { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
+
 /** A map argument whose keys the page reads; its values are typed where the page is built. */
 type ExtraMap<K extends string> = { [key in K]: unknown } & Record<string, unknown>;
 
@@ -43,8 +45,9 @@ export interface RouteArgMap {
   clock_details_all_logs: string;
   memo: undefined;
   sleep_music: undefined;
-  music_player: object;
-  sleep_music_recommend: NonNullable<unknown>;
+  /** The track to play, handed by reference (a favourite change shows in the list that opened it). */
+  music_player: SleepMusicItems;
+  sleep_music_recommend: MusicModuleType;
   favorites: undefined;
   ledger: undefined;
   ledger_bill: undefined;

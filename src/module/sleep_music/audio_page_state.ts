@@ -18,6 +18,8 @@ export class AudioPageState extends ChangeNotifier {
   position = 0;
   duration = 0;
   protected closed = false;
+  /** Counts openings and closings: a handler that arrives for an earlier opening is ignored. */
+  private opening = 0;
   private readonly subscriptions: Unsubscribe[] = [];
 
   /** Whether the handler is there: play and seek are inactive until it is. */
@@ -27,8 +29,9 @@ export class AudioPageState extends ChangeNotifier {
 
   /** Asks for the handler without waiting; `onHandler` runs once it is there, unless the page closed first. */
   protected connect(onHandler: (handler: MyAudioHandler) => void): void {
+    const opening = this.opening;
     AudioHandlerManager.getHandler().then((handler) => {
-      if (this.closed || this.audioHandler) return;
+      if (this.closed || opening !== this.opening) return;
       this.audioHandler = handler;
       this.notifyListeners();
       onHandler(handler);
@@ -103,12 +106,18 @@ export class AudioPageState extends ChangeNotifier {
     }
   }
 
+  /** The page is shown (again, when a view is mounted a second time). */
+  open(): void {
+    this.closed = false;
+    this.opening++;
+  }
+
   /** The page closed: its listeners end and playback pauses (the handler and its timer go on). */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.opening++;
     this.subscriptions.splice(0).forEach((off) => off());
     this.audioHandler?.pause().catch(logFailure('暂停失败'));
-    this.dispose();
   }
 }

@@ -55,6 +55,7 @@ export class MusicPlayerState extends AudioPageState {
 
   /** The page was created: the handler is asked for, and the track starts once it is there. */
   start(): void {
+    this.open();
     this.connect((handler) => {
       this.setupAudio().catch(logFailure('播放失败'));
       this.listenPlaybackPosition(handler);

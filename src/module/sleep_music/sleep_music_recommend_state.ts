@@ -27,7 +27,7 @@ export class SleepMusicRecommendState extends AudioPageState {
       items = SleepMusicEntity.fromJson(result.data as Record<string, unknown>).items;
     } catch (e) {
       log(`助眠音乐解析失败: ${String(e)}`);
-      throw new Error(requestFailedText);
+      throw new Error(requestFailedText, { cause: e });
     }
     if (this.closed) return;
     if (!items.length) throw new Error(requestFailedText);
