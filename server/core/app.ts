@@ -1,5 +1,8 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { existsSync, statSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -12,7 +15,7 @@ import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
 import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
 
 export interface ServerOptions {
   host?: string;
@@ -26,6 +29,8 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
+  /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
+  uploadDir?: string;
   /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
   mediaDir?: string;
   cipherKey?: string;
@@ -65,25 +70,68 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const MAX_BODY = 32 * 1024 * 1024;
+/** The largest request body of an operation (an upload's files are counted apart). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The largest file of an upload. */
+export const MAX_UPLOAD_FILE_BYTES = 10 * 1024 * 1024;
+/** An upload carries at most this many files. */
+const MAX_UPLOAD_FILES = 9;
+/** How much of a refused body is still read (and dropped) so that the client hears the 413. */
+const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Where uploaded files are served, outside the API prefix. */
+export const UPLOADS_PREFIX = '/uploads';
+
+/** "http://host:port" of the address a request came to. */
+function originOf(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
+}
+
+class TooLarge extends Error {}
+class Aborted extends Error {}
+
+/** The body, or TooLarge past `limit` bytes (the rest is drained so that the reply is heard). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (declared > limit) {
+      drain(req);
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        drain(req);
+        reject(new TooLarge());
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('aborted', () => reject(new Aborted()));
+    req.on('error', () => reject(new Aborted()));
   });
 }
+
+/** Reads and drops the rest of a refused body, up to a bound past which the connection is cut. */
+function drain(req: IncomingMessage): void {
+  let dropped = 0;
+  req.on('data', (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > MAX_DRAINED_BYTES) req.destroy();
+  });
+  req.resume();
+}
+
+const isMultipart = (req: IncomingMessage) => String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(process.env);
@@ -98,6 +146,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
+  // An acknowledged write survives a power cut: a device that was told its entry is stored does not
+  // send it again (and the exactly-once upload relies on that).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(authSchema);
   for (const m of modules) if (m.schema) db.exec(m.schema);
@@ -122,19 +173,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
-  let ownUrl = '';
+  const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
-  /** The address the request came to ("http://host:port"), from its Host header when that is well-formed. */
-  const originOf = (req: IncomingMessage): string => {
-    const host = String(req.headers.host ?? '');
-    return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : ownUrl;
-  };
+  /** Writes an upload under the upload folder; its address on the host the request came to. */
+  async function saveUpload(origin: string, folder: string, file: { bytes: Buffer }, extension: string): Promise<string> {
+    if (!/^[a-z0-9_]+$/.test(folder) || !/^\.[a-z0-9]+$/.test(extension)) throw new Error(`bad upload name ${folder} ${extension}`);
+    const name = randomUUID().replace(/-/g, '') + extension;
+    await mkdir(join(uploadRoot, folder), { recursive: true });
+    await writeFile(join(uploadRoot, folder, name), file.bytes);
+    return `${origin}${UPLOADS_PREFIX}/${folder}/${name}`;
+  }
 
-  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ownUrl): OperationContext => ({
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
     db,
     accessToken,
     files,
     origin,
+    saveUpload: (folder, file, extension) => saveUpload(origin, folder, file, extension),
     now,
     log,
     auth,
@@ -152,6 +207,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
+    const overlong = overlongText(params, def.textLimits);
+    if (overlong) return fail(codes.badRequest, `${overlong} 过长`);
     const ctx = context(accessToken, files, origin);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
@@ -180,8 +237,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     let reply: Reply;
     try {
-      const body = await readBody(req);
+      const multipart = isMultipart(req);
+      const body = await readBody(req, multipart ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES);
       const parsed = await parseRequest(cipher, String(req.headers['content-type'] ?? ''), body);
+      if (parsed.files.length > MAX_UPLOAD_FILES || parsed.files.some((f) => f.bytes.length > MAX_UPLOAD_FILE_BYTES)) throw new TooLarge();
       const accessToken = String(req.headers['a9'] ?? '');
       if (scripted?.code !== undefined) {
         reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
@@ -189,6 +248,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
       }
     } catch (e) {
+      if (e instanceof TooLarge) {
+        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' }).end('request body too large');
+        return;
+      }
+      if (e instanceof Aborted) {
+        log(`request ${path}: the client went away before its body was read`);
+        return;
+      }
       if (!(e instanceof BadRequest)) log(`request ${path} failed: ${(e as Error).stack ?? e}`);
       reply = fail(codes.badRequest, '请求参数错误');
     }
@@ -202,7 +269,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     let body: Record<string, unknown>;
     try {
-      const raw = (await readBody(req)).toString('utf8');
+      const raw = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
       body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
     } catch {
       res.writeHead(400).end('bad json');
@@ -245,34 +312,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result ?? null));
   }
 
-  /** The file at the request path under `root`; a status code when the path is bad or leaves it. */
-  function fileUnder(root: string, path: string): { file: string; rel: string } | number {
-    let rel: string;
-    try {
-      rel = decodeURIComponent(path);
-    } catch {
-      return 400;
-    }
-    const file = resolve(join(root, rel));
-    if (file !== root && !file.startsWith(root + sep)) return 403;
-    return { file, rel };
-  }
-  const isFile = (file: string) => existsSync(file) && statSync(file).isFile();
-
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (path.startsWith(UPLOADS_PREFIX + '/')) {
+      serveUpload(req, res, path.slice(UPLOADS_PREFIX.length));
+      return;
+    }
+    if (path.startsWith(MEDIA_PREFIX)) {
+      serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
+      return;
+    }
     if (!staticRoot) {
       res.writeHead(404).end('not found');
       return;
     }
-    const found = fileUnder(staticRoot, path);
-    if (typeof found === 'number') {
-      res.writeHead(found).end(found === 400 ? 'bad path' : 'forbidden');
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      res.writeHead(400).end('bad path');
       return;
     }
-    let { file } = found;
-    if (!isFile(file)) {
+    let file = resolve(join(staticRoot, rel));
+    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
+      res.writeHead(403).end('forbidden');
+      return;
+    }
+    const isFile = existsSync(file) && statSync(file).isFile();
+    if (!isFile) {
       // The app keeps its own page stack: any other address loads the app, which starts at the splash.
-      if (extname(found.rel) && !found.rel.endsWith('.html')) {
+      if (extname(rel) && !rel.endsWith('.html')) {
         res.writeHead(404).end('not found');
         return;
       }
@@ -286,16 +354,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   }
 
-  function handleMedia(req: IncomingMessage, res: ServerResponse, path: string): void {
-    const found = fileUnder(mediaRoot, path);
-    if (typeof found === 'number' || !isFile(found.file)) {
-      res.writeHead(typeof found === 'number' ? found : 404).end('not found');
+  /** A file of the server's own media, with its length and byte ranges. */
+  function serveMedia(req: IncomingMessage, res: ServerResponse, path: string): void {
+    let file: string;
+    try {
+      file = resolve(join(mediaRoot, decodeURIComponent(path)));
+    } catch {
+      res.writeHead(400).end('bad path');
       return;
     }
-    sendFile(req, res, found.file, {
-      'content-type': MIME[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'public, max-age=86400',
-    });
+    if (!file.startsWith(mediaRoot + sep)) {
+      res.writeHead(403).end('forbidden');
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    sendFile(req, res, file, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=86400' });
+  }
+
+  /** An uploaded file; nothing else (no folder listing, no way out of the upload folder). */
+  function serveUpload(req: IncomingMessage, res: ServerResponse, rel: string): void {
+    const file = resolve(join(uploadRoot, rel));
+    if (!/^\/[a-z0-9_]+\/[a-f0-9]{32}\.[a-z0-9]+$/.test(rel) || !file.startsWith(uploadRoot + sep) || !existsSync(file)) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=31536000, immutable' });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   }
 
   const server = createServer((req, res) => {
@@ -306,12 +394,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log(`unhandled: ${(e as Error).stack ?? e}`);
         if (!res.headersSent) res.writeHead(500).end('server error');
       });
-    if (req.method === 'POST' && path.startsWith(API_PREFIX + '/')) {
+    const isApi = path.startsWith(API_PREFIX + '/');
+    const isControl = options.control && path.startsWith('/__control/');
+    if ((isApi || isControl) && req.method !== 'POST') {
+      res.writeHead(405, { allow: 'POST', 'content-type': 'text/plain' }).end('method not allowed');
+    } else if (isApi) {
       done(handleApi(req, res, path.slice(API_PREFIX.length)));
-    } else if (options.control && req.method === 'POST' && path.startsWith('/__control/')) {
+    } else if (isControl) {
       done(handleControl(req, res, path.slice('/__control/'.length)));
-    } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(MEDIA_PREFIX)) {
-      handleMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       handleStatic(req, res, path);
     } else {
@@ -326,7 +416,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
-  ownUrl = `http://${host}:${port}`;
 
   return {
     url: `http://${host}:${port}`,

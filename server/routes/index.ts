@@ -5,6 +5,19 @@ import { initialRoutes } from './initial';
 import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
+import { clockRoutes } from './clock';
+import { memoRoutes } from './memo';
+import { homeRoutes } from './home';
 import { sleepMusicRoutes } from './sleep_music';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, sleepMusicRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  ledgerRoutes,
+  initialRoutes,
+  tokenRoutes,
+  notificationRoutes,
+  clockRoutes,
+  memoRoutes,
+  homeRoutes,
+  sleepMusicRoutes,
+];

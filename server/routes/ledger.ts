@@ -45,6 +45,15 @@ CREATE TABLE IF NOT EXISTS ledger_entries (
   UNIQUE (user_id, local_id)
 );
 CREATE INDEX IF NOT EXISTS ledger_entries_paging ON ledger_entries(user_id, updated_at, id);
+CREATE TABLE IF NOT EXISTS ledger_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  entry_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  entry TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ledger_changes_entry ON ledger_changes(entry_id, fingerprint);
 `;
 
 // ---------------------------------------------------------------------------------------------------
@@ -163,7 +172,38 @@ function entryOf(db: Database.Database, userId: string, id: number): EntryRow | 
 // Reading parameters
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The device's local time without a zone ("yyyy-MM-ddTHH:mm:ss.SSS", up to three digits more). */
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
+/** ISO 8601 with a zone. */
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+/** The largest amount the app's keypad can enter: 9 integer digits and 2 decimals. */
+export const maxAmount = 999_999_999.99;
+
+/** The text limits of the entry operations: 2,000 characters for any text, 40 for a creation time. */
+const entryTextLimits = { default: 2000, fields: { createdAt: 40 } };
+
+/** Whether "yyyy-MM-dd" names a day of the calendar ("2024-02-31" does not). */
+export function isCalendarDate(text: string): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}
+
+/** A time the device may send as an entry's creation time. */
+function isEntryTime(text: string): boolean {
+  const local = LOCAL_TIME.test(text);
+  if (!local && !ZONED_TIME.test(text)) return false;
+  return isCalendarDate(text.slice(0, 10)) && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
+}
+
+/** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
+export function isEntryAmount(v: unknown): v is number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > maxAmount) return false;
+  return Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
+}
 
 /** An integer given as a number or as decimal text, or undefined. */
 function intParam(v: unknown): number | undefined {
@@ -198,11 +238,12 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
   const createdAt = textParam(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
   if (categoryId === undefined) return 'categoryId 无效';
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 'amount 无效';
+  if (!isEntryAmount(amount)) return 'amount 无效';
   if (p.type !== 'INCOME' && p.type !== 'EXPENSE') return 'type 无效';
-  if (typeof p.transactionDate !== 'string' || !DATE.test(p.transactionDate)) return 'transactionDate 无效';
+  if (typeof p.transactionDate !== 'string' || !isCalendarDate(p.transactionDate)) return 'transactionDate 无效';
   if (description === undefined || location === undefined || createdAt === undefined) return '文本字段无效';
-  if (version === undefined) return 'version 无效';
+  if (!isEntryTime(createdAt)) return 'createdAt 无效';
+  if (version === undefined || version < 1) return 'version 无效';
   return { ledgerId, categoryId, amount, type: p.type, description, transactionDate: p.transactionDate, location, createdAt, version };
 }
 
@@ -210,6 +251,40 @@ function pageSizeOf(v: unknown): number | undefined {
   const n = intParam(v);
   return n !== undefined && n >= 1 ? Math.min(n, maxPageSize) : undefined;
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Accepted changes
+//
+// Every change an entry accepts (its add, each applied upload, its deletion, and the entries seeded
+// by tests) is kept in order with what it set. An upload that repeats a change the entry already
+// received (the same version and values: a device sending again after its reply was lost) changes
+// nothing and is answered with the entry as held, so a repeat never undoes a later change.
+
+type ChangeKind = 'seed' | 'add' | 'update' | 'delete';
+
+/** The values one change sets: the edited fields and the version. */
+const fingerprintOf = (f: Pick<EntryFields, 'ledgerId' | 'categoryId' | 'amount' | 'type' | 'description' | 'transactionDate' | 'location' | 'version'>) =>
+  JSON.stringify([f.version, f.ledgerId, f.categoryId, f.amount, f.type, f.description, f.transactionDate, f.location]);
+
+const rowFingerprint = (e: EntryRow) =>
+  fingerprintOf({
+    version: e.version, ledgerId: e.ledger_id, categoryId: e.category_id, amount: e.amount, type: e.type,
+    description: e.description, transactionDate: e.transaction_date, location: e.location,
+  });
+
+function recordChange(db: Database.Database, kind: ChangeKind, after: EntryRow): void {
+  db.prepare('INSERT INTO ledger_changes (user_id, entry_id, kind, fingerprint, entry) VALUES (?, ?, ?, ?, ?)').run(
+    after.user_id, after.id, kind, rowFingerprint(after), JSON.stringify(entryJson(after)),
+  );
+}
+
+/** Whether the entry already received a change that set exactly these values. */
+function receivedBefore(db: Database.Database, entryId: number, fields: EntryFields): boolean {
+  return db.prepare("SELECT 1 FROM ledger_changes WHERE entry_id = ? AND fingerprint = ? AND kind != 'delete'").get(entryId, fingerprintOf(fields)) !== undefined;
+}
+
+/** Test switch: off, every upload is applied (a server that does not recognise repeated uploads). */
+const repeatGuardOff = new WeakSet<Database.Database>();
 
 // ---------------------------------------------------------------------------------------------------
 // Operations
@@ -244,15 +319,16 @@ function pageAround(direction: 'before' | 'after'): Handler {
 }
 
 const add: Handler = (p, ctx, userId) => {
-  const fields = readEntry(p);
-  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   const localId = p.localId;
   if (typeof localId !== 'string' || localId === '' || localId.length > 64) return fail(LedgerResultCodes.invalid, 'localId 无效');
-  // The same entry sent again (its reply was lost): answer what the first add answered.
+  // The same entry sent again (its reply was lost): answer what the first add answered, before any
+  // field check (a rule that changed since must not turn a stored entry into a refused one).
   const held = ctx.db.prepare('SELECT id, updated_at FROM ledger_entries WHERE user_id = ? AND local_id = ?').get(userId, localId) as
     | { id: number; updated_at: string }
     | undefined;
   if (held) return ok({ id: held.id, updatedAt: held.updated_at });
+  const fields = readEntry(p);
+  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
   const t = nextStamp(ctx.db, ctx.now());
   const r = ctx.db
@@ -261,6 +337,7 @@ const add: Handler = (p, ctx, userId) => {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(userId, localId, fields.ledgerId, fields.categoryId, fields.amount, fields.type, fields.description, fields.transactionDate, fields.location, fields.createdAt, t, fields.version);
+  recordChange(ctx.db, 'add', entryOf(ctx.db, userId, Number(r.lastInsertRowid))!);
   return ok({ id: Number(r.lastInsertRowid), updatedAt: t });
 };
 
@@ -273,6 +350,9 @@ const upload: Handler = (p, ctx, userId) => {
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (held.is_deleted) return fail(LedgerResultCodes.entryDeleted, '交易已删除');
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
+  if (!repeatGuardOff.has(ctx.db) && (rowFingerprint(held) === fingerprintOf(fields) || receivedBefore(ctx.db, id, fields))) {
+    return ok(entryJson(held));
+  }
   const t = nextStamp(ctx.db, ctx.now());
   ctx.db
     .prepare(
@@ -280,7 +360,9 @@ const upload: Handler = (p, ctx, userId) => {
        location = ?, version = ?, updated_at = ? WHERE id = ?`,
     )
     .run(fields.ledgerId, fields.categoryId, fields.amount, fields.type, fields.description, fields.transactionDate, fields.location, fields.version, t, id);
-  return ok(entryJson(entryOf(ctx.db, userId, id)!));
+  const after = entryOf(ctx.db, userId, id)!;
+  recordChange(ctx.db, 'update', after);
+  return ok(entryJson(after));
 };
 
 const remove: Handler = (p, ctx, userId) => {
@@ -290,6 +372,7 @@ const remove: Handler = (p, ctx, userId) => {
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (!held.is_deleted) {
     ctx.db.prepare('UPDATE ledger_entries SET is_deleted = 1, updated_at = ? WHERE id = ?').run(nextStamp(ctx.db, ctx.now()), id);
+    recordChange(ctx.db, 'delete', entryOf(ctx.db, userId, id)!);
   }
   const after = entryOf(ctx.db, userId, id)!;
   return ok({ id, updatedAt: after.updated_at });
@@ -319,6 +402,7 @@ export function seedEntries(db: Database.Database, userId: string, count: number
       const income = i % 5 === 0;
       const r = insert.run(userId, `seed-${userId}-${i}-${t}`, ledgerId, income ? 1001 : (i % 34) + 1, ((i % 997) + 1) / 10, income ? 'INCOME' : 'EXPENSE', date, t, t);
       ids.push(Number(r.lastInsertRowid));
+      recordChange(db, 'seed', entryOf(db, userId, Number(r.lastInsertRowid))!);
     }
   })();
   return ids;
@@ -329,6 +413,18 @@ export function entriesOf(db: Database.Database, userId: string) {
   return (db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id').all(userId) as EntryRow[]).map(entryJson);
 }
 
+export interface AcceptedChange {
+  seq: number;
+  kind: ChangeKind;
+  /** The entry as the change left it. */
+  entry: ReturnType<typeof entryJson>;
+}
+
+export function changesOf(db: Database.Database, userId: string): AcceptedChange[] {
+  const rows = db.prepare('SELECT seq, kind, entry FROM ledger_changes WHERE user_id = ? ORDER BY seq').all(userId) as { seq: number; kind: ChangeKind; entry: string }[];
+  return rows.map((r) => ({ seq: r.seq, kind: r.kind, entry: JSON.parse(r.entry) as ReturnType<typeof entryJson> }));
+}
+
 export const ledgerRoutes: RouteModule = {
   schema,
   operations: {
@@ -336,12 +432,20 @@ export const ledgerRoutes: RouteModule = {
     [ApiPath.ledger.listLatest]: { auth: 'user', handle: asUser(listLatest) },
     [ApiPath.ledger.listBefore]: { auth: 'user', handle: asUser(pageAround('before')) },
     [ApiPath.ledger.listAfter]: { auth: 'user', handle: asUser(pageAround('after')) },
-    [ApiPath.ledger.add]: { auth: 'user', handle: asUser(add) },
-    [ApiPath.ledger.upload]: { auth: 'user', handle: asUser(upload) },
+    [ApiPath.ledger.add]: { auth: 'user', handle: asUser(add), textLimits: entryTextLimits },
+    [ApiPath.ledger.upload]: { auth: 'user', handle: asUser(upload), textLimits: entryTextLimits },
     [ApiPath.ledger.delete]: { auth: 'user', handle: asUser(remove) },
   },
   control: {
     ledgerSeed: (body, ctx) => ({ ids: seedEntries(ctx.db, String(body.userId), Number(body.count ?? 0), ctx.now()) }),
     ledgerEntries: (body, ctx) => ({ items: entriesOf(ctx.db, String(body.userId)) }),
+    /** {userId} → {changes}: the user's accepted changes in the order they were received. */
+    ledgerChanges: (body, ctx) => ({ changes: changesOf(ctx.db, String(body.userId)) }),
+    /** {on}: whether a repeated upload is recognised (on by default). */
+    ledgerRepeatGuard: (body, ctx) => {
+      if (body.on === false) repeatGuardOff.add(ctx.db);
+      else repeatGuardOff.delete(ctx.db);
+      return { on: body.on !== false };
+    },
   },
 };

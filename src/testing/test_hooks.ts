@@ -3,6 +3,8 @@
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
 import { routeSamples, type RouteSamples } from './route_samples';
+import { ClockApi } from '../module/clock/clock_api';
+import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
 import { getRouter } from '../base/router/app_router';
 import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
 import { preferencesBackend } from '../platform/store/browser';
@@ -12,6 +14,7 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { showToast } from '../platform/toast';
 
 export interface TestHooks {
   navigator?: AppNavigator;
@@ -27,6 +30,10 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The check-in records and operations (to open pages on a stored task). */
+  clock?: { ClockApi: typeof ClockApi; AddTargetInfoTasks: typeof AddTargetInfoTasks };
+  /** The app's toast. */
+  toast?: typeof showToast;
   [name: string]: unknown;
 }
 
@@ -40,7 +47,9 @@ export function installTestHooks(): void {
   window.__nelvo = {
     routeSamples,
     routeNames: getRouter().specs.map((s) => s.name),
+    clock: { ClockApi, AddTargetInfoTasks },
     Global,
+    toast: showToast,
     fakeWechat: () => {
       if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
       return wechat() as FakeWechat;

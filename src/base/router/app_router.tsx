@@ -15,6 +15,12 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { ClockAddPage } from '../../module/clock/add/clock_add_page';
+import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
+import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
+import { DiaryPage } from '../../module/memo/diary_page';
 import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 import { SleepMusicPage } from '../../module/sleep_music/sleep_music_page';
 import { MusicPlayerPage } from '../../module/sleep_music/music_player_page';
@@ -50,9 +56,17 @@ export const routeTable: RouteRow[] = [
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
   { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
   { name: 'clock_record', build: placeholder('打卡记录') },
-  { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
-  { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },
-  { name: 'clock_system_add', build: placeholder('推荐打卡') },
+  {
+    name: 'clock_details',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
+  {
+    name: 'clock_add',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
+  { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
   { name: 'clock_setting', build: placeholder('打卡设置') },
   { name: 'clock_setting_layout', build: placeholder('打卡布局') },
   { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },
@@ -67,8 +81,8 @@ export const routeTable: RouteRow[] = [
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
-  { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
-  { name: 'memo', build: placeholder('手记') },
+  { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
+  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
   {
     name: 'music_player',

@@ -1,6 +1,7 @@
 // The argument each route takes (its extra value; `undefined`: none) and what its page pops with.
 // push, replace and go read this map, so a wrong argument fails the type check.
 // A feature that gives a route its record type changes that route's line here.
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 
 import type { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 
@@ -28,8 +29,9 @@ export interface RouteArgMap {
   abouts_feedback: undefined;
   reminders_and_sounds: undefined;
   clock_record: undefined;
-  clock_details: object;
-  clock_add: object;
+  clock_details: AddTargetInfoTasks;
+  /** A template or a new record when adding. */
+  clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
   clock_setting: undefined;
   clock_setting_layout: undefined;

@@ -1,5 +1,5 @@
 // The sleep-sound track, the catalogue reply that lists them, and the three themed sleep modules.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../generated/json/base/json_convert';
 
 /** One track. Pages hand the very object on, so a favourite change made by one shows in the other. */
 export const SleepMusicItems = defineRecord('SleepMusicItems', {
@@ -26,8 +26,6 @@ export const SleepMusicEntity = defineRecord('SleepMusicEntity', {
   items: field.list(SleepMusicItems),
 });
 export type SleepMusicEntity = RecordOf<typeof SleepMusicEntity>;
-
-registerRecords(SleepMusicItems, SleepMusicEntity);
 
 /** The record's text form: its JSON text, the twelve keys in field order. */
 export function sleepMusicItemsText(track: SleepMusicItems): string {

@@ -1,5 +1,5 @@
 // One account book, as the server sends it and as a row of the local table `ledger`.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 import { withLazyLocalId } from './local_record';
 
 export const LedgerEntity = withLazyLocalId(
@@ -22,5 +22,4 @@ export const LedgerEntity = withLazyLocalId(
 export type LedgerEntity = RecordOf<typeof LedgerEntity>;
 
 export const $LedgerEntityFromJson = LedgerEntity.fromJson;
-
-registerRecords(LedgerEntity);
+export const $LedgerEntityToJson = LedgerEntity.toJson;
