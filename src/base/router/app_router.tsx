@@ -15,6 +15,8 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
+import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
 import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
@@ -95,8 +97,8 @@ export const routeTable: RouteRow[] = [
     build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
   },
   { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
-  { name: 'ledger', build: placeholder('记账') },
-  { name: 'ledger_bill', build: placeholder('账单') },
+  { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
+  { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
 
 let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;

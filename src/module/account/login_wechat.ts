@@ -67,6 +67,7 @@ export class LoginWechat {
     } finally {
       LoaderService.hideLoader();
     }
+    if (!result) return; // another exchange is running
     const user = userOf(result);
     if (user) onSuccess(user);
     else if (!result.isSuccess) toastServerMessage(result);
