@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, waitForRoute, type AppHarness } from './harness';
+import { signedInDevice, type TestUser } from './signed_in';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -20,15 +21,7 @@ declare global {
 
 /** A signed-in device whose audio elements and media-session handlers the test can reach. */
 async function device(opts: { clock?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const user = await app.control<{ userId: string; accessToken: string; refreshToken: string }>('user', {});
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const { context, page } = await signedInDevice(app, await app.control<TestUser>('user', {}));
   await context.addInitScript(() => {
     const Real = window.Audio;
     window.__audios = [];
@@ -46,17 +39,7 @@ async function device(opts: { clock?: boolean } = {}): Promise<{ context: Browse
       set(action, fn);
     };
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   if (opts.clock) await page.clock.install();
-  await page.goto(app.url);
-  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-  await page.evaluate((u) => {
-    const record = { avatarUrl: '', nickname: '听众', mobile: '13800000002', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
   await waitForRoute(page, 'main');
