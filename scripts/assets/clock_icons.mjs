@@ -140,3 +140,15 @@ pictures['assets/images/ic_clock_log_button.png'] = [
   100,
   svg(700, 100, `<rect x="4" y="6" width="692" height="88" rx="44" fill="#FFD9A8"/><rect x="4" y="2" width="692" height="84" rx="42" fill="#FFE7C4" stroke="#F2C48C" stroke-width="3"/>`),
 ];
+
+// ---- the statistics page's app bar
+pictures['assets/images/clock/ic_na_month.png'] = [
+  64,
+  64,
+  svg(64, 64, `<rect x="12" y="16" width="40" height="36" rx="6" fill="none" stroke="#8D5524" stroke-width="4"/><path d="M12 27 H52 M22 10 V20 M42 10 V20" stroke="#8D5524" stroke-width="4" stroke-linecap="round"/><circle cx="24" cy="38" r="3" fill="#8D5524"/><circle cx="32" cy="38" r="3" fill="#8D5524"/><circle cx="40" cy="38" r="3" fill="#8D5524"/>`),
+];
+pictures['assets/images/clock/ic_na_history.png'] = [
+  64,
+  64,
+  svg(64, 64, `<circle cx="32" cy="32" r="20" fill="none" stroke="#8D5524" stroke-width="4"/><path d="M32 20 V32 L40 38" stroke="#8D5524" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M8 30 L12 36 L17 30" stroke="#8D5524" stroke-width="3.5" fill="none" stroke-linecap="round"/>`),
+];

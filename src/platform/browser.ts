@@ -31,6 +31,10 @@ import { browserStreamingPlayers } from './audio_player/browser';
 import { mediaSession } from './media_session';
 import { browserMediaSession } from './media_session/browser';
 import { browserWechat } from './wechat/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -47,6 +51,8 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
   streamingPlayers.set(browserStreamingPlayers);
   mediaSession.set(browserMediaSession);
 }

@@ -25,6 +25,10 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { wakeLock } from './wake_lock';
+import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 import { streamingPlayers } from './audio_player';
 import { FakeStreamingPlayers } from './audio_player/fake';
 import { mediaSession } from './media_session';
@@ -45,6 +49,8 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
   streamingPlayers: FakeStreamingPlayers;
   mediaSession: FakeMediaSession;
 }
@@ -65,6 +71,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
     streamingPlayers: new FakeStreamingPlayers(),
     mediaSession: new FakeMediaSession(),
   };
@@ -82,6 +90,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   streamingPlayers.set(fakes.streamingPlayers);
   mediaSession.set(fakes.mediaSession);
   return fakes;

@@ -77,8 +77,11 @@ describe('sleep timer', () => {
     await handler.play();
     const seen = countdownValues();
     handler.setTimer(15 * 60_000);
-    // the device slept: ten minutes passed before the first tick could run
-    fakes.clock.time += 600_000;
+    // the user sets the device's clock an hour ahead: the countdown does not jump
+    fakes.clock.time += 3_600_000;
+    // the page was frozen: ten minutes passed before the next tick could run
+    await fakes.clock.stall(600_000);
+    expect(seen).toEqual([900, 300]);
     await fakes.clock.advance(1000);
     expect(seen).toEqual([900, 300, 299]);
     await fakes.clock.advance(299_000);

@@ -59,7 +59,7 @@ export const defaultPlaybackState = (): PlaybackState => ({
   systemActions: [],
   androidCompactActionIndices: [],
   updatePosition: 0,
-  updateTime: clock().now(),
+  updateTime: clock().monotonic(),
   bufferedPosition: 0,
   speed: 1,
 });
@@ -123,7 +123,7 @@ export class MyAudioHandler {
           processingState: processingStateOf[player.processingState],
           playing,
           updatePosition: player.position,
-          updateTime: clock().now(),
+          updateTime: clock().monotonic(),
           bufferedPosition: player.bufferedPosition || 0,
           speed: player.speed,
         });
@@ -205,10 +205,10 @@ export class MyAudioHandler {
    */
   setTimer(duration: number): void {
     this.clearSleepTimer();
-    const deadline = clock().now() + duration;
+    const deadline = clock().monotonic() + duration;
     const wholeSeconds = (ms: number) => Math.ceil(ms / 1000) * 1000;
     const tick = () => {
-      const remaining = deadline - clock().now();
+      const remaining = deadline - clock().monotonic();
       if (remaining <= 0) {
         this._sleepTimer = undefined;
         this.pause().catch((e: unknown) => log(`倒计时结束暂停失败: ${String(e)}`));
@@ -242,7 +242,7 @@ export class MyAudioHandler {
   currentPosition(): number {
     const s = this.playbackState.value;
     let position = s.updatePosition;
-    if (s.playing && s.processingState === 'ready') position += (clock().now() - s.updateTime) * s.speed;
+    if (s.playing && s.processingState === 'ready') position += (clock().monotonic() - s.updateTime) * s.speed;
     const duration = this.mediaItem.value?.duration;
     return duration !== undefined ? Math.min(position, duration) : position;
   }
@@ -264,7 +264,7 @@ export class MyAudioHandler {
     this._playerListeners = [];
     if (player) await player.dispose();
     this._countdown.close();
-    this.playbackState.add({ ...this.playbackState.value, processingState: 'idle', playing: false, updateTime: clock().now() });
+    this.playbackState.add({ ...this.playbackState.value, processingState: 'idle', playing: false, updateTime: clock().monotonic() });
   }
 
   private clearSleepTimer(): void {
