@@ -1,7 +1,8 @@
 // The ledger page opened on a month of 2,000 entries, in headless Chromium at 390×844 with 4× CPU
-// throttling: from the push of the page until every row is drawn (the month's read from the local
-// database included), against drawing the same rows (day headers and rows, same texts) as plain
-// static HTML in a page of their own. Median of several openings.
+// throttling: from the push of the page until the month's list stands (every day with its totals,
+// the rows of the first screens), and then scrolling one screen a frame until every row is drawn;
+// against drawing all the same rows (day headers and rows, same texts) as plain static HTML in a
+// page of their own. Median of several openings.
 //   npx tsx bench/ledger_month_render.bench.ts [entries] [runs]
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
@@ -21,7 +22,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const todayInShanghai = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
 
 /** `count` entries spread over this month's days up to today, straight into the server's tables. */
-function seedMonth(db: import('better-sqlite3').Database, userId: string, count: number): void {
+function seedMonth(db: import('better-sqlite3').Database, userId: string, count: number): number {
   const today = todayInShanghai();
   const days = Number(today.slice(8, 10));
   const ledgerId = ledgersOf(db, userId, Date.now())[0].id;
@@ -37,6 +38,7 @@ function seedMonth(db: import('better-sqlite3').Database, userId: string, count:
       insert.run(userId, `bench-${i}`, ledgerId, income ? 1001 : (i % 34) + 1, ((i % 997) + 1) / 10, income ? 'INCOME' : 'EXPENSE', i % 3 === 0 ? `备注 ${i}` : '', date, t, t);
     }
   })();
+  return Math.min(days, count);
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -53,7 +55,7 @@ async function main() {
   });
   try {
     const user = await control<{ userId: string; accessToken: string; refreshToken: string }>(server.url, 'user', { mobile: '13700000001' });
-    seedMonth(server.db, user.userId, entries);
+    const days = seedMonth(server.db, user.userId, entries);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const page = await context.newPage();
     await page.goto(server.url);
@@ -76,17 +78,31 @@ async function main() {
     await throttled(page);
 
     const app: number[] = [];
+    const scrolled: number[] = [];
     let staticHtml = '';
     for (let i = 0; i < runs; i++) {
       // (no named inner functions: the page gets this function's source as it is)
-      const ms = await page.evaluate(async (n) => {
-        const t0 = performance.now();
-        void window.__nelvo.navigator!.push('ledger');
-        while (document.querySelectorAll('.ledger-row').length < n) await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => requestAnimationFrame(r));
-        return performance.now() - t0;
-      }, entries);
-      app.push(ms);
+      app.push(
+        await page.evaluate(async (n) => {
+          const t0 = performance.now();
+          void window.__nelvo.navigator!.push('ledger');
+          while (document.querySelectorAll('.ledger-day').length < n) await new Promise((r) => requestAnimationFrame(r));
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - t0;
+        }, days),
+      );
+      scrolled.push(
+        await page.evaluate(async (n) => {
+          const list = document.querySelector('[data-testid="ledger-list"]')!;
+          const t0 = performance.now();
+          for (let frames = 0; document.querySelectorAll('.ledger-row').length < n && frames < 20_000; frames++) {
+            list.scrollTop += list.clientHeight;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - t0;
+        }, entries),
+      );
       // The drawn list, as plain markup, for the reference run.
       if (!staticHtml) staticHtml = await page.evaluate(() => document.querySelector('.ledger-list')!.outerHTML);
       await page.evaluate(() => window.__nelvo.navigator!.pop());
@@ -115,11 +131,14 @@ async function main() {
     }
     const elements = (plain.match(/<div>/g) ?? []).length;
     const a = median(app);
+    const s = median(scrolled);
     const r = median(reference);
-    console.log(`\nledger month page, ${entries} entries in one month (${THROTTLE}x CPU, 390x844, median of ${runs})`);
-    console.log(`open the page until every row is drawn   ${(a.toFixed(0) + ' ms').padStart(9)}`);
-    console.log(`the same rows as static HTML             ${(r.toFixed(0) + ' ms').padStart(9)}   (${elements} elements)`);
-    console.log(`ratio                                    ${(a / r).toFixed(2).padStart(9)}`);
+    const ms = (x: number) => (x.toFixed(0) + ' ms').padStart(9);
+    console.log(`\nledger month page, ${entries} entries over ${days} days of one month (${THROTTLE}x CPU, 390x844, median of ${runs})`);
+    console.log(`                                                      time   ratio to static HTML`);
+    console.log(`open the page until the month's list stands      ${ms(a)}   ${(a / r).toFixed(2).padStart(6)}`);
+    console.log(`then scroll to the end until every row is drawn  ${ms(s)}   ${(s / r).toFixed(2).padStart(6)}`);
+    console.log(`every row as static HTML (reference)             ${ms(r)}     1.00   (${elements} elements)`);
     await context.close();
   } finally {
     await browser.close();

@@ -164,6 +164,12 @@ describe('the ledger page', () => {
     // 2024-01-31 was a Wednesday; day 31 is the 31st seed (i = 30: an income of 3.10).
     expect(await page.locator('.ledger-day-header').first().innerText()).toMatch(/1月31日 周三\s+收: ¥3\.10\s*支: ¥0\.00/);
     expect(await page.locator('.ledger-day').count()).toBe(31);
+    // The last days' rows are drawn once they come near.
+    const first = dayGroup(page, '1月1日 周一').locator('.ledger-row');
+    expect(await first.count()).toBe(0);
+    await page.getByTestId('ledger-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => first.count()).toBe(1);
+    expect(await first.innerText()).toMatch(/工资\s+\+¥0\.10/);
     await app.shot(page, 'ledger-08-january-2024');
 
     // Bills: this year's months, then 2024, then every year.

@@ -25,6 +25,12 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { random } from './random';
+import { FakeRandom } from './random/fake';
+import { site } from './site';
+import { frames } from './frame';
+import { fakeFrames } from './frame/fake';
+import { FakeSite } from './site/fake';
 import { wakeLock } from './wake_lock';
 import { FakeWakeLock } from './wake_lock/fake';
 import { vectorAnimation } from './vector_animation';
@@ -49,6 +55,8 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  random: FakeRandom;
+  site: FakeSite;
   wakeLock: FakeWakeLock;
   vectorAnimation: FakeVectorAnimationPlayer;
   streamingPlayers: FakeStreamingPlayers;
@@ -71,6 +79,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    random: new FakeRandom(),
+    site: new FakeSite(),
     wakeLock: new FakeWakeLock(),
     vectorAnimation: new FakeVectorAnimationPlayer(),
     streamingPlayers: new FakeStreamingPlayers(),
@@ -90,6 +100,9 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  random.set(fakes.random);
+  site.set(fakes.site);
+  frames.set(fakeFrames);
   wakeLock.set(fakes.wakeLock);
   vectorAnimation.set(fakes.vectorAnimation);
   streamingPlayers.set(fakes.streamingPlayers);

@@ -5,6 +5,7 @@ import { BaseStatefulPage, useBaseStatefulPageState, type BaseStatefulPageState 
 import { CustomSpringDialog } from '../../base/popup/custom_spring_dialog';
 import { useRouteEntry } from '../../base/router/page_context';
 import { useBusyAction } from '../../base/widget/use_busy_action';
+import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { AccountApi } from './account_api';
 import '../../base/popup/popup.css';
@@ -41,7 +42,7 @@ function BannedUserDialog({ page, close }: { page: BaseStatefulPageState; close:
     if (result.isSuccess) {
       nav.remove(entry.key);
       void Global.clearUserData();
-      nav.go('main', Date.now());
+      nav.go('main', clock().now());
       showToast('注销成功', 'top');
       return;
     }

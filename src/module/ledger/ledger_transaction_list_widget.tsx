@@ -2,7 +2,7 @@
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { useHolder } from '../../base/provider/use_holder';
 import { useNavigator } from '../../base/router/page_context';
@@ -10,7 +10,7 @@ import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { centsText, moneyText } from './keypad/money';
 import { LedgerProvider } from './ledger_provider';
-import { formatDayLabel, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
+import { formatDayLabel, groupsHolding, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { TransactionCategoryData } from './transaction_category';
 import './ledger_screens.css';
@@ -48,9 +48,38 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   const provider = useHolder(LedgerProvider);
   const navigator = useNavigator();
   const list = useRef<HTMLIonListElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Rows dismissed by a full swipe, hidden until the holder has deleted them (or put back).
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
   const view = transactionListView(provider.transactions, selectedDate, provider.isLoading);
+
+  // The row callbacks stay the same across redraws, so that a redraw draws again only the rows whose entry changed.
+  const tap = useRef(onTransactionTap);
+  useEffect(() => {
+    tap.current = onTransactionTap;
+  });
+  const onTap = useCallback((t: LedgerTransactionEntity) => tap.current(t), []);
+  const onFullSwipe = useCallback(
+    async (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
+      setDismissed((s) => new Set(s).add(t.localId));
+      if (await deleteWithFeedback(provider, t)) return;
+      // Not deleted: the row comes back, closed.
+      setDismissed((s) => {
+        const next = new Set(s);
+        next.delete(t.localId);
+        return next;
+      });
+      void sliding?.close();
+    },
+    [provider],
+  );
+  const onAsk = useCallback(
+    (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
+      void sliding?.close();
+      void GlobalDialog.show(navigator, deleteConfirmText, () => void deleteWithFeedback(provider, t));
+    },
+    [navigator, provider],
+  );
 
   if (view.kind === 'loading') {
     return (
@@ -68,44 +97,65 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
     );
   }
 
-  const fullSwipe = async (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
-    setDismissed((s) => new Set(s).add(t.localId));
-    if (await deleteWithFeedback(provider, t)) return;
-    // Not deleted: the row comes back, closed.
-    setDismissed((s) => {
-      const next = new Set(s);
-      next.delete(t.localId);
-      return next;
-    });
-    void sliding?.close();
-  };
-
-  const askToDelete = (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
-    void sliding?.close();
-    void GlobalDialog.show(navigator, deleteConfirmText, () => void deleteWithFeedback(provider, t));
-  };
-
   const now = new Date(clock().now());
-  const row = (t: LedgerTransactionEntity) => <TransactionRow key={t.localId} t={t} hidden={dismissed.has(t.localId)} onTap={onTransactionTap} onAsk={askToDelete} onFullSwipe={fullSwipe} />;
-  const group = (g: TransactionGroup) => (
-    <div className="ledger-day" key={g.date.getTime()} data-day={g.date.getDate()}>
+  const eagerGroups = groupsHolding(view.groups, EAGER_ROWS);
+  const groups = view.groups.map((g, i) => {
+    const eager = i < eagerGroups;
+    return (
+      <DayGroup key={g.date.getTime()} group={g} label={formatDayLabel(g.date, now)} eager={eager} root={scroller}>
+        {g.transactions.map((t) => (
+          <TransactionRow key={t.localId} t={t} hidden={dismissed.has(t.localId)} onTap={onTap} onAsk={onAsk} onFullSwipe={onFullSwipe} />
+        ))}
+      </DayGroup>
+    );
+  });
+  return (
+    <div className="ledger-list-scroll" ref={setScroller} onScroll={() => void list.current?.closeSlidingItems()} data-testid="ledger-list">
+      <IonList ref={list} lines="none" className="ledger-list">
+        {groups}
+      </IonList>
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+/** Rows drawn at once when the list opens (about two screens); the others as they come near. */
+const EAGER_ROWS = 24;
+/** The height a row takes, held by a day whose rows are not drawn yet. */
+const ROW_HEIGHT = 60.5;
+
+interface DayGroupProps {
+  group: TransactionGroup;
+  label: string;
+  /** Draw the rows at once (the first days); otherwise once the day comes within a screen of the view. */
+  eager: boolean;
+  root: HTMLElement | null;
+  children: ReactNode;
+}
+
+/** One day: its band with the totals, and its rows (a placeholder of their height until the day comes near). */
+function DayGroup({ group: g, label, eager, root, children }: DayGroupProps) {
+  const [near, setNear] = useState(eager);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (near || !el || !root) return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setNear(true);
+    }, { root, rootMargin: '100% 0px' });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [near, el, root]);
+  return (
+    <div className="ledger-day" ref={setEl} data-day={g.date.getDate()}>
       <div className="ledger-day-header">
-        <span>{formatDayLabel(g.date, now)}</span>
+        <span>{label}</span>
         <span>
           收: ¥{centsText(g.totalIncomeCents)}
           <span className="ledger-day-gap" />
           支: ¥{centsText(g.totalExpenseCents)}
         </span>
       </div>
-      {g.transactions.map(row)}
-    </div>
-  );
-  return (
-    <div className="ledger-list-scroll" onScroll={() => void list.current?.closeSlidingItems()} data-testid="ledger-list">
-      <IonList ref={list} lines="none" className="ledger-list">
-        {view.groups.map(group)}
-      </IonList>
-      <div style={{ height: 8 }} />
+      {near || eager ? children : <div className="ledger-day-pending" style={{ height: g.transactions.length * ROW_HEIGHT }} />}
     </div>
   );
 }
@@ -118,7 +168,7 @@ interface TransactionRowProps {
   onFullSwipe: (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => void;
 }
 
-function TransactionRow({ t, hidden, onTap, onAsk, onFullSwipe }: TransactionRowProps) {
+const TransactionRow = memo(function TransactionRow({ t, hidden, onTap, onAsk, onFullSwipe }: TransactionRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
     <IonItemSliding ref={sliding} className={'ledger-row' + (hidden ? ' dismissed' : '')} data-local-id={t.localId}>
@@ -137,4 +187,4 @@ function TransactionRow({ t, hidden, onTap, onAsk, onFullSwipe }: TransactionRow
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});
