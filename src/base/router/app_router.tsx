@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
-import { extraOptionalBool, extraRecord, extraText } from './route_args';
+import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
 import { ClockSettingPage } from '../../module/clock/clock_setting_page';
