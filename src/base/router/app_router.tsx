@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
-import { extraOptionalBool, extraRecord, extraText } from './route_args';
+import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
 import { ClockSettingPage } from '../../module/clock/clock_setting_page';
@@ -37,6 +37,11 @@ import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_pa
 import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
 import { ClockLogPage } from '../../module/clock/log/clock_log_page';
 import { DiaryPage } from '../../module/memo/diary_page';
+import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
+import { SleepMusicPage } from '../../module/sleep_music/sleep_music_page';
+import { MusicPlayerPage } from '../../module/sleep_music/music_player_page';
+import { SleepMusicRecommendPage } from '../../module/sleep_music/sleep_music_recommend_page';
+import { FavoritesPage } from '../../module/favorites/favorites_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -112,14 +117,18 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_log', checkArgs: taskArg, build: (e) => <ClockLogPage key={e.key} task={e.args.extra as AddTargetInfoTasks} /> },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
-  { name: 'sleep_music', build: placeholder('助眠') },
-  { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
+  { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
+  {
+    name: 'music_player',
+    checkArgs: ({ extra }) => (SleepMusicItems.is(extra) ? null : 'extra must be a SleepMusicItems'),
+    build: (e) => <MusicPlayerPage key={e.key} track={e.args.extra as SleepMusicItems} />,
+  },
   {
     name: 'sleep_music_recommend',
-    checkArgs: ({ extra }) => (extra === undefined || extra === null ? 'extra must be a MusicModuleType' : null),
-    build: placeholder('推荐'),
+    checkArgs: ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a MusicModuleType'),
+    build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
   },
-  { name: 'favorites', build: placeholder('收藏') },
+  { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
   { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
   { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
