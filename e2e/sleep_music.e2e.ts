@@ -201,6 +201,7 @@ describe('sleep timer, module page', () => {
     // a cover that is not an http(s) address shows the broken picture while the track plays
     await expect.poll(() => audio(page, (a) => !a.paused && a.src.endsWith('/stream.mp3'))).toBe(true);
     expect(await module.locator('.sleep-backdrop .network-cover').getAttribute('data-state')).toBe('failed');
+    expect(await module.locator('.network-cover img').count()).toBe(0); // never fetched
     expect(await module.locator('.recommend-card .network-cover').getAttribute('data-state')).toBe('failed');
     expect(await module.locator('.recommend-card .track-cell-subtitle').textContent()).toBe(' · 0:24');
     await shot(page, 'sleep-module-broken-cover');
