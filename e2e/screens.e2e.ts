@@ -49,6 +49,39 @@ describe('first paint', () => {
   });
 });
 
+describe('chunks', () => {
+  it('loads the start alone; every other page comes in its own chunk after the first render, so a push waits for none', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    const html = await (await fetch(app.url + '/')).text();
+    const atStart = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
+      expect(atStart.some((s) => s.includes(name)), name).toBe(false);
+    }
+    await page.goto(app.url);
+    await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+    // Fetched without any push.
+    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
+      await expect.poll(() => scripts.some((s) => s.includes(name)), { timeout: 10_000 }).toBe(true);
+    }
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(async () => {
+      const nav = window.__nelvo.navigator!;
+      void nav.push('focus_time', window.__nelvo.routeSamples!()['focus_time']!);
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      return document.querySelector(`[data-route="focus_time"] .base-page`) ? 1 : 0;
+    });
+    expect(drawn).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
 describe('screen widths', () => {
   it.each([
     [320, 640],
