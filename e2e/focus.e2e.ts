@@ -109,11 +109,13 @@ describe('the focus tab', () => {
     }
     await page.getByTestId('focus-name-row').click();
     await page.getByTestId('login-sheet').waitFor();
+    await page.waitForTimeout(400);
     await app.shot(page, 'focus-signed-out-sheet');
     await page.evaluate(() => window.__nelvo.navigator!.back());
 
     await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
     await page.locator('[data-focus-page="pushed"]').waitFor();
+    await page.waitForTimeout(500);
     await app.shot(page, 'focus-pushed');
     const pushed = page.locator('.nav-page[data-route="focus"]');
     await pushed.getByRole('button', { name: '专注记录' }).click();

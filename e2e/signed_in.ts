@@ -1,6 +1,7 @@
 // Browser test helpers: a device that starts signed in (the stored user of an earlier sign-in, then a
-// reload onto the tab shell), and a tap beside an open sheet.
+// reload onto the tab shell), a tap beside an open sheet, and a patient poll.
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { waitForRoute, type AppHarness } from './harness';
 
 export interface TestUser {
@@ -37,3 +38,6 @@ export async function tapBarrier(page: Page): Promise<void> {
   }
   throw new Error('the sheet did not close on a tap beside it');
 }
+
+/** Polls until the check passes, allowing a busy machine its time. */
+export const eventually = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...opts });

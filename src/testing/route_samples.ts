@@ -17,7 +17,7 @@ export function routeSamples(): RouteSamples {
     focus_setting: { extra: FocusSettingEntity.create() },
     focus_complete: { extra: { focusMinutes: 25, focusType: '倒计时', startTime: '2026-12-21 09:00:00' } },
     focus_time: { extra: { focusType: FocusType.countDown, initialDuration: 25, focusSettingEntity: FocusSettingEntity.create() } },
-    clock_log: { extra: {} },
+    clock_log: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
     clock_details_all_logs: { extra: '1' },
     music_player: { extra: {} },
     sleep_music_recommend: { extra: 0 },

@@ -4,6 +4,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraOptionalBool, extraRecord, extraText } from './route_args';
+import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
+import { ClockPage } from '../../module/clock/clock_page';
 import { PlaceholderPage } from './placeholder_page';
 import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
@@ -15,7 +17,6 @@ import { DiaryPage } from '../../module/memo/diary_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
-import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 
 // Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
 // chunk, fetched right after the first render (prefetchRoutePages) so that no push waits for it.
@@ -52,6 +53,10 @@ const ClockSystemPage = lazyPage(() => import('../../module/clock/clock_system_p
 const ClockDetailsPage = lazyPage(() => import('../../module/clock/details/clock_details_page').then((m) => m.ClockDetailsPage));
 const ClockStatisticsPage = lazyPage(() => import('../../module/clock/statistics/clock_statistics_page').then((m) => m.ClockStatisticsPage));
 const ClockRecordPage = lazyPage(() => import('../../module/clock/statistics/clock_calendar_page').then((m) => m.ClockRecordPage));
+const ClockSettingPage = lazyPage(() => import('../../module/clock/clock_setting_page').then((m) => m.ClockSettingPage));
+const ClockSettingLayoutPage = lazyPage(() =>
+  import('../../module/clock/clock_setting_layout_page').then((m) => m.ClockSettingLayoutPage),
+);
 const ClockLogsPage = lazyPage(() => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
 
 /** Fetches every page's chunk (once the first screen is drawn). */
@@ -64,6 +69,8 @@ interface RouteRow extends RouteSpec {
   transition?: 'platform' | 'none';
 }
 
+/** The check-in pages take a task record. */
+const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
@@ -84,7 +91,7 @@ export const routeTable: RouteRow[] = [
   { name: 'setting', build: placeholder('个人信息') },
   { name: 'setting_center', build: placeholder('设置中心') },
   { name: 'setting_center_push', build: placeholder('推送设置') },
-  { name: 'clock', build: placeholder('打卡') },
+  { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
   { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
   { name: 'abouts', build: placeholder('关于我们') },
   { name: 'abouts_feedback', build: placeholder('意见反馈') },
@@ -92,17 +99,17 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
   {
     name: 'clock_details',
-    checkArgs: extraRecord('AddTargetInfoTasks'),
+    checkArgs: taskArg,
     build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   {
     name: 'clock_add',
-    checkArgs: extraRecord('AddTargetInfoTasks'),
+    checkArgs: taskArg,
     build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
-  { name: 'clock_setting', build: placeholder('打卡设置') },
-  { name: 'clock_setting_layout', build: placeholder('打卡布局') },
+  { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
+  { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
   { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },
   { name: 'focus_record', build: (e) => <FocusRecordPage key={e.key} /> },
   {
@@ -128,7 +135,7 @@ export const routeTable: RouteRow[] = [
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
+  { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },

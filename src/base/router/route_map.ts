@@ -40,7 +40,7 @@ export interface RouteArgMap {
   focus_complete: FocusCompleteArgs;
   focus_time: FocusTimerArgs;
   account_banned_user: undefined;
-  clock_log: object;
+  clock_log: AddTargetInfoTasks;
   /** The task identifier. */
   clock_details_all_logs: string;
   memo: undefined;
