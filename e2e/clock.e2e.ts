@@ -87,6 +87,7 @@ describe('signed in', () => {
     await water.click();
     await water.locator('[data-badge="progress"]').waitFor();
     expect(await water.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('33');
+    await app.shot(page, 'clock-02b-progress');
     await water.click();
     await expect.poll(() => water.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('67');
     // note each shake that starts in the tab
@@ -136,7 +137,12 @@ describe('signed in', () => {
     expect(await sheet.count()).toBe(0);
     await t.getByText('查看今日总结').click();
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: '明天继续加油' }).click();
+    // a swipe down closes it too
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 5 });
+    await page.mouse.up();
     await sheet.waitFor({ state: 'detached' });
     expect(checkIns).toHaveLength(5);
   });

@@ -9,7 +9,7 @@ function statisticsIcon() {
   return svg(
     48,
     48,
-    `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
+    `<g fill="none" stroke="#4A4F55" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
        <path d="M8 40 H42"/><path d="M12 34 V24"/><path d="M22 34 V14"/><path d="M32 34 V20"/><path d="M40 34 V10"/>
      </g>`,
   );

@@ -58,12 +58,25 @@ export function ClockCompletePage({ taskCount, close }: { taskCount: number; clo
   );
 }
 
+const swipeCloseDistance = 80;
+
 /** Opens the sheet for the loaded date's `taskCount` tasks; resolves when it is closed. */
 export function pushCompletionPage(nav: AppNavigator, taskCount: number): Promise<unknown> {
+  let startY: number | undefined;
   const { result } = nav.showOverlay(
     (close) => (
       <BottomSheet className="clock-complete-sheet" onDismiss={() => close()}>
-        <ClockCompletePage taskCount={taskCount} close={() => close()} />
+        <div
+          className="clock-complete-swipe"
+          onPointerDown={(e) => (startY = e.clientY)}
+          onPointerUp={(e) => {
+            // a swipe down closes the sheet
+            if (startY !== undefined && e.clientY - startY > swipeCloseDistance) close();
+            startY = undefined;
+          }}
+        >
+          <ClockCompletePage taskCount={taskCount} close={() => close()} />
+        </div>
       </BottomSheet>
     ),
     { label: 'clock_complete' },
