@@ -9,6 +9,7 @@ import { clockRoutes } from './clock';
 import { memoRoutes } from './memo';
 import { homeRoutes } from './home';
 import { focusRoutes } from './focus';
+import { sleepMusicRoutes } from './sleep_music';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   memoRoutes,
   homeRoutes,
   focusRoutes,
+  sleepMusicRoutes,
 ];

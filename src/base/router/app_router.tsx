@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
-import { extraOptionalBool, extraRecord, extraText } from './route_args';
+import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -17,6 +17,7 @@ import { DiaryPage } from '../../module/memo/diary_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 
 // Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
 // chunk, fetched right after the first render (prefetchRoutePages) so that no push waits for it.
@@ -58,6 +59,13 @@ const ClockSettingLayoutPage = lazyPage(() =>
   import('../../module/clock/clock_setting_layout_page').then((m) => m.ClockSettingLayoutPage),
 );
 const ClockLogsPage = lazyPage(() => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
+
+const SleepMusicPage = lazyPage(() => import('../../module/sleep_music/sleep_music_page').then((m) => m.SleepMusicPage));
+const MusicPlayerPage = lazyPage(() => import('../../module/sleep_music/music_player_page').then((m) => m.MusicPlayerPage));
+const SleepMusicRecommendPage = lazyPage(() =>
+  import('../../module/sleep_music/sleep_music_recommend_page').then((m) => m.SleepMusicRecommendPage),
+);
+const FavoritesPage = lazyPage(() => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
 
 /** Fetches every page's chunk (once the first screen is drawn). */
 export function prefetchRoutePages(): Promise<unknown> {
@@ -138,14 +146,18 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
-  { name: 'sleep_music', build: placeholder('助眠') },
-  { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
+  { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
+  {
+    name: 'music_player',
+    checkArgs: ({ extra }) => (SleepMusicItems.is(extra) ? null : 'extra must be a SleepMusicItems'),
+    build: (e) => <MusicPlayerPage key={e.key} track={e.args.extra as SleepMusicItems} />,
+  },
   {
     name: 'sleep_music_recommend',
-    checkArgs: ({ extra }) => (extra === undefined || extra === null ? 'extra must be a MusicModuleType' : null),
-    build: placeholder('推荐'),
+    checkArgs: ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a MusicModuleType'),
+    build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
   },
-  { name: 'favorites', build: placeholder('收藏') },
+  { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
   { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
   { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];

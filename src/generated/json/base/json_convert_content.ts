@@ -32,6 +32,7 @@ import { LedgerMonthlySummaryEntity } from '../../../module/ledger/model/ledger_
 import { LedgerSummaryEntity } from '../../../module/ledger/model/ledger_summary_entity';
 import { LedgerTransactionEntity } from '../../../module/ledger/model/ledger_transaction_entity';
 import { LedgerTransactionUpdateEntity } from '../../../module/ledger/model/ledger_transaction_update_entity';
+import { SleepMusicEntity, SleepMusicItems } from '../../../module/sleep_music/sleep_music_entity';
 import { jsonConvert, type RecordType } from './json_convert';
 
 export const recordTypes = (): readonly RecordType<unknown>[] => [
@@ -68,7 +69,9 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   LedgerSummaryEntity,
   LedgerTransactionEntity,
   LedgerTransactionUpdateEntity,
-  // AppVersionEntity, SleepMusicEntity, SleepMusicItems
+  // AppVersionEntity
+  SleepMusicEntity,
+  SleepMusicItems,
 ];
 
 jsonConvert.classes.setSource(recordTypes);
