@@ -60,7 +60,8 @@ describe('signed in', () => {
   beforeAll(async () => {
     user = await app.control('user', { mobile: '13800002222' });
     await addTask({ name: '喝水', maxDailyChecks: 3, startDate: shanghaiDate(), endDateType: 0 });
-    await addTask({ name: '早起', clockLogSwitch: false, startDate: shanghaiDate(), endDateType: 0 });
+    // an icon path from another host is not loaded
+    await addTask({ name: '早起', clockLogSwitch: false, startDate: shanghaiDate(), endDateType: 0, iconPath: '//example.invalid/x.png' });
     await addTask({ name: '读书', clockLogSwitch: false, startDate: shanghaiDate(-1), endDateType: 0 });
     const device = await app.newDevice();
     page = device.page;
@@ -82,6 +83,8 @@ describe('signed in', () => {
     const t = tab(page);
     await t.getByTestId('clock-grid').waitFor();
     expect(await t.locator('.clock-grid-name').allTextContents()).toEqual(['喝水', '早起', '读书']);
+    const icons = await t.locator('.clock-grid-icon').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    expect(icons).toEqual(Array(3).fill('/assets/images/icon/icon_logo.png'));
     await app.shot(page, 'clock-02-grid');
     const water = item(page, '喝水');
     await water.click();
@@ -224,5 +227,15 @@ describe('signed in', () => {
     }
     await t.getByTestId('clock-date-strip').waitFor();
     expect(await t.locator('.clock-date-cell.selected').getAttribute('data-date')).toBe(shanghaiDate());
+  });
+
+  it('opens as the route "clock" too, with a way back, and the same tasks', async () => {
+    await page.evaluate(() => void window.__nelvo.navigator!.push('clock'));
+    await waitForRoute(page, 'clock');
+    const pushed = page.locator('.nav-page').last();
+    await pushed.locator('.clock-list-item').first().waitFor();
+    expect(await pushed.locator('.clock-list-item').count()).toBe(3);
+    await pushed.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, 'main');
   });
 });

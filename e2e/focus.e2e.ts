@@ -79,6 +79,10 @@ describe('the focus tab', () => {
     expect(await start.innerText()).toContain('25 : 00');
     await page.getByRole('tab', { name: '正计时' }).click();
     expect(await start.innerText()).toContain('00 : 00');
+    // The wheel has no row for 0; confirming it untouched keeps 0.
+    await start.click();
+    await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
+    expect(await start.innerText()).toContain('00 : 00');
     await page.getByRole('tab', { name: '倒计时' }).click();
     await start.click();
     await page.getByRole('dialog', { name: '专注时长' }).waitFor();
@@ -272,6 +276,31 @@ describe('a session', () => {
     expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['正计时', 3]]);
     await page.getByRole('button', { name: '完成' }).click();
     await waitForRoute(page, 'main');
+  });
+});
+
+describe('a pomodoro', () => {
+  it('alternates work and rest rounds and records the work minutes', async () => {
+    const { page, user } = await focusDevice('13900000008', { clock: true });
+    await op(user, '/focus/setting_update', { tomatoNumber: 2 });
+    // The tab asked for the settings before this change: open it again as the pushed page.
+    await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
+    const pushed = page.locator('.nav-page[data-route="focus"]');
+    await pushed.getByRole('tab', { name: '番茄钟' }).click();
+    await pushed.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(25 * 60_000);
+    await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
+    await app.shot(page, 'focus-pomodoro-rest');
+    await page.clock.runFor(5 * 60_000);
+    await expect.poll(() => timerText(page)).toBe('25:00');
+    await page.clock.runFor(25 * 60_000);
+    await waitForRoute(page, 'focus_complete');
+    await page.getByText('你刚刚完成了 50 分钟的专注任务！').waitFor();
+    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 50]]);
+    // "完成" goes back to the page the session was started from.
+    await page.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(page, 'focus');
   });
 });
 

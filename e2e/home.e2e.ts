@@ -141,6 +141,19 @@ describe('home signed in', () => {
     await page.getByRole('tab', { name: '首页' }).click();
   });
 
+  it('a check-in on the check-in tab shows on the check-in card', async () => {
+    await page.getByRole('tab', { name: '打卡' }).click();
+    const task = page.locator('.tab-stack-child.shown [data-task-id]', { hasText: '读书' });
+    await task.click();
+    // the task asks for a growth log: that page opens; back to the tab shell
+    await waitForRoute(page, 'clock_log');
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await eventually(() => home().getByTestId('home-clock-figure').textContent()).toBe('3/3 目标达成');
+    expect(await card('clock').locator('.rect-border-progress').textContent()).toBe('100.0%');
+  });
+
   it('a row without a memo opens the editor on a new memo; closing it without saving changes nothing', async () => {
     const before = await home().getByTestId('home-diary-count').textContent();
     const u = await app.control<TestUser>('user', { mobile: '13800000002' });
