@@ -177,12 +177,18 @@ describe('the name chooser', () => {
     await pickMinutes(page, 45);
     await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
     await editor.getByText('45 分钟').waitFor();
+    await editor.getByTestId('focus-tag-icon-row').click();
+    const icon = page.getByTestId('setting-icon-page').locator('.setting-icon-cell').first();
+    const iconName = await icon.getAttribute('data-icon');
+    await icon.click();
+    await expect.poll(() => editor.getByTestId('focus-tag-icon-row').locator('img').getAttribute('src')).toContain(iconName!);
     await app.shot(page, 'focus-tag-editor');
     await editor.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByTestId('focus-name-select').count()).toBe(0);
     expect(await row.innerText()).toContain('阅读');
     const tags = (await op(user, '/focus/user')).data as { items: Record<string, unknown>[] };
-    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: '' });
+    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: expect.stringContaining(iconName!) });
+    expect(tags.items[0]).toMatchObject({ category: '阅读', pic: '' });
   });
 });
 
