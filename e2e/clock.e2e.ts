@@ -228,4 +228,14 @@ describe('signed in', () => {
     await t.getByTestId('clock-date-strip').waitFor();
     expect(await t.locator('.clock-date-cell.selected').getAttribute('data-date')).toBe(shanghaiDate());
   });
+
+  it('opens as the route "clock" too, with a way back, and the same tasks', async () => {
+    await page.evaluate(() => void window.__nelvo.navigator!.push('clock'));
+    await waitForRoute(page, 'clock');
+    const pushed = page.locator('.nav-page').last();
+    await pushed.locator('.clock-list-item').first().waitFor();
+    expect(await pushed.locator('.clock-list-item').count()).toBe(3);
+    await pushed.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, 'main');
+  });
 });

@@ -114,7 +114,11 @@ describe('home signed in', () => {
     await opens(() => card('focus').getByTestId('home-focus-week').click(), 'focus_record');
     await opens(() => card('diary').locator('.home-card-header').click(), 'memo');
     await opens(() => home().getByRole('button', { name: /舒眠减压/ }).click(), 'sleep_music');
-    await opens(() => home().locator('.home-healing-card', { hasText: '深度睡眠仓' }).click(), 'sleep_music_recommend', 1);
+    await opens(async () => {
+      await home().locator('.home-healing-card', { hasText: '深度睡眠仓' }).click();
+      // the module page names the module "深度睡眠舱"
+      await page.locator('.nav-page[data-route="sleep_music_recommend"]').getByText('深度睡眠舱').first().waitFor();
+    }, 'sleep_music_recommend', 1);
   });
 
   it('a check-in made elsewhere shows at the next fetch; a memo written on the card counts at once', async () => {
