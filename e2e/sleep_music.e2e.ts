@@ -68,11 +68,12 @@ async function openGridTrack(page: Page, title: string) {
   await waitForRoute(page, 'music_player');
 }
 
-async function chooseTimer(page: Page, label: string) {
+async function chooseTimer(page: Page, label: string, shotName?: string) {
   await player(page).locator('.player-timer-button').click();
   const sheet = page.locator('[data-overlay="timer_picker"]');
   await sheet.getByText(label, { exact: true }).click();
   await page.waitForTimeout(400); // the wheel settles on the row
+  if (shotName) await shot(page, shotName);
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -153,7 +154,7 @@ describe('sleep timer, module page', () => {
     const { page, context } = await device({ clock: true });
     await openGridTrack(page, '篝火夜话');
     await expect.poll(() => audio(page, (a) => !a.paused)).toBe(true);
-    await chooseTimer(page, '15分钟');
+    await chooseTimer(page, '15分钟', 'sleep-player-timer-picker');
     expect(await player(page).locator('.player-timer-button').innerText()).toBe('倒计时 15:00');
     await page.clock.runFor(1000);
     await expect.poll(() => player(page).locator('.player-timer-button').innerText()).toBe('倒计时 14:59');
@@ -201,6 +202,7 @@ describe('sleep timer, module page', () => {
     // a cover that is not an http(s) address shows the broken picture while the track plays
     await expect.poll(() => audio(page, (a) => !a.paused && a.src.endsWith('/stream.mp3'))).toBe(true);
     expect(await module.locator('.sleep-backdrop .network-cover').getAttribute('data-state')).toBe('failed');
+    expect(await module.locator('.network-cover img').count()).toBe(0); // never fetched
     expect(await module.locator('.recommend-card .network-cover').getAttribute('data-state')).toBe('failed');
     expect(await module.locator('.recommend-card .track-cell-subtitle').textContent()).toBe(' · 0:24');
     await shot(page, 'sleep-module-broken-cover');

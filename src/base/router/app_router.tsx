@@ -1,47 +1,77 @@
 // The one route table: 38 named routes, each path "/" + name, in this order. Builders take the
 // route's argument from the extra value or the query, as each page expects.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
-import { ClockSettingPage } from '../../module/clock/clock_setting_page';
-import { ClockSettingLayoutPage } from '../../module/clock/clock_setting_layout_page';
 import { PlaceholderPage } from './placeholder_page';
-import { LoginPage } from '../../module/Account/login_page';
-import { MobileLoginPage } from '../../module/Account/mobile_login_page';
-import { RegisterCodePage } from '../../module/Account/register_code_page';
-import { SetPasswordPage } from '../../module/Account/set_password_page';
-import { BannedUserPage } from '../../module/account/banned_user_page';
-import { WebViewPage } from '../webview/web_view_page';
 import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+// Tab pages of the shell: part of the start.
 import { FocusPage } from '../../module/focus/focus_page';
-import { FocusRecordPage } from '../../module/focus/focus_record_page';
-import { FocusSettingPage } from '../../module/focus/focus_setting_page';
-import { FocusCompletePage } from '../../module/focus/focus_complete_page';
-import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
+import { DiaryPage } from '../../module/memo/diary_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
-import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
-import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
-import { ClockAddPage } from '../../module/clock/add/clock_add_page';
-import { ClockSystemPage } from '../../module/clock/clock_system_page';
-import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
-import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
-import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
-import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
-import { ClockLogPage } from '../../module/clock/log/clock_log_page';
-import { DiaryPage } from '../../module/memo/diary_page';
 import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
-import { SleepMusicPage } from '../../module/sleep_music/sleep_music_page';
-import { MusicPlayerPage } from '../../module/sleep_music/music_player_page';
-import { SleepMusicRecommendPage } from '../../module/sleep_music/sleep_music_recommend_page';
-import { FavoritesPage } from '../../module/favorites/favorites_page';
+
+// Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
+// chunk, fetched right after the first render (prefetchRoutePages) so that no push waits for it.
+const pageLoaders: (() => Promise<unknown>)[] = [];
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): C {
+  let loaded: C | undefined;
+  let loading: Promise<C> | undefined;
+  const fetchPage = () => (loading ??= load().then((c) => (loaded = c)));
+  pageLoaders.push(fetchPage);
+  const Waiting = lazy(async () => ({ default: await fetchPage() }));
+  // Once its chunk is here the page draws at once; before, it waits (drawing nothing) for it. Each
+  // mounted page keeps the component it started with.
+  function Page(props: Record<string, unknown>) {
+    const [Component] = useState<ComponentType<Record<string, unknown>>>(() => (loaded ?? Waiting) as ComponentType<Record<string, unknown>>);
+    return <Component {...props} />;
+  }
+  return Page as unknown as C;
+}
+const LoginPage = lazyPage(() => import('../../module/Account/login_page').then((m) => m.LoginPage));
+const MobileLoginPage = lazyPage(() => import('../../module/Account/mobile_login_page').then((m) => m.MobileLoginPage));
+const RegisterCodePage = lazyPage(() => import('../../module/Account/register_code_page').then((m) => m.RegisterCodePage));
+const SetPasswordPage = lazyPage(() => import('../../module/Account/set_password_page').then((m) => m.SetPasswordPage));
+const BannedUserPage = lazyPage(() => import('../../module/account/banned_user_page').then((m) => m.BannedUserPage));
+const WebViewPage = lazyPage(() => import('../webview/web_view_page').then((m) => m.WebViewPage));
+const FocusRecordPage = lazyPage(() => import('../../module/focus/focus_record_page').then((m) => m.FocusRecordPage));
+const FocusSettingPage = lazyPage(() => import('../../module/focus/focus_setting_page').then((m) => m.FocusSettingPage));
+const FocusCompletePage = lazyPage(() => import('../../module/focus/focus_complete_page').then((m) => m.FocusCompletePage));
+const FocusTimerPage = lazyPage(() => import('../../module/focus/timer/focus_timer_page').then((m) => m.FocusTimerPage));
+const LedgerHomePage = lazyPage(() => import('../../module/ledger/ledger_home_page').then((m) => m.LedgerHomePage));
+const LedgerBillPage = lazyPage(() => import('../../module/ledger/ledger_bill_page').then((m) => m.LedgerBillPage));
+const ClockAddPage = lazyPage(() => import('../../module/clock/add/clock_add_page').then((m) => m.ClockAddPage));
+const ClockSystemPage = lazyPage(() => import('../../module/clock/clock_system_page').then((m) => m.ClockSystemPage));
+const ClockDetailsPage = lazyPage(() => import('../../module/clock/details/clock_details_page').then((m) => m.ClockDetailsPage));
+const ClockStatisticsPage = lazyPage(() => import('../../module/clock/statistics/clock_statistics_page').then((m) => m.ClockStatisticsPage));
+const ClockRecordPage = lazyPage(() => import('../../module/clock/statistics/clock_calendar_page').then((m) => m.ClockRecordPage));
+const ClockSettingPage = lazyPage(() => import('../../module/clock/clock_setting_page').then((m) => m.ClockSettingPage));
+const ClockSettingLayoutPage = lazyPage(() =>
+  import('../../module/clock/clock_setting_layout_page').then((m) => m.ClockSettingLayoutPage),
+);
+const ClockLogsPage = lazyPage(() => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
+const ClockLogPage = lazyPage(() => import('../../module/clock/log/clock_log_page').then((m) => m.ClockLogPage));
+
+const SleepMusicPage = lazyPage(() => import('../../module/sleep_music/sleep_music_page').then((m) => m.SleepMusicPage));
+const MusicPlayerPage = lazyPage(() => import('../../module/sleep_music/music_player_page').then((m) => m.MusicPlayerPage));
+const SleepMusicRecommendPage = lazyPage(() =>
+  import('../../module/sleep_music/sleep_music_recommend_page').then((m) => m.SleepMusicRecommendPage),
+);
+const FavoritesPage = lazyPage(() => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
+
+/** Fetches every page's chunk (once the first screen is drawn). */
+export function prefetchRoutePages(): Promise<unknown> {
+  return Promise.all(pageLoaders.map((load) => load()));
+}
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -139,7 +169,16 @@ let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | und
 export function getRouter() {
   router ??= {
     specs: routeTable.map(({ name, checkArgs }) => ({ name, checkArgs })),
-    builders: Object.fromEntries(routeTable.map((r) => [r.name, { build: r.build, transition: r.transition }])),
+    builders: Object.fromEntries(
+      routeTable.map((r) => [
+        r.name,
+        {
+          // a page whose chunk has not arrived yet shows nothing until it has
+          build: (e: StackEntry) => <Suspense fallback={null}>{r.build(e)}</Suspense>,
+          transition: r.transition,
+        },
+      ]),
+    ),
   };
   return router;
 }
