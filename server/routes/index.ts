@@ -5,5 +5,6 @@ import { initialRoutes } from './initial';
 import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
+import { myRoutes } from './my';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, myRoutes];

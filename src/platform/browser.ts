@@ -27,6 +27,14 @@ import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
 import { browserWechat } from './wechat/browser';
+import { appState } from './app_state';
+import { browserAppState } from './app_state/browser';
+import { gallery } from './gallery';
+import { browserGallery } from './gallery/browser';
+import { images } from './images';
+import { browserImages } from './images/browser';
+import { links } from './links';
+import { browserLinks } from './links/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -43,4 +51,8 @@ export function installBrowserPlatform(): void {
   wechat.set(browserWechat);
   oneTap.set(browserOneTap);
   sqlite.set(workerSqlite);
+  appState.set(browserAppState);
+  gallery.set(browserGallery);
+  images.set(browserImages);
+  links.set(browserLinks);
 }

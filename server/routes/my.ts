@@ -1,0 +1,197 @@
+// The "my" tab's server side: the latest app version per platform, the nickname, the avatar and
+// feedback with pictures. Uploaded pictures are kept in the database; avatars are served at
+// /uploads/<id>.<ext> (feedback pictures are not served).
+import { randomBytes } from 'node:crypto';
+import { version as packageVersion } from '../../package.json';
+import { resolveSettings } from '../../config/settings';
+import { imageTypeOf } from '../../src/base/utils/image_type';
+import { codes as ResultCode } from '../core/envelope';
+import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS app_versions (
+  platform TEXT PRIMARY KEY,
+  version_code INTEGER,
+  version_name TEXT,
+  force INTEGER NOT NULL DEFAULT 0,
+  download_url TEXT,
+  update_content TEXT
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  upload_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  extension TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, kind);
+CREATE TABLE IF NOT EXISTS feedback (
+  feedback_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  issue_type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  contact_way TEXT,
+  image_ids TEXT NOT NULL,
+  submission_time INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '0'
+);
+`;
+
+export const NICKNAME_MIN = 2;
+export const NICKNAME_MAX = 18;
+export const FEEDBACK_MAX_PICTURES = 9;
+export const FEEDBACK_MAX_DESCRIPTION = 300;
+export const ISSUE_TYPES = ['功能异常', '产品改进'];
+/** The largest picture kept (the request body itself is bounded by the server). */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+const USER_MESSAGE = ResultCode.userMessage;
+
+interface AppVersionRow {
+  versionCode: number | null;
+  versionName: string | null;
+  force: number;
+  downloadUrl: string | null;
+  updateContent: string | null;
+}
+
+/**
+ * The version offered when none was set for the platform: NELVO_LATEST_VERSION_CODE (default 1, the
+ * browser build's number), NELVO_LATEST_VERSION_NAME (default the package version),
+ * NELVO_LATEST_DOWNLOAD_URL and NELVO_LATEST_UPDATE_CONTENT.
+ */
+export function defaultAppVersion(env: Record<string, string | undefined> = process.env): AppVersionRow {
+  const code = Number(env.NELVO_LATEST_VERSION_CODE ?? 1);
+  return {
+    versionCode: Number.isInteger(code) ? code : 1,
+    versionName: env.NELVO_LATEST_VERSION_NAME ?? packageVersion,
+    force: 0,
+    downloadUrl: env.NELVO_LATEST_DOWNLOAD_URL ?? 'https://app.lumeno.cn/veldo/download',
+    updateContent: env.NELVO_LATEST_UPDATE_CONTENT ?? '',
+  };
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const newId = () => randomBytes(12).toString('base64url');
+
+function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
+  const platform = text(params.platform);
+  if (!platform) return fail(ResultCode.badRequest, '请求参数错误');
+  const row =
+    (ctx.db
+      .prepare(
+        `SELECT version_code AS versionCode, version_name AS versionName, force, download_url AS downloadUrl,
+                update_content AS updateContent FROM app_versions WHERE platform = ?`,
+      )
+      .get(platform) as AppVersionRow | undefined) ?? defaultAppVersion();
+  return ok({
+    platform,
+    versionCode: row.versionCode,
+    versionName: row.versionName,
+    force: row.force === 1,
+    downloadUrl: row.downloadUrl,
+    update_content: row.updateContent,
+  });
+}
+
+function updateName(params: Record<string, unknown>, ctx: OperationContext) {
+  const name = text(params.newName);
+  if (name === undefined || name.length < NICKNAME_MIN || name.length > NICKNAME_MAX) {
+    return fail(USER_MESSAGE, '请输入2-18位昵称');
+  }
+  ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, ctx.user!.userId);
+  return ok(null, '修改成功');
+}
+
+/** The web root the app reaches the server at: the host setting, or root-relative when it is empty. */
+const siteRoot = () => resolveSettings(process.env).serverHost.replace(/\/+$/, '');
+
+function keepPicture(ctx: OperationContext, kind: string, bytes: Buffer): { id: string; extension: string } | undefined {
+  const type = imageTypeOf(bytes);
+  if (!type || bytes.length > MAX_PICTURE_BYTES) return undefined;
+  const id = newId();
+  ctx.db
+    .prepare('INSERT INTO uploads (upload_id, user_id, kind, mime_type, extension, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, ctx.user!.userId, kind, type.mimeType, type.extension, bytes, ctx.now());
+  return { id, extension: type.extension };
+}
+
+function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
+  if (ctx.files.length !== 1) return fail(USER_MESSAGE, '请选择一张图片');
+  const kept = keepPicture(ctx, 'avatar', ctx.files[0].bytes);
+  if (!kept) return fail(USER_MESSAGE, '请选择一张图片');
+  const avatarUrl = `${siteRoot()}/uploads/${kept.id}.${kept.extension}`;
+  ctx.db.transaction(() => {
+    ctx.db.prepare("DELETE FROM uploads WHERE user_id = ? AND kind = 'avatar' AND upload_id <> ?").run(ctx.user!.userId, kept.id);
+    ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
+  })();
+  return ok({ avatarUrl }, '上传成功');
+}
+
+function feedback(params: Record<string, unknown>, ctx: OperationContext) {
+  const issueType = text(params.issueType);
+  const description = text(params.description);
+  const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
+  if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
+  if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
+  if (description.length > FEEDBACK_MAX_DESCRIPTION) return fail(USER_MESSAGE, '问题描述最多300字');
+  if (ctx.files.length > FEEDBACK_MAX_PICTURES) return fail(USER_MESSAGE, '最多上传9张图片');
+  if (ctx.files.some((f) => !imageTypeOf(f.bytes) || f.bytes.length > MAX_PICTURE_BYTES)) return fail(USER_MESSAGE, '只能上传图片');
+  const feedbackId = newId();
+  ctx.db.transaction(() => {
+    const ids = ctx.files.map((f) => keepPicture(ctx, 'feedback', f.bytes)!.id);
+    ctx.db
+      .prepare(
+        `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, image_ids, submission_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(feedbackId, ctx.user!.userId, issueType, description, contactWay, JSON.stringify(ids), ctx.now());
+  })();
+  return ok(null, '提交成功');
+}
+
+export const myRoutes: RouteModule = {
+  schema,
+  operations: {
+    '/initial/app-version': { auth: 'open', handle: appVersion },
+    '/my/updateName': { auth: 'user', handle: updateName },
+    '/upload/userAvatar': { auth: 'user', handle: userAvatar },
+    '/upload/feedback': { auth: 'user', handle: feedback },
+  },
+  downloads: {
+    '/uploads/': (name, ctx) => {
+      const m = /^([A-Za-z0-9_-]+)\.\w+$/.exec(name);
+      if (!m) return undefined;
+      const row = ctx.db.prepare("SELECT mime_type AS mimeType, bytes FROM uploads WHERE upload_id = ? AND kind = 'avatar'").get(m[1]) as
+        | { mimeType: string; bytes: Buffer }
+        | undefined;
+      return row;
+    },
+  },
+  control: {
+    /** Sets the version offered to a platform (default "android"); a field left out is sent as null. */
+    appVersion: (body, ctx) => {
+      const v = (k: string) => (body[k] === undefined ? null : body[k]);
+      ctx.db
+        .prepare(
+          `INSERT OR REPLACE INTO app_versions (platform, version_code, version_name, force, download_url, update_content)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(String(body.platform ?? 'android'), v('versionCode'), v('versionName'), body.force ? 1 : 0, v('downloadUrl'), v('updateContent'));
+      return { ok: true };
+    },
+    /** Every feedback received, newest last, with the pictures' types and sizes. */
+    feedback: (_body, ctx) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT feedback_id AS feedbackId, user_id AS userId, issue_type AS issueType, description, contact_way AS contactWay,
+                  image_ids AS imageIds FROM feedback ORDER BY submission_time, rowid`,
+        )
+        .all() as { feedbackId: string; userId: string; issueType: string; description: string; contactWay: string | null; imageIds: string }[];
+      const picture = ctx.db.prepare('SELECT mime_type AS mimeType, length(bytes) AS size FROM uploads WHERE upload_id = ?');
+      return rows.map(({ imageIds, ...r }) => ({ ...r, pictures: (JSON.parse(imageIds) as string[]).map((id) => picture.get(id)) }));
+    },
+  },
+};
