@@ -59,8 +59,11 @@ describe('the version request', () => {
 
   it('counts a refused or failed request as no newer version', async () => {
     serverAnswers(offer, '10500');
-    expect(await requestAppVersion()).toEqual({ isNew: false });
+    expect(await requestAppVersion()).toEqual({ isNew: false, failed: true });
     fakes.transport.handler = () => ({ status: 502, body: '' });
+    expect(await requestAppVersion()).toEqual({ isNew: false, failed: true });
+    // An answer without an address is no failure: there is just nothing to offer.
+    serverAnswers({ ...offer, downloadUrl: null });
     expect(await requestAppVersion()).toEqual({ isNew: false });
   });
 });

@@ -23,6 +23,8 @@ export interface UpdateOffer {
 
 export interface VersionCheck {
   isNew: boolean;
+  /** The request failed or was refused (the answer says nothing about a newer version). */
+  failed?: boolean;
   /** The reply's offer, when it had all three fields. */
   offer?: UpdateOffer;
 }
@@ -58,7 +60,7 @@ export function isOpenableUpdateUrl(url: string): boolean {
 /** Asks the server; a failed request, an incomplete offer or an unreadable build number is "no newer version". */
 export async function requestAppVersion(): Promise<VersionCheck> {
   const result = await MyApi.postAppVersion(Global.platform);
-  if (!result.isSuccess) return { isNew: false };
+  if (!result.isSuccess) return { isNew: false, failed: true };
   const offer = updateOfferOf(jsonConvert.convert(AppVersionEntity, result.data));
   if (!offer) return { isNew: false };
   const { buildNumber } = await device().packageInfo();
