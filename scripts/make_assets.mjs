@@ -1,17 +1,22 @@
 // Draws the app's own pictures (SVG rendered to PNG, WebP or JPEG in headless Chromium), generates
 // its short sounds (synthesised WAV encoded to MP3 with lame) and writes its small Lottie animation.
 // The outputs are committed; run `node scripts/make_assets.mjs` after changing a drawing here.
+// Each feature keeps its own drawings in scripts/assets/<feature>.mjs, exporting `pictures`
+// ({ path: [width, height, svg, quality?] }) and, where it has them, `sounds` ({ path: synth or
+// { synth, rate, bitrate, title } }, a synth being rate → Float32Array of mono samples in -1..1) and
+// `files` ({ path: () => text or bytes }). `node scripts/make_assets.mjs clock focus` makes only
+// those features' files ("core": the ones drawn in this file); without names it makes all.
 /* global Image, document -- the drawing step runs inside the browser page */
 // Needs /usr/bin/chromium (or NELVO_CHROMIUM) and, for the sounds, lame (Debian package "lame").
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { DARK, svg, TEAL } from './asset_kit.mjs';
 
 const OUT = 'public';
-const TEAL = '#4BA7A6';
-const DARK = '#303F44';
 const WECHAT_GREEN = 'rgb(7,193,96)';
 
 // ---------------------------------------------------------------- pictures
@@ -36,9 +41,6 @@ const pictures = {
   'assets/images/main/wedding-day.png': [150, 150, weddingDay()],
 };
 
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
 
 function appIcon() {
   // A teal tile with a white ring and a tick: the day's check-in done.
@@ -197,7 +199,7 @@ function weddingDay() {
   );
 }
 
-async function renderPictures() {
+async function renderPictures(pictures) {
   const browser = await chromium.launch({ executablePath: process.env.NELVO_CHROMIUM ?? '/usr/bin/chromium', headless: true });
   const page = await browser.newPage();
   for (const [path, [w, h, source, quality]] of Object.entries(pictures)) {
@@ -260,15 +262,15 @@ function wav(samples, rate) {
   return Buffer.concat([head, data]);
 }
 
-const sounds = { 'sounds/Wr.mp3': clickSamples };
+const sounds = { 'sounds/Wr.mp3': { synth: clickSamples, title: 'Nelvo click' } };
 
-function makeSounds() {
-  const rate = 44100;
+function makeSounds(sounds) {
   const tmp = join(tmpdir(), `nelvo-sound-${process.pid}.wav`);
-  for (const [path, synth] of Object.entries(sounds)) {
+  for (const [path, entry] of Object.entries(sounds)) {
+    const { synth, rate = 44100, bitrate = 96, title = 'Nelvo' } = typeof entry === 'function' ? { synth: entry } : entry;
     writeFileSync(tmp, wav(synth(rate), rate));
     mkdirSync(dirname(join(OUT, path)), { recursive: true });
-    execFileSync('lame', ['--quiet', '-b', '96', '--tt', 'Nelvo click', tmp, join(OUT, path)]);
+    execFileSync('lame', ['--quiet', '-b', String(bitrate), '--tt', title, tmp, join(OUT, path)]);
     console.log(`wrote ${join(OUT, path)}`);
   }
   rmSync(tmp, { force: true });
@@ -351,6 +353,18 @@ function write(path, bytes) {
   console.log(`wrote ${full} (${bytes.length} bytes)`);
 }
 
-await renderPictures();
-makeSounds();
-write('assets/animations/animation_complete.json', Buffer.from(JSON.stringify(completionAnimation()) + '\n'));
+const features = { core: { pictures, sounds, files: { 'assets/animations/animation_complete.json': () => JSON.stringify(completionAnimation()) + '\n' } } };
+const featureDir = join(dirname(new URL(import.meta.url).pathname), 'assets');
+for (const file of readdirSync(featureDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  features[basename(file, '.mjs')] = await import(pathToFileURL(join(featureDir, file)).href);
+}
+const wanted = process.argv.slice(2);
+for (const name of wanted) if (!features[name]) throw new Error(`no assets named "${name}" (${Object.keys(features).join(', ')})`);
+const chosen = Object.entries(features).filter(([name]) => wanted.length === 0 || wanted.includes(name));
+const all = (kind) => Object.assign({}, ...chosen.map(([, f]) => f[kind] ?? {}));
+await renderPictures(all('pictures'));
+makeSounds(all('sounds'));
+for (const [path, make] of Object.entries(all('files'))) {
+  const out = make();
+  write(path, typeof out === 'string' ? Buffer.from(out) : out);
+}

@@ -1,5 +1,7 @@
 // The ten app-wide state holders, outermost first. Each create step runs on the holder's first read.
-import { ProviderScope, register } from './base/provider/provider_scope';
+import { ProviderScope, register, type HolderReader } from './base/provider/provider_scope';
+import { sessionEvents } from './base/Global/session_events';
+import { log } from './platform/logger';
 import { LedgerDao } from './module/ledger/db/ledger_dao';
 import { LedgerDatabaseHelper } from './module/ledger/db/ledger_database_helper';
 import { LedgerTransactionDao } from './module/ledger/db/ledger_transaction_dao';
@@ -48,4 +50,40 @@ export const holderRegistrations = [
 
 export function createAppProviders(): ProviderScope {
   return new ProviderScope(holderRegistrations);
+}
+
+/** After a sign-in: every holder reloads for the new user, then the ledger synchronises. */
+export function reloadOnSignIn(holders: HolderReader): void {
+  holders.read(HomeProvider).loadAllModules();
+  holders.read(MyProvider).loadAllModules();
+  holders.read(DiaryProvider).loadAllModules();
+  holders.read(FocusProvider).loadAllModules();
+  holders.read(ClockProvider).loadAllModules();
+  void holders.read(LedgerProvider).initialize().catch((e: unknown) => log(`账本初始化失败: ${String(e)}`));
+}
+
+/** After a sign-out: every holder reloads as signed out, and the ledger forgets the user. */
+export function reloadOnSignOut(holders: HolderReader): void {
+  holders.read(MyProvider).loadAllModules();
+  holders.read(HomeProvider).loadAllModules();
+  holders.read(DiaryProvider).loadAllModules();
+  holders.read(FocusProvider).loadAllModules();
+  holders.read(ClockProvider).loadAllModules();
+  holders.read(LedgerProvider).reset();
+}
+
+let unsubscribe: (() => void) | undefined;
+
+/** Subscribes the holders to the sign-in events (once; later calls keep the one subscription). */
+export function subscribeSessionHolders(): () => void {
+  if (!unsubscribe) {
+    const offIn = sessionEvents.onSignedIn(reloadOnSignIn);
+    const offOut = sessionEvents.onSignedOut(reloadOnSignOut);
+    unsubscribe = () => {
+      offIn();
+      offOut();
+      unsubscribe = undefined;
+    };
+  }
+  return unsubscribe;
 }

@@ -11,7 +11,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './theme/app.css';
 import { installBrowserPlatform } from './platform/browser';
-import { createAppProviders } from './app_providers';
+import { createAppProviders, subscribeSessionHolders } from './app_providers';
 import { AppNavigator } from './base/router/navigator';
 import { getRouter } from './base/router/app_router';
 import { MyApp, appTitle } from './my_app';
@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   document.title = appTitle;
   const providers = createAppProviders();
+  const unsubscribeHolders = subscribeSessionHolders();
   // Every start is the normal start: the address the browser opened at is not a deep link.
   const navigator = new AppNavigator(getRouter().specs, providers, 'splash_screen');
   if (import.meta.env.MODE === 'e2e') {
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   );
   unmountApp = () => {
     root.unmount();
+    unsubscribeHolders();
     providers.dispose();
   };
 }

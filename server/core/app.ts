@@ -1,5 +1,8 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -24,6 +27,8 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
+  /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
+  uploadDir?: string;
   cipherKey?: string;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
@@ -62,6 +67,15 @@ const MIME: Record<string, string> = {
 };
 
 const MAX_BODY = 32 * 1024 * 1024;
+
+/** Where uploaded files are served, outside the API prefix. */
+export const UPLOADS_PREFIX = '/uploads';
+
+/** "http://host:port" of the address a request came to. */
+function originOf(req: IncomingMessage): string {
+  const host = String(req.headers.host ?? '');
+  return /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -119,22 +133,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
-  const context = (accessToken: string, files: OperationContext['files'] = []): OperationContext => ({
+  /** Writes an upload under the upload folder; its address on the host the request came to. */
+  async function saveUpload(origin: string, folder: string, file: { bytes: Buffer }, extension: string): Promise<string> {
+    if (!/^[a-z0-9_]+$/.test(folder) || !/^\.[a-z0-9]+$/.test(extension)) throw new Error(`bad upload name ${folder} ${extension}`);
+    const name = randomUUID().replace(/-/g, '') + extension;
+    await mkdir(join(uploadRoot, folder), { recursive: true });
+    await writeFile(join(uploadRoot, folder, name), file.bytes);
+    return `${origin}${UPLOADS_PREFIX}/${folder}/${name}`;
+  }
+
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
     db,
     accessToken,
     files,
+    saveUpload: (folder, file, extension) => saveUpload(origin, folder, file, extension),
     now,
     log,
     auth,
     testControl: Boolean(options.control),
   });
 
-  async function runOperation(path: string, accessToken: string, params: Record<string, unknown>, version: string, files: OperationContext['files']): Promise<Reply> {
+  async function runOperation(
+    path: string,
+    accessToken: string,
+    params: Record<string, unknown>,
+    version: string,
+    files: OperationContext['files'],
+    origin: string,
+  ): Promise<Reply> {
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
-    const ctx = context(accessToken, files);
+    const ctx = context(accessToken, files, origin);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
       if (check.status === 'expired') return fail(codes.tokenExpired, '登录已经失效，请更新token');
@@ -168,7 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (scripted?.code !== undefined) {
         reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
       } else {
-        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files);
+        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
       }
     } catch (e) {
       if (!(e instanceof BadRequest)) log(`request ${path} failed: ${(e as Error).stack ?? e}`);
@@ -247,6 +279,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (path.startsWith(UPLOADS_PREFIX + '/')) {
+      serveUpload(req, res, path.slice(UPLOADS_PREFIX.length));
+      return;
+    }
     if (!staticRoot) {
       res.writeHead(404).end('not found');
       return;
@@ -283,6 +319,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     createReadStream(file).pipe(res);
+  }
+
+  /** An uploaded file; nothing else (no folder listing, no way out of the upload folder). */
+  function serveUpload(req: IncomingMessage, res: ServerResponse, rel: string): void {
+    const file = resolve(join(uploadRoot, rel));
+    if (!/^\/[a-z0-9_]+\/[a-f0-9]{32}\.[a-z0-9]+$/.test(rel) || !file.startsWith(uploadRoot + sep) || !existsSync(file)) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=31536000, immutable' });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   }
 
   const server = createServer((req, res) => {

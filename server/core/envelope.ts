@@ -6,16 +6,7 @@ import type { Reply } from './types';
 export const API_VERSION = 'v1.0.5';
 export const API_PREFIX = `/veldo/${API_VERSION}`;
 
-export const codes = {
-  success: '00000',
-  badRequest: '10001',
-  unknownOperation: '10404',
-  serverError: '10500',
-  signInGone: '11005',
-  tokenExpired: '11006',
-  versionTooOld: '20299',
-  userMessage: '20201',
-} as const;
+export { ResultCode as codes } from '../../src/http/wire';
 
 export class BadRequest extends Error {}
 

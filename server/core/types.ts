@@ -1,6 +1,7 @@
 // What a route module gives the local API server.
 import type Database from 'better-sqlite3';
 import type { Auth } from './auth';
+import { ResultCode } from '../../src/http/wire';
 
 /** The reply envelope every operation answers with. */
 export interface Reply {
@@ -22,6 +23,11 @@ export interface OperationContext {
   accessToken: string;
   /** Files of a multipart request, in order. */
   files: { fileName: string; mimeType: string; bytes: Buffer }[];
+  /**
+   * Keeps an uploaded file under the server's upload folder, in `folder`, with a fresh name ending in
+   * `extension` (".jpg"); answers its address, served by GET outside the API prefix.
+   */
+  saveUpload(folder: string, file: { bytes: Buffer }, extension: string): Promise<string>;
   /** The server's clock (ms since epoch); tests may move it. */
   now(): number;
   log(line: string): void;
@@ -52,5 +58,5 @@ export interface RouteModule {
   control?: Record<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>;
 }
 
-export const ok = (data?: unknown, msg = '操作成功'): Reply => ({ code: '00000', msg, data: data ?? null });
+export const ok = (data?: unknown, msg = '操作成功'): Reply => ({ code: ResultCode.success, msg, data: data ?? null });
 export const fail = (code: string, msg: string): Reply => ({ code, msg, data: null });

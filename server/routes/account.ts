@@ -3,6 +3,7 @@
 // carrier or WeChat behind it); each is good for one sign-in.
 import { randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { ApiPath, ResultCode } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 /** A code is good for five minutes and five wrong tries. */
@@ -14,7 +15,6 @@ export const CODES_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Refusals meant for the user travel with the code the app shows as a toast. */
-const USER_MESSAGE = '20201';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS sms_codes (
@@ -93,13 +93,13 @@ function userForMobile(ctx: OperationContext, mobile: string): UserRow {
 
 function verificationCode(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const mobile = text(params.mobile);
-  if (!MOBILE.test(mobile)) return fail(USER_MESSAGE, '请输入正确的手机号');
+  if (!MOBILE.test(mobile)) return fail(ResultCode.userMessage, '请输入正确的手机号');
   const t = ctx.now();
   const sends = ctx.db
     .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_sends WHERE mobile = ? AND sent_at > ?')
     .get(mobile, t - DAY_MS) as { n: number; last: number | null };
-  if (sends.last !== null && t - sends.last < RESEND_GAP_MS) return fail(USER_MESSAGE, '验证码发送过于频繁，请稍后再试');
-  if (sends.n >= CODES_PER_DAY) return fail(USER_MESSAGE, '今日验证码发送次数已达上限');
+  if (sends.last !== null && t - sends.last < RESEND_GAP_MS) return fail(ResultCode.userMessage, '验证码发送过于频繁，请稍后再试');
+  if (sends.n >= CODES_PER_DAY) return fail(ResultCode.userMessage, '今日验证码发送次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sms_sends WHERE mobile = ? AND sent_at <= ?').run(mobile, t - DAY_MS);
@@ -117,18 +117,18 @@ function verificationCode(params: Record<string, unknown>, ctx: OperationContext
 function smsLogin(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const mobile = text(params.mobile);
   const code = text(params.verificationCode);
-  if (!MOBILE.test(mobile)) return fail(USER_MESSAGE, '请输入正确的手机号');
+  if (!MOBILE.test(mobile)) return fail(ResultCode.userMessage, '请输入正确的手机号');
   const row = ctx.db.prepare('SELECT code, expires_at AS expiresAt, tries FROM sms_codes WHERE mobile = ?').get(mobile) as
     | { code: string; expiresAt: number; tries: number }
     | undefined;
-  if (!row) return fail(USER_MESSAGE, '请先获取验证码');
+  if (!row) return fail(ResultCode.userMessage, '请先获取验证码');
   if (row.expiresAt <= ctx.now() || row.tries >= CODE_MAX_TRIES) {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-    return fail(USER_MESSAGE, '验证码已失效，请重新获取');
+    return fail(ResultCode.userMessage, '验证码已失效，请重新获取');
   }
   if (code !== row.code) {
     ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE mobile = ?').run(mobile);
-    return fail(USER_MESSAGE, '验证码错误');
+    return fail(ResultCode.userMessage, '验证码错误');
   }
   return ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
@@ -140,7 +140,7 @@ function oneTapLogin(params: Record<string, unknown>, ctx: OperationContext): Re
   const token = text(params.token);
   return ctx.db.transaction(() => {
     const claimed = ctx.db.prepare('UPDATE one_tap_tokens SET used = 1 WHERE token = ? AND used = 0').run(token);
-    if (token === '' || claimed.changes !== 1) return fail(USER_MESSAGE, '一键登录失败，请使用验证码登录');
+    if (token === '' || claimed.changes !== 1) return fail(ResultCode.userMessage, '一键登录失败，请使用验证码登录');
     const { mobile } = ctx.db.prepare('SELECT mobile FROM one_tap_tokens WHERE token = ?').get(token) as { mobile: string };
     return signedIn(ctx, userForMobile(ctx, mobile));
   })();
@@ -150,7 +150,7 @@ function wechatLogin(params: Record<string, unknown>, ctx: OperationContext): Re
   const code = text(params.code);
   return ctx.db.transaction(() => {
     const claimed = ctx.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ? AND used = 0').run(code);
-    if (code === '' || claimed.changes !== 1) return fail(USER_MESSAGE, '微信授权已失效，请重新登录');
+    if (code === '' || claimed.changes !== 1) return fail(ResultCode.userMessage, '微信授权已失效，请重新登录');
     const w = ctx.db.prepare('SELECT open_id AS openId, nickname, avatar_url AS avatarUrl FROM wechat_codes WHERE code = ?').get(code) as {
       openId: string;
       nickname: string;
@@ -193,11 +193,11 @@ function bannedUser(_params: Record<string, unknown>, ctx: OperationContext): Re
 export const accountRoutes: RouteModule = {
   schema,
   operations: {
-    '/account/verificationCode': { auth: 'open', handle: verificationCode },
-    '/account/login': { auth: 'open', handle: smsLogin },
-    '/account/shan_yan': { auth: 'open', handle: oneTapLogin },
-    '/account/wechat': { auth: 'open', handle: wechatLogin },
-    '/account/banned_user': { auth: 'user', handle: bannedUser },
+    [ApiPath.account.verificationCode]: { auth: 'open', handle: verificationCode },
+    [ApiPath.account.login]: { auth: 'open', handle: smsLogin },
+    [ApiPath.account.shanYan]: { auth: 'open', handle: oneTapLogin },
+    [ApiPath.account.wechat]: { auth: 'open', handle: wechatLogin },
+    [ApiPath.account.bannedUser]: { auth: 'user', handle: bannedUser },
   },
   control: {
     /** {mobile} → {code}: the number's current SMS code, or null. */

@@ -5,6 +5,7 @@ import { initialRoutes } from './initial';
 import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
+import { clockRoutes } from './clock';
 import { myRoutes } from './my';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, myRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, clockRoutes, myRoutes];

@@ -1,4 +1,5 @@
 // Start-up configuration: the document links the app opens in its web view.
+import { ApiPath } from '../../src/http/wire';
 import { resolveSettings } from '../../config/settings';
 import { ok, type RouteModule } from '../core/types';
 
@@ -15,6 +16,6 @@ export function documentLinks(host = resolveSettings(process.env).serverHost.rep
 
 export const initialRoutes: RouteModule = {
   operations: {
-    '/initial/web': { auth: 'open', handle: () => ok(documentLinks()) },
+    [ApiPath.initial.web]: { auth: 'open', handle: () => ok(documentLinks()) },
   },
 };

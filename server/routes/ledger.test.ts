@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LedgerResultCodes } from '../../src/module/ledger/ledger_result_codes';
+import { LedgerResultCodes } from '../../src/http/wire';
 import { startServer, type RunningServer } from '../core/app';
 import { call, control } from '../core/test_client';
 import { defaultLedgerName, nextStamp } from './ledger';

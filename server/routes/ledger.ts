@@ -6,7 +6,7 @@
 // device paging after a cursor (updatedAt, id) never misses a later change. Deleted entries stay as
 // marks (isDeleted 1) so that the devices learn of the deletion through the same paging.
 import type Database from 'better-sqlite3';
-import { LedgerResultCodes } from '../../src/module/ledger/ledger_result_codes';
+import { ApiPath, LedgerResultCodes } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 export const defaultLedgerName = '默认账本';
@@ -332,13 +332,13 @@ export function entriesOf(db: Database.Database, userId: string) {
 export const ledgerRoutes: RouteModule = {
   schema,
   operations: {
-    '/ledger/list': { auth: 'user', handle: asUser(list) },
-    '/ledger/transaction/list-latest': { auth: 'user', handle: asUser(listLatest) },
-    '/ledger/transaction/list-before': { auth: 'user', handle: asUser(pageAround('before')) },
-    '/ledger/transaction/list-after': { auth: 'user', handle: asUser(pageAround('after')) },
-    '/ledger/transaction/add': { auth: 'user', handle: asUser(add) },
-    '/ledger/transaction/upload': { auth: 'user', handle: asUser(upload) },
-    '/ledger/transaction/delete': { auth: 'user', handle: asUser(remove) },
+    [ApiPath.ledger.list]: { auth: 'user', handle: asUser(list) },
+    [ApiPath.ledger.listLatest]: { auth: 'user', handle: asUser(listLatest) },
+    [ApiPath.ledger.listBefore]: { auth: 'user', handle: asUser(pageAround('before')) },
+    [ApiPath.ledger.listAfter]: { auth: 'user', handle: asUser(pageAround('after')) },
+    [ApiPath.ledger.add]: { auth: 'user', handle: asUser(add) },
+    [ApiPath.ledger.upload]: { auth: 'user', handle: asUser(upload) },
+    [ApiPath.ledger.delete]: { auth: 'user', handle: asUser(remove) },
   },
   control: {
     ledgerSeed: (body, ctx) => ({ ids: seedEntries(ctx.db, String(body.userId), Number(body.count ?? 0), ctx.now()) }),

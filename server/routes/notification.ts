@@ -1,5 +1,6 @@
 // Push tokens: a device registers its token for the signed-in user; the sign-out forgets the tokens
 // registered within that sign-in.
+import { ApiPath } from '../../src/http/wire';
 import { codes } from '../core/envelope';
 import { fail, ok, type RouteModule } from '../core/types';
 
@@ -23,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export const notificationRoutes: RouteModule = {
   schema,
   operations: {
-    '/notification/update': {
+    [ApiPath.notification.update]: {
       auth: 'user',
       handle: (params, ctx) => {
         const deviceToken = text(params.deviceToken);
@@ -50,7 +51,7 @@ export const notificationRoutes: RouteModule = {
         return ok();
       },
     },
-    '/notification/logout': {
+    [ApiPath.notification.logout]: {
       auth: 'user',
       handle: (_params, ctx) => {
         ctx.db

@@ -1,11 +1,12 @@
 // Token refresh with rotating refresh tokens (see Auth.refresh).
+import { ApiPath } from '../../src/http/wire';
 import { codes } from '../core/envelope';
 import { fail, ok, type RouteModule } from '../core/types';
 
 export const tokenRoutes: RouteModule = {
   operations: {
     // Open: the caller's access token has usually expired by now.
-    '/token/refresh': {
+    [ApiPath.token.refresh]: {
       auth: 'open',
       handle: (params, ctx) => {
         const token = typeof params.refreshToken === 'string' ? params.refreshToken : '';

@@ -25,6 +25,7 @@ import { startServer, type RunningServer } from '../../server/core/app';
 import { control } from '../../server/core/test_client';
 import { ok, type RouteModule } from '../../server/core/types';
 import { routeModules } from '../../server/routes/index';
+import { subscribeSessionHolders } from '../app_providers';
 
 const homeCardPath = '/home/statistics-clock';
 // A stand-in for the home card operation while no route module defines it.
@@ -63,6 +64,7 @@ function freshApp(stored: Record<string, unknown> = {}) {
     go: (name: string) => went.push(name),
     read: () => ({ loadAllModules: () => went.push('reload'), reset: () => {} }),
   } as unknown as AppNavigator;
+  subscribeSessionHolders();
 }
 
 beforeEach(async () => {

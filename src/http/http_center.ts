@@ -11,22 +11,13 @@ import { log } from '../platform/logger';
 import { showToast } from '../platform/toast';
 import { transport, TransportTimeout, type UploadFile } from '../platform/transport';
 import { HttpResult } from './http_result';
+import { ApiPath, ResultCode } from './wire';
 
 export const productPath = 'veldo';
 export const apiVersion = 'v1.0.5';
 export const defaultTimeoutMs = 30_000;
 
-export const ResultCode = {
-  success: '00000',
-  /** "长时间未登录，重新登录": the sign-in is gone. */
-  signInGone: '11005',
-  /** "登录已经失效，请更新token": the access token expired. */
-  tokenExpired: '11006',
-  versionTooOld: '20299',
-  userMessage: '20201',
-} as const;
-
-export const refreshTokenPath = '/token/refresh';
+const refreshTokenPath = ApiPath.token.refresh;
 
 const networkFailed = '网络请求失败，请检查网络连接。';
 const networkBusy = '网络繁忙';

@@ -1,6 +1,8 @@
 // The reply of every server call. A blank result (a transport failure) has no code.
 
-export const successCode = '00000';
+import { ResultCode } from './wire';
+
+export const successCode = ResultCode.success;
 
 export class HttpResult {
   /** The reply's "data", kept only for a success whose data is neither null nor a text. */

@@ -1,8 +1,10 @@
 // A valid argument for every route that takes one (browser tests push every route with these).
 // Whoever tightens a route's argument check gives the route a real sample here.
-import type { PushOptions } from '../base/router/navigator';
+import type { PushOptions, RouteName } from '../base/router/route_map';
 
-export function routeSamples(): Record<string, PushOptions> {
+export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
+
+export function routeSamples(): RouteSamples {
   return {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },

@@ -2,8 +2,7 @@
 // the state holders and a few state setters through window.__nelvo.
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
-import type { PushOptions } from '../base/router/navigator';
-import { routeSamples } from './route_samples';
+import { routeSamples, type RouteSamples } from './route_samples';
 import { getRouter } from '../base/router/app_router';
 import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
 import { preferencesBackend } from '../platform/store/browser';
@@ -17,7 +16,7 @@ import { FakeOneTap } from '../platform/one_tap/fake';
 export interface TestHooks {
   navigator?: AppNavigator;
   providers?: ProviderScope;
-  routeSamples?: () => Record<string, PushOptions>;
+  routeSamples?: () => RouteSamples;
   routeNames?: string[];
   /** Opened with "?holdStore": the preference store stays unloaded until this is called. */
   releaseStore?: () => void;

@@ -17,6 +17,7 @@ import { Global } from './global';
 import { InitConfigInfoEntity } from './init_config_info_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserPersonalizedEntity } from './user_personalized_entity';
+import { subscribeSessionHolders } from '../../app_providers';
 
 let p: FakePlatform;
 function start(stored: Record<string, unknown> = {}) {
@@ -148,6 +149,7 @@ describe('clearUserData', () => {
       [LedgerProvider, { reset: () => calls.push('ledger') }],
     ]);
     navigatorKey.current = { read: (t: unknown) => holders.get(t) } as unknown as AppNavigator;
+    subscribeSessionHolders();
 
     const done = Global.clearUserData();
     expect(Global.isLogin).toBe(false);

@@ -3,13 +3,9 @@
 // preference store; cleared at sign-out. Every static member acts on the one instance, made on first use.
 import { jsonConvert } from '../../generated/json/base/json_convert';
 import { HttpCenter } from '../../http/http_center';
-import { ClockProvider } from '../../module/clock/clock_provider';
-import { FocusProvider } from '../../module/focus/focus_provider';
-import { HomeProvider } from '../../module/home/home_provider';
-import { LedgerProvider } from '../../module/ledger/ledger_provider';
-import { DiaryProvider } from '../../module/memo/diary_provider';
-import { MyProvider } from '../../module/my/my_provider';
+import { ApiPath } from '../../http/wire';
 import { delay } from '../../platform/clock';
+import { sessionEvents } from './session_events';
 import { log } from '../../platform/logger';
 import { keyValueStore } from '../../platform/store';
 import { PreferenceManager } from '../preference/preference_manager';
@@ -178,7 +174,7 @@ export class Global {
 
   /** Fetches the document links; on failure they stay as they are. */
   static async updateConfigInit(): Promise<void> {
-    const result = await HttpCenter.post('/initial/web');
+    const result = await HttpCenter.post(ApiPath.initial.web);
     if (!result.isSuccess) return;
     const links = jsonConvert.convert(InitConfigInfoEntity, result.data);
     if (links) Global.initConfigInfo = links;
@@ -199,13 +195,7 @@ export class Global {
     PreferenceManager.logout();
     void delay(signOutReloadDelayMs).then(() => {
       const nav = navigatorKey.current;
-      if (!nav) return;
-      nav.read(MyProvider).loadAllModules();
-      nav.read(HomeProvider).loadAllModules();
-      nav.read(DiaryProvider).loadAllModules();
-      nav.read(FocusProvider).loadAllModules();
-      nav.read(ClockProvider).loadAllModules();
-      nav.read(LedgerProvider).reset();
+      if (nav) sessionEvents.emitSignedOut(nav);
     });
   }
 

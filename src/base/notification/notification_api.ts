@@ -1,5 +1,6 @@
 // The push token's server operations.
 import { HttpCenter } from '../../http/http_center';
+import { ApiPath } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 
 export class NotificationApi {
@@ -11,11 +12,11 @@ export class NotificationApi {
     deviceModel: string,
     isSystemEnabled: boolean,
   ): Promise<HttpResult> {
-    return HttpCenter.post('/notification/update', { deviceToken, brand, platform, appVersion, deviceModel, isSystemEnabled });
+    return HttpCenter.post(ApiPath.notification.update, { deviceToken, brand, platform, appVersion, deviceModel, isSystemEnabled });
   }
 
   /** At sign-out: this sign-in no longer wants pushes. */
   static logout(): Promise<HttpResult> {
-    return HttpCenter.post('/notification/logout');
+    return HttpCenter.post(ApiPath.notification.logout);
   }
 }

@@ -14,7 +14,12 @@ export function register<T extends ChangeNotifier>(type: HolderClass<T>, create:
   return { type, create } as HolderRegistration<T>;
 }
 
-export class ProviderScope {
+/** Anything that hands out the app's state holders (the scope itself, or the navigator over it). */
+export interface HolderReader {
+  read<T extends ChangeNotifier>(type: HolderClass<T>): T;
+}
+
+export class ProviderScope implements HolderReader {
   private readonly instances = new Map<HolderClass, ChangeNotifier>();
   private readonly creating = new Set<HolderClass>();
   private disposed = false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, RouteArgumentError } from './navigator';
 import { extraText } from './route_args';
+import type { RouteName } from './route_map';
 
 const routes = [
   { name: 'splash_screen' },
@@ -13,7 +14,7 @@ const names = (nav: AppNavigator) => nav.stack.map((e) => e.name);
 describe('AppNavigator', () => {
   it('push resolves with the pop result; pop never removes the root', async () => {
     const nav = new AppNavigator(routes);
-    const result = nav.push<string>('ledger');
+    const result = nav.push('ledger');
     expect(nav.currentRoute).toBe('ledger');
     expect(nav.pop('saved')).toBe(true);
     await expect(result).resolves.toBe('saved');
@@ -34,10 +35,34 @@ describe('AppNavigator', () => {
     await expect(second).resolves.toBeUndefined();
   });
 
+  it('go("main") keeps a "main" entry already in the stack and closes everything else', async () => {
+    const nav = new AppNavigator(routes);
+    nav.go('main');
+    const shell = nav.top;
+    const ledger = nav.push('ledger');
+    const sheet = nav.showOverlay(() => null).result;
+    nav.go('main');
+    expect(nav.stack).toEqual([shell]);
+    await expect(ledger).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('pushes a page without a route name, drawn by its builder, and hands back its result', async () => {
+    const nav = new AppNavigator(routes);
+    nav.go('main');
+    const result = nav.pushPage<string>('search', (entry) => `page ${entry.key}`);
+    const top = nav.top;
+    expect(top).toMatchObject({ kind: 'page', name: 'search', unnamed: true });
+    expect(top.render!(() => undefined)).toBe(`page ${top.key}`);
+    expect(nav.currentRoute).toBe('main');
+    nav.pop('found');
+    await expect(result).resolves.toBe('found');
+  });
+
   it('refuses a missing or mistyped argument and leaves the stack as it was', () => {
     const nav = new AppNavigator(routes);
-    expect(() => nav.push('webview')).toThrow(RouteArgumentError);
-    expect(() => nav.push('webview', { extra: 42 })).toThrow(/text/);
+    expect(() => (nav.push as (n: string) => unknown)('webview')).toThrow(RouteArgumentError);
+    expect(() => nav.push('webview', { extra: 42 as unknown as string })).toThrow(/text/);
     expect(names(nav)).toEqual(['splash_screen']);
     void nav.push('webview', { extra: 'https://example.cn' });
     expect(nav.top.args.extra).toBe('https://example.cn');
@@ -45,7 +70,7 @@ describe('AppNavigator', () => {
 
   it('keeps an unknown name as a not-found page', () => {
     const nav = new AppNavigator(routes);
-    void nav.push('nowhere');
+    void nav.push('nowhere' as RouteName);
     expect(nav.top).toMatchObject({ name: 'nowhere', known: false });
   });
 

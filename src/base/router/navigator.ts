@@ -4,6 +4,7 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import type { ChangeNotifier as Holder } from '../provider/change_notifier';
 import type { HolderClass, ProviderScope } from '../provider/provider_scope';
+import type { ExtraRest, PushRest, RouteName, RouteResult } from './route_map';
 
 export interface RouteArgs {
   extra?: unknown;
@@ -33,20 +34,17 @@ export interface OverlayOptions {
 export interface StackEntry {
   readonly key: number;
   readonly kind: 'page' | 'overlay';
-  /** The route name of a page (unknown names show the not-found page), the label of an overlay. */
+  /** The route name of a page (unknown names show the not-found page), the label of an overlay or unnamed page. */
   readonly name: string;
+  /** Set for a page pushed without a route name: it is drawn by `render`, not by the route table. */
+  readonly unnamed?: boolean;
   readonly args: RouteArgs;
   readonly known: boolean;
   dismissible: boolean;
-  /** Renders an overlay; given its own close function. */
+  /** Renders an overlay or an unnamed page; given its own close function. */
   readonly render?: (close: (result?: unknown) => void) => unknown;
   /** Hands the result to whoever pushed the entry, once. */
   readonly complete: (result: unknown) => void;
-}
-
-export interface PushOptions {
-  extra?: unknown;
-  query?: Record<string, string>;
 }
 
 export class AppNavigator extends ChangeNotifier {
@@ -72,9 +70,12 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries[this.entries.length - 1];
   }
 
-  /** The name of the top page (overlays skipped). */
+  /** The route name of the top named page (overlays and unnamed pages skipped). */
   get currentRoute(): string {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i].name;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page' && !e.unnamed) return e.name;
+    }
     return '';
   }
 
@@ -94,25 +95,40 @@ export class AppNavigator extends ChangeNotifier {
     return this.scope.read(type);
   }
 
-  /** Replaces the whole stack with the named page. */
-  go(name: string, extra?: unknown): void {
-    const { entry } = this.makePage(name, { extra });
-    const old = this.entries;
+  /**
+   * Replaces the whole stack with the named page. When a "main" entry is already in the stack, it
+   * stays (with its tab and its mounted tab pages) and everything else closes.
+   */
+  go<N extends RouteName>(name: N, ...[extra]: ExtraRest<N>): void {
+    const kept = name === 'main' ? this.entries.find((e) => e.kind === 'page' && !e.unnamed && e.name === name) : undefined;
+    const entry = kept ?? this.makePage(name, { extra }).entry;
+    const old = this.entries.filter((e) => e !== entry);
     this.entries = [entry];
     for (const e of old) e.complete(undefined);
     this.notifyListeners();
   }
 
   /** Puts the named page on top; resolves with the result it is popped with. */
-  push<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
-    const { entry, result } = this.makePage(name, opts);
+  push<N extends RouteName>(name: N, ...[opts]: PushRest<N>): Promise<RouteResult<N> | undefined> {
+    const { entry, result } = this.makePage(name, opts ?? {});
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return result as Promise<RouteResult<N> | undefined>;
+  }
+
+  /**
+   * Puts a page that has no route name on top, drawn by `build`; resolves with the result it is
+   * popped with. `label` names it in logs and tests.
+   */
+  pushPage<R = unknown>(label: string, build: (entry: StackEntry) => unknown): Promise<R | undefined> {
+    const { entry, result } = this.makeEntry({ kind: 'page', name: label, unnamed: true, render: () => build(entry) });
     this.entries = [...this.entries, entry];
     this.notifyListeners();
     return result as Promise<R | undefined>;
   }
 
   /** Replaces the top entry with the named page; the replaced page's pusher gets no result. */
-  replace(name: string, extra?: unknown): void {
+  replace<N extends RouteName>(name: N, ...[extra]: ExtraRest<N>): void {
     const { entry } = this.makePage(name, { extra });
     const old = this.top;
     this.entries = [...this.entries.slice(0, -1), entry];
@@ -142,32 +158,16 @@ export class AppNavigator extends ChangeNotifier {
     render: (close: (result?: R) => void) => unknown,
     options: OverlayOptions = {},
   ): { key: number; result: Promise<R | undefined>; close: (result?: R) => void } {
-    let complete!: (r: unknown) => void;
-    const result = new Promise<R | undefined>((resolve) => {
-      let done = false;
-      complete = (r) => {
-        if (done) return;
-        done = true;
-        resolve(r as R | undefined);
-      };
-    });
-    const key = this.nextKey++;
-    const close = (r?: R) => {
-      this.remove(key, r);
-    };
-    const entry: StackEntry = {
-      key,
+    const { entry, result } = this.makeEntry({
       kind: 'overlay',
       name: options.label ?? 'overlay',
-      args: { query: {} },
-      known: true,
       dismissible: options.dismissible ?? true,
       render: render as (close: (result?: unknown) => void) => unknown,
-      complete,
-    };
+    });
+    const key = entry.key;
     this.entries = [...this.entries, entry];
     this.notifyListeners();
-    return { key, result, close };
+    return { key, result: result as Promise<R | undefined>, close: (r?: R) => void this.remove(key, r) };
   }
 
   /** Lets an overlay change whether the back action may close it (e.g. while its request runs). */
@@ -183,11 +183,19 @@ export class AppNavigator extends ChangeNotifier {
     return this.pop();
   }
 
-  private makePage(name: string, opts: PushOptions): { entry: StackEntry; result: Promise<unknown> } {
+  private makePage(name: string, opts: { extra?: unknown; query?: Record<string, string> }) {
     const spec = this.specs.get(name);
     const args: RouteArgs = { extra: opts.extra, query: { ...(opts.query ?? {}) } };
     const why = spec?.checkArgs?.(args) ?? null;
     if (why) throw new RouteArgumentError(name, why);
+    return this.makeEntry({ kind: 'page', name, args, known: spec !== undefined });
+  }
+
+  /** A new entry and the promise its pusher waits on, settled once by `complete`. */
+  private makeEntry(fields: Pick<StackEntry, 'kind' | 'name'> & Partial<Pick<StackEntry, 'args' | 'known' | 'dismissible' | 'render' | 'unnamed'>>): {
+    entry: StackEntry;
+    result: Promise<unknown>;
+  } {
     let complete!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => {
       let done = false;
@@ -197,15 +205,7 @@ export class AppNavigator extends ChangeNotifier {
         resolve(r);
       };
     });
-    const entry: StackEntry = {
-      key: this.nextKey++,
-      kind: 'page',
-      name,
-      args,
-      known: spec !== undefined,
-      dismissible: true,
-      complete,
-    };
+    const entry: StackEntry = { key: this.nextKey++, args: { query: {} }, known: true, dismissible: true, ...fields, complete };
     return { entry, result };
   }
 }

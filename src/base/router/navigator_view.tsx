@@ -35,7 +35,7 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
             </RouteEntryContext.Provider>
           );
         }
-        const builder = builders[entry.name];
+        const builder = entry.unnamed ? undefined : builders[entry.name];
         const animate = index > 0 && (builder?.transition ?? 'platform') === 'platform';
         return (
           <RouteEntryContext.Provider key={entry.key} value={entry}>
@@ -44,9 +44,14 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
               style={{ zIndex: 10 + index }}
               inert={!isTop}
               aria-hidden={covered}
-              data-route={entry.name}
+              data-route={entry.unnamed ? undefined : entry.name}
+              data-page={entry.unnamed ? entry.name : undefined}
             >
-              {entry.known && builder ? builder.build(entry) : notFound(entry.name)}
+              {entry.unnamed
+                ? (entry.render!((r) => navigator.remove(entry.key, r)) as ReactNode)
+                : entry.known && builder
+                  ? builder.build(entry)
+                  : notFound(entry.name)}
             </div>
           </RouteEntryContext.Provider>
         );

@@ -2,31 +2,32 @@
 // expects them: "device_number" (SMS), "deviceId" (one-tap), "deviceNumber" (WeChat).
 import { Global } from '../../base/Global/global';
 import { HttpCenter } from '../../http/http_center';
+import { ApiPath } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 
 export class AccountApi {
   /** Sends an SMS code to the number. */
   static verificationCode(mobile: string): Promise<HttpResult> {
-    return HttpCenter.post('/account/verificationCode', { mobile, device_number: Global.deviceId });
+    return HttpCenter.post(ApiPath.account.verificationCode, { mobile, device_number: Global.deviceId });
   }
 
   /** Signs in with the SMS code; `data` is the user record. */
   static apiLogin(mobile: string, verificationCode: string): Promise<HttpResult> {
-    return HttpCenter.post('/account/login', { mobile, verificationCode, type: '1', device_number: Global.deviceId });
+    return HttpCenter.post(ApiPath.account.login, { mobile, verificationCode, type: '1', device_number: Global.deviceId });
   }
 
   /** Signs in with a one-tap token; `data` is the user record. */
   static apiShanYan(token: string, platform: string): Promise<HttpResult> {
-    return HttpCenter.post('/account/shan_yan', { token, deviceId: Global.deviceId, platform });
+    return HttpCenter.post(ApiPath.account.shanYan, { token, deviceId: Global.deviceId, platform });
   }
 
   /** Signs in with a WeChat authorisation code; `data` is the user record. */
   static wechatLogin(code: string, deviceNumber: string): Promise<HttpResult> {
-    return HttpCenter.post('/account/wechat', { code, deviceNumber });
+    return HttpCenter.post(ApiPath.account.wechat, { code, deviceNumber });
   }
 
   /** Deletes the signed-in account with all its data. */
   static apiBannedUser(): Promise<HttpResult> {
-    return HttpCenter.post('/account/banned_user');
+    return HttpCenter.post(ApiPath.account.bannedUser);
   }
 }

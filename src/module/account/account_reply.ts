@@ -1,7 +1,7 @@
 // Reading the replies of the account operations.
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { jsonConvert } from '../../generated/json/base/json_convert';
-import { ResultCode } from '../../http/http_center';
+import { ResultCode } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 import { showToast, type ToastPosition } from '../../platform/toast';
 

@@ -6,13 +6,8 @@ import type { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { NotificationService } from '../../base/notification/notification_service';
 import { LoaderService } from '../../base/popup/loader_service';
 import { navigatorKey, type AppNavigator } from '../../base/router/navigator';
+import { sessionEvents } from '../../base/Global/session_events';
 import { log } from '../../platform/logger';
-import { ClockProvider } from '../clock/clock_provider';
-import { FocusProvider } from '../focus/focus_provider';
-import { HomeProvider } from '../home/home_provider';
-import { LedgerProvider } from '../ledger/ledger_provider';
-import { DiaryProvider } from '../memo/diary_provider';
-import { MyProvider } from '../my/my_provider';
 
 export interface LoginSuccessDeps {
   hideLoader(): void;
@@ -43,16 +38,7 @@ export async function runLoginSuccess(user: UserInfoEntity, deps: LoginSuccessDe
   }
   const nav = deps.rootNavigator();
   if (!nav) return;
-  try {
-    nav.read(HomeProvider).loadAllModules();
-    nav.read(MyProvider).loadAllModules();
-    nav.read(DiaryProvider).loadAllModules();
-    nav.read(FocusProvider).loadAllModules();
-    nav.read(ClockProvider).loadAllModules();
-    void nav.read(LedgerProvider).initialize().catch(logFailure('账本初始化'));
-  } catch (e) {
-    // The user is signed in and stored; a holder that fails to reload does not undo that.
-    logFailure('刷新数据')(e);
-  }
+  // The user is signed in and stored; a holder that fails to reload does not undo that.
+  sessionEvents.emitSignedIn(nav);
   nav.go('main');
 }

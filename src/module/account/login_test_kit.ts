@@ -10,6 +10,7 @@ import { LedgerProvider } from '../ledger/ledger_provider';
 import { DiaryProvider } from '../memo/diary_provider';
 import { MyProvider } from '../my/my_provider';
 import type { LoginSuccessDeps } from './login_success';
+import { subscribeSessionHolders } from '../../app_providers';
 
 export const testRoutes = ['onboarding', 'main', 'clock', 'account_mobile_login', 'account_register_code', 'webview'].map(
   (name) => ({ name }),
@@ -33,12 +34,13 @@ export function recordingNavigator(calls: string[], initial = 'onboarding'): App
     register(ClockProvider, () => holder('Clock', 'loadAllModules') as unknown as ClockProvider),
     register(LedgerProvider, () => holder('Ledger', 'initialize') as unknown as LedgerProvider),
   ]);
+  subscribeSessionHolders();
   const nav = new AppNavigator(testRoutes, scope, initial);
   const go = nav.go.bind(nav);
-  nav.go = (name, extra) => {
+  nav.go = ((name: 'main', extra?: number) => {
     calls.push(`go ${name}`);
     go(name, extra);
-  };
+  }) as AppNavigator['go'];
   return nav;
 }
 

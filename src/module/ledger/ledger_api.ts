@@ -1,5 +1,6 @@
 // The ledger's server operations: one POST each through HttpCenter.
 import { HttpCenter } from '../../http/http_center';
+import { ApiPath } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 import { LedgerEntity } from './model/ledger_entity';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
@@ -33,41 +34,41 @@ function transactionsOf(result: HttpResult, failurePrefix: string): LedgerTransa
 export const LedgerApi = {
   /** The signed-in user's ledgers; an unsuccessful reply is an error, never an empty list. */
   async getUserLedgerBooks(): Promise<LedgerEntity[]> {
-    const result = await HttpCenter.post('/ledger/list');
+    const result = await HttpCenter.post(ApiPath.ledger.list);
     if (!result.isSuccess) throw new Error('getUserLedgerBooks failed: ' + result.msg);
     return listOf(result, 'list', (m) => LedgerEntity.fromJson(m));
   },
 
   /** The newest entries, newest first. */
   async getLatestTransactions(): Promise<LedgerTransactionEntity[]> {
-    const result = await HttpCenter.post('/ledger/transaction/list-latest', { limit: ledgerPageSize, order_by: 'updated_at_desc' });
+    const result = await HttpCenter.post(ApiPath.ledger.listLatest, { limit: ledgerPageSize, order_by: 'updated_at_desc' });
     return transactionsOf(result, 'getTransactionsBefore failed: ');
   },
 
   /** At most a page of entries before the cursor, newest first. */
   async getTransactionsBefore(lastId: number, updatedBefore: string): Promise<LedgerTransactionEntity[]> {
-    const result = await HttpCenter.post('/ledger/transaction/list-before', { updatedBefore, pageSize: String(ledgerPageSize), lastId });
+    const result = await HttpCenter.post(ApiPath.ledger.listBefore, { updatedBefore, pageSize: String(ledgerPageSize), lastId });
     return transactionsOf(result, 'getTransactionsBefore failed: ');
   },
 
   /** At most a page of entries after the cursor, oldest first. */
   async getTransactionsAfter(lastId: number, updatedAfter: string): Promise<LedgerTransactionEntity[]> {
-    const result = await HttpCenter.post('/ledger/transaction/list-after', { updatedAfter, pageSize: String(ledgerPageSize), lastId });
+    const result = await HttpCenter.post(ApiPath.ledger.listAfter, { updatedAfter, pageSize: String(ledgerPageSize), lastId });
     return transactionsOf(result, ' getTransactionsAfter： ');
   },
 
   /** Sends a new entry; answers its server id and server time. */
   async addTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionUpdateEntity> {
-    const result = await HttpCenter.post('/ledger/transaction/add', LedgerTransactionEntity.toJson(t));
+    const result = await HttpCenter.post(ApiPath.ledger.add, LedgerTransactionEntity.toJson(t));
     if (!result.isSuccess) throw new Error('addTransaction failed: ' + result.msg);
     return LedgerTransactionUpdateEntity.fromJson(dataMap(result));
   },
 
   updateTransaction(t: LedgerTransactionEntity): Promise<HttpResult> {
-    return HttpCenter.post('/ledger/transaction/upload', LedgerTransactionEntity.toJson(t));
+    return HttpCenter.post(ApiPath.ledger.upload, LedgerTransactionEntity.toJson(t));
   },
 
   deleteTransaction(transactionId: number): Promise<HttpResult> {
-    return HttpCenter.post('/ledger/transaction/delete', { transactionId });
+    return HttpCenter.post(ApiPath.ledger.delete, { transactionId });
   },
 };

@@ -4,13 +4,29 @@ import { ChangeNotifier } from '../../base/provider/change_notifier';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/logger';
 import type { LedgerTransactionDao } from './db/ledger_transaction_dao';
+import { Global } from '../../base/Global/global';
 import { LedgerService } from './ledger_service';
 import type { LedgerSyncService } from './ledger_sync_service';
-import { LedgerTransactionService } from './ledger_transaction_service';
+import { InvalidArgument, LedgerTransactionService } from './ledger_transaction_service';
 import type { LedgerEntity } from './model/ledger_entity';
 import type { LedgerMonthlySummaryEntity } from './model/ledger_monthly_summary_entity';
 import type { LedgerSummaryEntity } from './model/ledger_summary_entity';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
+
+/** Whether an entry was stored; when not, the rule it broke (its message), or none when storing failed. */
+export interface LedgerSaveResult {
+  stored: boolean;
+  refusal?: string;
+}
+
+/** The entry rules whose messages the sheets show as they are. */
+const ruleMessages = new Set(['金额必须大于0', '类型必须是 INCOME 或 EXPENSE', '交易日期不能是未来时间']);
+
+function notStored(e: unknown): LedgerSaveResult {
+  return e instanceof InvalidArgument && ruleMessages.has(e.message) ? { stored: false, refusal: e.message } : { stored: false };
+}
+
+const monthOf = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
 export class LedgerProvider extends ChangeNotifier {
   currentLedger: LedgerEntity | undefined = undefined;
@@ -28,6 +44,9 @@ export class LedgerProvider extends ChangeNotifier {
 
   /** Raised by `reset`: reads started before a sign-out do not land after it. */
   private generation = 0;
+  /** Raised by each read of the month's entries and of the totals: only the latest one lands. */
+  private listRead = 0;
+  private summaryRead = 0;
   private readonly ledgerService: LedgerService;
   private readonly transactionService: LedgerTransactionService;
 
@@ -61,9 +80,11 @@ export class LedgerProvider extends ChangeNotifier {
       this.currentLedger = ledger;
       this.loadFailed = false;
       if (ledger) {
-        const transactions = await this.transactionService.getCurrentMonthTransactions(ledger.id);
+        // The month shown (today's unless the ledger page moved it), so that list and header agree.
+        const read = ++this.listRead;
+        const transactions = await this.transactionService.getMonthTransactions(ledger.id, this.selectedDate);
         if (generation !== this.generation) return;
-        this.transactions = transactions;
+        if (read === this.listRead) this.transactions = transactions;
         void this._initMonthlySummary();
       }
     } catch {
@@ -91,6 +112,8 @@ export class LedgerProvider extends ChangeNotifier {
   }
 
   updateSelectedDate(date: Date): void {
+    // The header waits for the new month's totals rather than showing the old month's.
+    if (monthOf(date) !== monthOf(this.selectedDate)) this.selectedMonthSummary = undefined;
     this.selectedDate = date;
     void this.loadTransactionsByMonth();
     void this.updateMonthlySummary();
@@ -101,9 +124,11 @@ export class LedgerProvider extends ChangeNotifier {
     const ledger = this.currentLedger;
     if (!ledger) return;
     const generation = this.generation;
+    const read = ++this.listRead;
     try {
       const transactions = await this.transactionService.getMonthTransactions(ledger.id, this.selectedDate);
-      if (generation === this.generation) this.transactions = transactions;
+      // A reply for a month no longer selected (a later read has begun) is dropped.
+      if (generation === this.generation && read === this.listRead) this.transactions = transactions;
     } catch {
       // Logged by the data access; the list stays as it was.
     }
@@ -113,13 +138,16 @@ export class LedgerProvider extends ChangeNotifier {
     const ledger = this.currentLedger;
     if (!ledger) return;
     const generation = this.generation;
+    const read = ++this.summaryRead;
     try {
       const d = this.selectedDate;
       const selected = await this.transactionService.getMonthlySummary(ledger.id, d.getMonth() + 1, d.getFullYear());
       if (generation !== this.generation) return;
+      // Totals read before a later read began (another month, or before a change) are dropped.
+      if (read !== this.summaryRead) return;
       this.selectedMonthSummary = selected;
       const current = await this.transactionService.getCurrentMonthSummary(ledger.id);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation || read !== this.summaryRead) return;
       this.currentMonthSummary = current;
     } catch {
       // Logged by the data access; the totals stay as they were.
@@ -127,18 +155,22 @@ export class LedgerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Validates and stores a new entry, then sends it in the background. True when stored. */
-  async createTransactionWithObject(t: LedgerTransactionEntity): Promise<boolean> {
+  /** Validates and stores a new entry, then sends it in the background; answers whether it was stored and why not. */
+  async createTransactionWithObject(t: LedgerTransactionEntity): Promise<LedgerSaveResult> {
+    if (!Global.isLogin) {
+      log('创建交易失败: 未登录');
+      return { stored: false };
+    }
     try {
       const stored = await this.transactionService.createTransactionWithObject(t);
       this.transactions.push(stored);
       void this.updateMonthlySummary();
       this.notifyListeners();
       void this._uploadTransactionInBackground(stored);
-      return true;
+      return { stored: true };
     } catch (e) {
       log('创建交易失败: ' + String(e));
-      return false;
+      return notStored(e);
     }
   }
 
@@ -160,16 +192,26 @@ export class LedgerProvider extends ChangeNotifier {
     }
   }
 
-  /** Stores an edit made by the edit sheet; failures leave the list as the sheet left it. */
-  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<void> {
+  /**
+   * Stores an edited copy of a held entry; the list's entry is replaced only once the copy is
+   * stored. Answers whether it was stored and why not (an entry gone meanwhile: not stored).
+   */
+  async uploadSingleTransaction(t: LedgerTransactionEntity): Promise<LedgerSaveResult> {
+    if (!Global.isLogin) {
+      log('更新交易失败: 未登录');
+      return { stored: false };
+    }
     try {
       const copy = await this.transactionService.updateTransaction(t);
-      if (!copy) return;
+      if (!copy) return { stored: false };
       const i = this.transactions.findIndex((x) => x.localId === copy.localId);
       if (i >= 0) this.transactions[i] = copy;
       void this.updateMonthlySummary();
-    } catch {
-      // A rejected edit stores nothing and shows nothing.
+      this.notifyListeners();
+      return { stored: true };
+    } catch (e) {
+      log('更新交易失败: ' + String(e));
+      return notStored(e);
     }
   }
 

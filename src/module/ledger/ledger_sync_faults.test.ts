@@ -77,7 +77,7 @@ describe.each(seeds)('seed %d', (seed) => {
           amount: (1 + Math.floor(rand() * 10000)) / 100,
           userId: user.userId,
         });
-        track(d.provider.createTransactionWithObject(t).then((ok) => ok && created.add(t.localId)));
+        track(d.provider.createTransactionWithObject(t).then((r) => r.stored && created.add(t.localId)));
       } else if (r < 0.5) {
         const t = pick(await liveOf(d));
         if (t) {

@@ -19,7 +19,7 @@ import { keyValueStore, type KeyValueStore } from '../../platform/store';
 import type { LedgerDao } from './db/ledger_dao';
 import type { LedgerTransactionDao, SyncCursor } from './db/ledger_transaction_dao';
 import { LedgerApi, ledgerPageSize } from './ledger_api';
-import { LedgerResultCodes } from './ledger_result_codes';
+import { LedgerResultCodes } from '../../http/wire';
 import { LedgerEntity } from './model/ledger_entity';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { localNowText } from './model/local_record';

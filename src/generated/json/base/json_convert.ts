@@ -13,6 +13,7 @@
 //     extra: field.defaulted(JsonTypes.map, () => ({})),     // factories give each record its own value
 //     items: field.list(LedgerTransactionEntity),            // list of records, default []
 //     tags: field.list(JsonTypes.text, { nullable: true }),  // default null
+//     days: field.list(JsonTypes.int, { default: [1, 2] }),  // each record gets its own [1, 2]
 //     summary: field.nested(LedgerSummaryEntity, { orBlank: true }), // default: a fresh blank record
 //   });
 //   export type LedgerEntity = RecordOf<typeof LedgerEntity>;
@@ -88,15 +89,15 @@ export const field = {
     default: null,
     ...opts,
   }),
-  /** A list of `type`; default [] (or null with `nullable`). */
+  /** A list of `type`; default [] (or null with `nullable`, or a fresh copy of `default`). */
   list: <T, N extends boolean = false>(
     type: JsonType<T>,
-    opts: KeyOpt & { nullable?: N } = {},
+    opts: KeyOpt & { nullable?: N; default?: readonly NoInfer<T>[] } = {},
   ): FieldSpec<N extends true ? T[] | null : T[]> => ({
     kind: 'list',
     type,
     key: opts.key,
-    default: (opts.nullable ? null : () => []) as never,
+    default: (opts.nullable ? null : () => [...(opts.default ?? [])]) as never,
   }),
   /** A nested record: required by default, or null (`nullable`), or a fresh blank record (`orBlank`). */
   nested: <T, O extends { nullable?: boolean; orBlank?: boolean } = object>(

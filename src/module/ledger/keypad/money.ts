@@ -27,3 +27,22 @@ export function formatCents(cents: number): string {
   const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '');
   return sign + String(whole) + (frac ? '.' + frac : '');
 }
+
+/** Whole cents of an amount in yuan, rounded half away from zero (1.005 → 101); 0 for a value that is not finite. */
+export function centsOfYuan(yuan: number): number {
+  if (!Number.isFinite(yuan)) return 0;
+  const cents = Math.round(Number((Math.abs(yuan) * 100).toFixed(6)));
+  return yuan < 0 && cents !== 0 ? -cents : cents;
+}
+
+/** Yuan as text with exactly two decimals, rounded to cents first: 12.5 → "12.50", -35.5 → "-35.50"; never "-0.00". */
+export function moneyText(yuan: number): string {
+  return centsText(centsOfYuan(yuan));
+}
+
+/** Cents as yuan text with exactly two decimals: 1250 → "12.50". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Cipher } from '../../src/base/encrypt/encrypt_data';
+import { resolveSettings } from '../../config/settings';
+import { startServer, type RunningServer } from '../core/app';
+import { API_PREFIX, API_VERSION } from '../core/envelope';
+import { call, control } from '../core/test_client';
+import { accountRoutes } from './account';
+import { clockDaySummary, clockRoutes } from './clock';
+
+let server: RunningServer;
+let token: string;
+let userId: string;
+
+beforeAll(async () => {
+  // tokens outlive the clock moves of a test
+  const year = 365 * 86_400_000;
+  server = await startServer({ control: true, modules: [accountRoutes, clockRoutes], accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
+});
+afterAll(() => server.close());
+
+async function newUser() {
+  const u = await control<{ userId: string; accessToken: string }>(server.url, 'user', {});
+  return u;
+}
+beforeEach(async () => {
+  at('2024-03-06T10:00:00+08:00'); // a Wednesday
+  ({ userId, accessToken: token } = await newUser());
+});
+
+/** Moves the server's clock to an instant (written with its zone). */
+function at(iso: string) {
+  server.setClockOffset(Date.parse(iso) - Date.now());
+}
+
+const api = (path: string, params: Record<string, unknown> = {}, tok = token) => call(server.url, path, params, { token: tok });
+
+async function addTask(fields: Record<string, unknown>, tok = token): Promise<string> {
+  const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields }, tok);
+  expect(r.code).toBe('00000');
+  return (r.data as { taskId: string }).taskId;
+}
+
+async function listOn(date: string, tok = token) {
+  const r = await api('/clock/list', { date }, tok);
+  expect(r.code).toBe('00000');
+  return (r.data as { tasks: Record<string, unknown>[] }).tasks;
+}
+
+async function checkIn(taskId: string, when?: string) {
+  if (when) at(when);
+  return api('/clock/in', { taskId, maxDailyChecks: 1 });
+}
+
+describe('tasks', () => {
+  it('lists a task from its start to its end (without end for type 0), in the order created', async () => {
+    const a = await addTask({ name: 'a' });
+    const b = await addTask({ name: 'b', startDate: '2024-03-10', endDate: '', endDateType: 0 });
+    expect((await listOn('2024-03-03')).map((t) => t.name)).toEqual([]);
+    expect((await listOn('2024-03-04')).map((t) => t.name)).toEqual(['a']);
+    expect((await listOn('2024-03-31')).map((t) => t.taskId)).toEqual([a, b]);
+    expect((await listOn('2024-04-01')).map((t) => t.taskId)).toEqual([b]);
+    expect((await listOn('2030-01-01')).map((t) => t.taskId)).toEqual([b]);
+  });
+
+  it('keeps the fields it is sent and ignores the ones it owns', async () => {
+    const id = await addTask({
+      iconPath: 'assets/images/icon/run.png', maxDailyChecks: 2, reminderSwitch: true, reminders: ['08:00', '08:00'],
+      weekDays: [3, 1], clockLogSwitch: false, encouragingWords: '加油', dailyChecks: 5, history: ['x'], complete: 1, completeCount: 9, lastChecked: 'y',
+    });
+    const [t] = await listOn('2024-03-06');
+    expect(t).toMatchObject({
+      taskId: id, iconPath: 'assets/images/icon/run.png', maxDailyChecks: 2, reminderSwitch: true, reminders: ['08:00', '08:00'],
+      weekDays: [3, 1], clockLogSwitch: false, encouragingWords: '加油', dailyChecks: 0, history: [], complete: 0, completeCount: 0, lastChecked: '',
+    });
+    expect(Object.keys(t)).toHaveLength(20);
+    expect((await api('/clock/reminders', { taskId: id })).data).toEqual({ reminders: ['08:00', '08:00'] });
+  });
+
+  it('starts a task without a start date today', async () => {
+    await addTask({ startDate: '', endDate: '', endDateType: 0 });
+    expect(await listOn('2024-03-05')).toHaveLength(0);
+    expect(await listOn('2024-03-06')).toHaveLength(1);
+  });
+
+  it('saves an edit under the same id, refuses an unknown or another user\'s id, and deletes with the check-ins', async () => {
+    const id = await addTask({});
+    expect((await api('/clock/add', { taskId: id, name: '读书', startDate: '2024-03-04', endDateType: 0 })).code).toBe('00000');
+    expect((await listOn('2024-03-06')).map((t) => [t.taskId, t.name])).toEqual([[id, '读书']]);
+    expect((await api('/clock/add', { taskId: 'nope', name: 'x' })).code).toBe('20201');
+    const other = await newUser();
+    expect((await api('/clock/add', { taskId: id, name: 'mine' }, other.accessToken)).code).toBe('20201');
+    expect((await api('/clock/in', { taskId: id }, other.accessToken)).code).toBe('20201');
+    expect(await listOn('2024-03-06', other.accessToken)).toEqual([]);
+    expect((await checkIn(id)).code).toBe('00000');
+    expect((await api('/clock/delete', { taskId: id }, other.accessToken)).code).toBe('20201');
+    expect((await api('/clock/delete', { taskId: id })).code).toBe('00000');
+    expect(await listOn('2024-03-06')).toEqual([]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE task_id = ?').get(id)).toEqual({ n: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty name', { name: ' ' }],
+    ['a start that is no date', { startDate: '2024-02-30' }],
+    ['an end before the start', { endDate: '2024-03-01' }],
+    ['a daily count below 1', { maxDailyChecks: 0 }],
+    ['a weekly count above 7', { noLimitDays: 8 }],
+    ['a weekday outside 1 to 7', { weekDays: [0, 1] }],
+    ['an unknown frequency', { frequency: 'DAILY' }],
+    ['a reminder that is no time', { reminders: ['25:00'] }],
+    ['a list key that is not a list', { weekDays: '1,2' }],
+  ])('refuses a task with %s', async (_what, fields) => {
+    const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields });
+    expect(r.code).toBe('10001');
+  });
+});
+
+describe('checking in', () => {
+  it('completes a date at its daily count and then refuses it; the list and the ordinal follow', async () => {
+    const id = await addTask({ maxDailyChecks: 3 });
+    const replies = [];
+    for (const time of ['08:00', '12:30', '20:15']) {
+      at(`2024-03-06T${time}:00+08:00`);
+      replies.push((await api('/clock/in', { taskId: id, maxDailyChecks: 3 })).data as { isComplete: number; historyList: string[] });
+      expect((await api('/clock/number', { taskId: id })).data).toEqual({ number: replies.length });
+    }
+    expect(replies.map((r) => r.isComplete)).toEqual([0, 0, 1]);
+    expect(replies[2].historyList).toEqual(['2024-03-06 08:00:00', '2024-03-06 12:30:00', '2024-03-06 20:15:00']);
+    const refused = await api('/clock/in', { taskId: id, maxDailyChecks: 3 });
+    expect(refused).toMatchObject({ code: '20201', msg: '今日已完成打卡' });
+    const [t] = await listOn('2024-03-06');
+    expect(t).toMatchObject({ dailyChecks: 3, complete: 1, completeCount: 1, lastChecked: '2024-03-06 20:15:00' });
+    expect((t.history as string[]).length).toBe(3);
+    expect((await listOn('2024-03-05'))[0]).toMatchObject({ dailyChecks: 0, complete: 0, history: [], completeCount: 1 });
+  });
+
+  it('reads today in the server\'s time zone', async () => {
+    const id = await addTask({});
+    at('2024-03-06T23:30:00+08:00'); // 15:30 UTC
+    await api('/clock/in', { taskId: id });
+    at('2024-03-07T00:30:00+08:00'); // still 03-06 in UTC
+    await api('/clock/in', { taskId: id });
+    expect((await listOn('2024-03-06'))[0].complete).toBe(1);
+    expect((await listOn('2024-03-07'))[0].complete).toBe(1);
+  });
+
+  it('refuses a day outside the task\'s dates and a weekday it is not due', async () => {
+    const later = await addTask({ startDate: '2024-03-07' });
+    expect(await checkIn(later)).toMatchObject({ code: '20201', msg: '不在目标的打卡日期内' });
+    const ended = await addTask({ startDate: '2024-03-01', endDate: '2024-03-05' });
+    expect((await checkIn(ended)).code).toBe('20201');
+    const weekends = await addTask({ weekDays: [6, 7] });
+    expect(await checkIn(weekends)).toMatchObject({ code: '20201', msg: '今天是休息日，无需打卡' });
+    expect((await checkIn(weekends, '2024-03-09T09:00:00+08:00')).code).toBe('00000'); // Saturday
+  });
+
+  it('lets an unrestricted task be done on its number of dates a week, the rest of the week resting', async () => {
+    const id = await addTask({ frequency: 'UNRESTRICTED', noLimitDays: 2 });
+    expect((await checkIn(id, '2024-03-04T09:00:00+08:00')).code).toBe('00000'); // Monday
+    expect((await checkIn(id, '2024-03-06T09:00:00+08:00')).code).toBe('00000'); // Wednesday
+    expect((await checkIn(id, '2024-03-07T09:00:00+08:00')).code).toBe('20201'); // Thursday: week done
+    expect((await checkIn(id, '2024-03-11T09:00:00+08:00')).code).toBe('00000'); // next Monday
+    at('2024-03-12T09:00:00+08:00');
+    const month = await api('/clock/a_statistics', { yearMonth: '2024-03', taskId: id });
+    //           1    2    3    4    5    6    7    8    9    10   11   12   13 …
+    expect((month.data as { dailyStatus: string[] }).dailyStatus.slice(0, 13)).toEqual(['2', '2', '2', '1', '0', '1', '2', '2', '2', '2', '1', '0', '3']);
+  });
+});
+
+describe('figures', () => {
+  // A task due Monday to Friday from Monday 4 March, one check-in a day; seen on Wednesday 13 March.
+  async function fortnight() {
+    const id = await addTask({ weekDays: [1, 2, 3, 4, 5] });
+    for (const day of ['04', '05', '07', '11', '12']) await checkIn(id, `2024-03-${day}T09:00:00+08:00`);
+    at('2024-03-13T09:00:00+08:00');
+    return id;
+  }
+
+  it('gives the statuses of a task from its start, of a month, and of all tasks of a month', async () => {
+    const id = await fortnight();
+    const all = (await api('/clock/all_statistics', { taskId: id })).data as { dailyStatus: string[] };
+    expect(all.dailyStatus).toEqual(['1', '1', '0', '1', '0', '2', '2', '1', '1', '0']);
+    const month = (await api('/clock/a_statistics', { yearMonth: '2024-03', taskId: id })).data as { dailyStatus: string[] };
+    expect(month.dailyStatus).toHaveLength(31);
+    expect(month.dailyStatus.slice(0, 3)).toEqual(['2', '2', '2']);
+    expect(month.dailyStatus.slice(13)).toEqual(Array(18).fill('3'));
+    const cal = (await api('/clock/history_month', { yearMonth: '2024-3-1' })).data as { items: { taskId: string; dailyStatus: number[] }[] };
+    expect(cal.items).toHaveLength(1);
+    expect(cal.items[0].dailyStatus.slice(3, 13)).toEqual([1, 1, 0, 1, 0, 2, 2, 1, 1, 0]);
+    expect(((await api('/clock/history_month', { yearMonth: '2024-2-1' })).data as { items: unknown[] }).items).toEqual([]);
+  });
+
+  it('counts completed days against due days, for the records and the periods', async () => {
+    const id = await fortnight();
+    const records = (await api('/clock/records')).data as { items: Record<string, unknown>[] };
+    // due: the weekdays of 4 March to 31 March
+    expect(records.items).toEqual([{ taskId: id, iconPath: 'assets/images/icon/icon_logo.png', name: '喝水', completedDays: 5, targetDays: 20 }]);
+    const week = (await api('/clock/statistics', { timeRange: 1, date: '2024-03-05' })).data;
+    expect(week).toEqual({ rate: [{ completionRate: 60, name: '喝水', taskId: id, totalCompleted: 3 }], uniqueDaysCount: 3, completeCount: 3 });
+    const thisWeek = (await api('/clock/statistics', { timeRange: 1, date: '2024-03-13' })).data as { rate: { completionRate: number }[] };
+    expect(thisWeek.rate[0].completionRate).toBe(66.67); // 2 of Monday to Wednesday
+    const day = (await api('/clock/statistics', { timeRange: 0, date: '2024-03-09' })).data as { rate: { completionRate: number }[] };
+    expect(day.rate[0].completionRate).toBe(0); // a Saturday: nothing due
+    expect((await api('/clock/complete-clocking')).data).toEqual({ days: 5 });
+    const year = (await api('/clock/statistics', { timeRange: 3, date: '2024-01-01' })).data as { completeCount: number };
+    expect(year.completeCount).toBe(5);
+  });
+
+  it('gives the home card today\'s listed and complete tasks', async () => {
+    const a = await addTask({});
+    await addTask({});
+    await checkIn(a);
+    expect(clockDaySummary(server.db, userId, '2024-03-06')).toEqual({ total: 2, completed: 1 });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['/clock/list', { date: '2024/03/06' }],
+    ['/clock/statistics', { timeRange: 4, date: '2024-03-06' }],
+    ['/clock/statistics', { timeRange: 1 }],
+    ['/clock/a_statistics', { yearMonth: '2024-13' }],
+    ['/clock/history_month', { yearMonth: 'March' }],
+  ])('answers %s %j with a bad request', async (path, params) => {
+    expect((await api(path, params)).code).toBe('10001');
+  });
+});
+
+describe('growth logs', () => {
+  const cipher = new Cipher(resolveSettings(process.env).cipherKey);
+
+  async function upload(params: Record<string, unknown>, files: { type: string; bytes: Uint8Array<ArrayBuffer> }[]) {
+    const form = new FormData();
+    form.set('parameters', cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })));
+    form.set('v', API_VERSION);
+    files.forEach((f, i) => form.append('files', new Blob([f.bytes], { type: f.type }), `p${i}.png`));
+    const res = await fetch(server.url + API_PREFIX + '/clock/task-records-add', { method: 'POST', headers: { A9: token }, body: form });
+    return JSON.parse(cipher.decryptSync(await res.text())) as { code: string };
+  }
+
+  it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
+    const id = await addTask({});
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    at('2024-03-06T14:27:00+08:00');
+    expect((await upload({ content: '第一天', number: 1, taskId: id }, [{ type: 'image/png', bytes: png }])).code).toBe('00000');
+    for (let i = 2; i <= 4; i++) {
+      at(`2024-03-06T15:0${i}:00+08:00`);
+      expect((await upload({ content: `第${i}次`, number: i, taskId: id }, [])).code).toBe('00000');
+    }
+    const page0 = (await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 3 })).data as { items: Record<string, unknown>[] };
+    expect(page0.items.map((l) => l.currentCount)).toEqual([4, 3, 2]);
+    const page1 = (await api('/clock/task-records', { taskId: id, pageNum: 1, pageSize: 3 })).data as { items: Record<string, unknown>[] };
+    expect(page1.items).toHaveLength(1);
+    const log = page1.items[0];
+    expect(log).toMatchObject({ content: '第一天', taskId: id, userId, status: 0, currentCount: 1 });
+    expect((log.createTime as number) - Date.parse('2024-03-06T14:27:00+08:00')).toBeLessThan(1000); // milliseconds
+    const images = JSON.parse(log.images as string) as string[];
+    expect(images).toHaveLength(1);
+    const got = await fetch(images[0]);
+    expect(got.status).toBe(200);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(png);
+    expect(page0.items[0].images).toBe('[]');
+    expect((await fetch(server.url + '/uploads/clock/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
+  });
+
+  it('refuses a log without text, for another user\'s task, with a file that is no picture or with too many', async () => {
+    const id = await addTask({});
+    const img = { type: 'image/jpeg', bytes: new Uint8Array([1]) };
+    expect((await upload({ content: '', number: 1, taskId: id }, [])).code).toBe('10001');
+    expect((await upload({ content: 'x', number: 1, taskId: 'nope' }, [])).code).toBe('20201');
+    expect((await upload({ content: 'x', number: 1, taskId: id }, [{ type: 'text/html', bytes: new Uint8Array([1]) }])).code).toBe('10001');
+    expect((await upload({ content: 'x', number: 1, taskId: id }, [img, img, img, img])).code).toBe('10001');
+    expect(((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 15 })).data as { items: unknown[] }).items).toEqual([]);
+    expect((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 1000 })).code).toBe('10001');
+  });
+});

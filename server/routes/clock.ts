@@ -1,0 +1,566 @@
+// Check-in tasks, their check-ins and growth logs, per user.
+//
+// The rules the operations answer by:
+// - `weekDays` are 1 Monday … 7 Sunday; dates are "yyyy-MM-dd" in the server's time zone.
+// - A task is listed from `startDate` to `endDate` (no end for `endDateType` 0 or an empty end).
+// - "DAY_OF_WEEK" is due on its weekdays; "UNRESTRICTED" is due every day of a week (Monday to Sunday)
+//   until `noLimitDays` dates of that week are complete, the rest of that week being rest days.
+// - A date is complete once it has `maxDailyChecks` check-ins; `completeCount` counts complete dates.
+// - Day statuses: 3 a day still to come, 2 not listed or not due, 1 complete, 0 due and not complete.
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
+import { codes } from '../core/envelope';
+import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
+import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
+
+/** The most log entries one page may ask for. */
+export const maxLogPageSize = 100;
+/** The most photos one growth log keeps. */
+export const maxLogImages = 3;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS clock_tasks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  task_id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  icon_path TEXT NOT NULL,
+  name TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  end_date_type INTEGER NOT NULL,
+  max_daily_checks INTEGER NOT NULL,
+  reminder_switch INTEGER NOT NULL,
+  reminders TEXT NOT NULL,
+  no_limit_days INTEGER NOT NULL,
+  clock_log_switch INTEGER NOT NULL,
+  clock_postcard_switch INTEGER NOT NULL,
+  week_days TEXT NOT NULL,
+  frequency TEXT NOT NULL,
+  encouraging_words TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clock_tasks_user ON clock_tasks(user_id, id);
+CREATE TABLE IF NOT EXISTS clock_checkins (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  task_id TEXT NOT NULL,
+  date TEXT NOT NULL,
+  time_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clock_checkins_task ON clock_checkins(user_id, task_id, date);
+CREATE TABLE IF NOT EXISTS clock_logs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  log_id TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  task_id TEXT NOT NULL,
+  content TEXT NOT NULL,
+  images TEXT NOT NULL,
+  current_count INTEGER NOT NULL,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clock_logs_task ON clock_logs(user_id, task_id, create_time);
+`;
+
+// ---------------------------------------------------------------------------------------------------
+// Stored tasks
+
+interface TaskRow {
+  task_id: string;
+  icon_path: string;
+  name: string;
+  start_date: string;
+  end_date: string;
+  end_date_type: number;
+  max_daily_checks: number;
+  reminder_switch: number;
+  reminders: string;
+  no_limit_days: number;
+  clock_log_switch: number;
+  clock_postcard_switch: number;
+  week_days: string;
+  frequency: string;
+  encouraging_words: string;
+}
+
+/** A stored task with what the rules need, and its complete dates and check-in counts by date. */
+export interface TaskState {
+  row: TaskRow;
+  start: number;
+  /** Last listed day; Infinity without an end. */
+  end: number;
+  weekDays: Set<number>;
+  /** Check-ins by day number. */
+  checks: Map<number, number>;
+  /** Days with `max_daily_checks` check-ins. */
+  complete: Set<number>;
+}
+
+function taskRow(db: Database.Database, userId: string, taskId: unknown): TaskRow | undefined {
+  if (typeof taskId !== 'string' || !taskId) return undefined;
+  return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? AND task_id = ?').get(userId, taskId) as TaskRow | undefined;
+}
+
+function taskRows(db: Database.Database, userId: string): TaskRow[] {
+  return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? ORDER BY id').all(userId) as TaskRow[];
+}
+
+function stateOf(db: Database.Database, userId: string, row: TaskRow): TaskState {
+  const counts = db
+    .prepare('SELECT date, COUNT(*) AS n FROM clock_checkins WHERE user_id = ? AND task_id = ? GROUP BY date')
+    .all(userId, row.task_id) as { date: string; n: number }[];
+  const checks = new Map<number, number>();
+  const complete = new Set<number>();
+  for (const c of counts) {
+    const day = dayOf(c.date);
+    if (day === undefined) continue;
+    checks.set(day, c.n);
+    if (c.n >= row.max_daily_checks) complete.add(day);
+  }
+  const end = row.end_date_type === 0 || !row.end_date ? Infinity : (dayOf(row.end_date) ?? Infinity);
+  return {
+    row,
+    start: dayOf(row.start_date) ?? -Infinity,
+    end,
+    weekDays: new Set(JSON.parse(row.week_days) as number[]),
+    checks,
+    complete,
+  };
+}
+
+const isListed = (t: TaskState, day: number) => day >= t.start && day <= t.end;
+
+/** Complete days of the day's week before it. */
+function completeBefore(t: TaskState, day: number): number {
+  let n = 0;
+  for (let d = mondayOf(day); d < day; d++) if (t.complete.has(d)) n++;
+  return n;
+}
+
+/** The day's status code, seen on `today`. */
+export function dayStatus(t: TaskState, day: number, today: number): number {
+  if (day > today) return 3;
+  if (!isListed(t, day)) return 2;
+  if (t.complete.has(day)) return 1;
+  return isDue(t, day) ? 0 : 2;
+}
+
+/** Whether a listed day is due (before any check-in of that day). */
+function isDue(t: TaskState, day: number): boolean {
+  if (t.row.frequency === TaskFrequency.unrestricted) return completeBefore(t, day) < t.row.no_limit_days;
+  return t.weekDays.has(weekdayOf(day));
+}
+
+/**
+ * Due days from `from` to `to`: up to today as the statuses say; after today as planned, an
+ * "UNRESTRICTED" week giving what is left of its `noLimitDays` after its complete days.
+ */
+export function dueDays(t: TaskState, from: number, to: number, today: number): number {
+  let n = 0;
+  const leftInWeek = new Map<number, number>();
+  for (let d = Math.max(from, t.start); d <= Math.min(to, t.end); d++) {
+    if (d <= today) {
+      const s = dayStatus(t, d, today);
+      if (s === 0 || s === 1) n++;
+      continue;
+    }
+    if (t.row.frequency !== TaskFrequency.unrestricted) {
+      if (t.weekDays.has(weekdayOf(d))) n++;
+      continue;
+    }
+    const monday = mondayOf(d);
+    let left = leftInWeek.get(monday);
+    if (left === undefined) {
+      let done = 0;
+      for (let w = monday; w < monday + 7; w++) if (t.complete.has(w)) done++;
+      left = Math.max(0, t.row.no_limit_days - done);
+    }
+    if (left > 0) {
+      n++;
+      left--;
+    }
+    leftInWeek.set(monday, left);
+  }
+  return n;
+}
+
+function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
+  const rows = db
+    .prepare('SELECT time_ms FROM clock_checkins WHERE user_id = ? AND task_id = ? AND date = ? ORDER BY time_ms, id')
+    .all(userId, taskId, date) as { time_ms: number }[];
+  return rows.map((r) => dateTimeTextAt(r.time_ms));
+}
+
+function lastChecked(db: Database.Database, userId: string, taskId: string): string {
+  const row = db.prepare('SELECT MAX(time_ms) AS t FROM clock_checkins WHERE user_id = ? AND task_id = ?').get(userId, taskId) as { t: number | null };
+  return row.t === null ? '' : dateTimeTextAt(row.t);
+}
+
+/** The task's JSON map as the list shows it on `date`. */
+function taskJson(db: Database.Database, userId: string, t: TaskState, day: number): Record<string, unknown> {
+  const r = t.row;
+  const date = dayText(day);
+  return AddTargetInfoTasks.toJson(
+    AddTargetInfoTasks.create({
+      taskId: r.task_id,
+      iconPath: r.icon_path,
+      name: r.name,
+      startDate: r.start_date,
+      endDate: r.end_date,
+      endDateType: r.end_date_type,
+      maxDailyChecks: r.max_daily_checks,
+      reminderSwitch: r.reminder_switch === 1,
+      reminders: JSON.parse(r.reminders) as string[],
+      lastChecked: lastChecked(db, userId, r.task_id),
+      noLimitDays: r.no_limit_days,
+      dailyChecks: t.checks.get(day) ?? 0,
+      history: historyOf(db, userId, r.task_id, date),
+      clockLogSwitch: r.clock_log_switch === 1,
+      clockPostcardSwitch: r.clock_postcard_switch === 1,
+      completeCount: t.complete.size,
+      complete: t.complete.has(day) ? 1 : 0,
+      weekDays: JSON.parse(r.week_days) as number[],
+      frequency: r.frequency,
+      encouragingWords: r.encouraging_words,
+    }),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Reading the parameters
+
+const badRequest = (what: string): Reply => fail(codes.badRequest, `请求参数错误: ${what}`);
+const refused = (msg: string): Reply => fail(codes.userMessage, msg);
+const taskGone = () => refused('目标不存在');
+
+/** A whole number parameter (number or decimal text), or undefined. */
+function whole(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return undefined;
+}
+
+/** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
+function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})(?:-\d{1,2})?$/.exec(v.trim()) : null;
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  return month >= 1 && month <= 12 ? { year, month } : undefined;
+}
+
+const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The task as sent to "/clock/add", checked; the fields the server owns are not read. */
+function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | string {
+  let task: AddTargetInfoTasks;
+  try {
+    task = AddTargetInfoTasks.fromJson(params);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  if (!task.name.trim()) return 'name';
+  if (task.name.length > 100) return 'name';
+  if (task.startDate && dayOf(task.startDate) === undefined) return 'startDate';
+  if (task.endDate && dayOf(task.endDate) === undefined) return 'endDate';
+  if (task.endDateType !== 0 && task.endDate && task.startDate && task.endDate < task.startDate) return 'endDate';
+  if (task.maxDailyChecks < 1 || task.maxDailyChecks > 999) return 'maxDailyChecks';
+  if (task.noLimitDays < 1 || task.noLimitDays > 7) return 'noLimitDays';
+  if (task.weekDays.some((d) => d < 1 || d > 7)) return 'weekDays';
+  if (task.frequency !== TaskFrequency.dayOfWeek && task.frequency !== TaskFrequency.unrestricted) return 'frequency';
+  if (task.reminders.some((r) => !HHMM.test(r))) return 'reminders';
+  return task;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Operations
+
+const today = (ctx: OperationContext) => dayOf(dateTextAt(ctx.now()))!;
+const userOf = (ctx: OperationContext) => ctx.user!.userId;
+
+function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
+  if (day === undefined) return badRequest('date');
+  const userId = userOf(ctx);
+  const tasks = taskRows(ctx.db, userId)
+    .map((r) => stateOf(ctx.db, userId, r))
+    .filter((t) => isListed(t, day))
+    .map((t) => taskJson(ctx.db, userId, t, day));
+  return ok({ tasks });
+}
+
+function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const task = taskFromParams(params);
+  if (typeof task === 'string') return badRequest(task);
+  const userId = userOf(ctx);
+  const startDate = task.startDate || dateTextAt(ctx.now());
+  const values = [
+    task.iconPath,
+    task.name,
+    startDate,
+    task.endDate,
+    task.endDateType,
+    task.maxDailyChecks,
+    task.reminderSwitch ? 1 : 0,
+    JSON.stringify(task.reminders),
+    task.noLimitDays,
+    task.clockLogSwitch ? 1 : 0,
+    task.clockPostcardSwitch ? 1 : 0,
+    JSON.stringify(task.weekDays),
+    task.frequency,
+    task.encouragingWords,
+  ];
+  if (task.taskId) {
+    if (!taskRow(ctx.db, userId, task.taskId)) return taskGone();
+    ctx.db
+      .prepare(
+        `UPDATE clock_tasks SET icon_path = ?, name = ?, start_date = ?, end_date = ?, end_date_type = ?, max_daily_checks = ?,
+         reminder_switch = ?, reminders = ?, no_limit_days = ?, clock_log_switch = ?, clock_postcard_switch = ?, week_days = ?,
+         frequency = ?, encouraging_words = ? WHERE user_id = ? AND task_id = ?`,
+      )
+      .run(...values, userId, task.taskId);
+    return ok({ taskId: task.taskId });
+  }
+  const taskId = randomUUID().replace(/-/g, '');
+  ctx.db
+    .prepare(
+      `INSERT INTO clock_tasks (icon_path, name, start_date, end_date, end_date_type, max_daily_checks, reminder_switch, reminders,
+       no_limit_days, clock_log_switch, clock_postcard_switch, week_days, frequency, encouraging_words, task_id, user_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(...values, taskId, userId, ctx.now());
+  return ok({ taskId });
+}
+
+function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  ctx.db.transaction(() => {
+    for (const table of ['clock_tasks', 'clock_checkins', 'clock_logs']) {
+      ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND task_id = ?`).run(userId, row.task_id);
+    }
+  })();
+  return ok();
+}
+
+function clockIn(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  const day = today(ctx);
+  const t = stateOf(ctx.db, userId, row);
+  if (!isListed(t, day)) return refused('不在目标的打卡日期内');
+  if (t.complete.has(day)) return refused('今日已完成打卡');
+  if (!isDue(t, day)) return refused('今天是休息日，无需打卡');
+  const date = dayText(day);
+  ctx.db.prepare('INSERT INTO clock_checkins (user_id, task_id, date, time_ms) VALUES (?, ?, ?, ?)').run(userId, row.task_id, date, ctx.now());
+  const n = (t.checks.get(day) ?? 0) + 1;
+  return ok({ isComplete: n >= row.max_daily_checks ? 1 : 0, historyList: historyOf(ctx.db, userId, row.task_id, date) });
+}
+
+function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  const pageNum = whole(params.pageNum);
+  const pageSize = whole(params.pageSize);
+  if (pageNum === undefined || pageNum < 0) return badRequest('pageNum');
+  if (pageSize === undefined || pageSize < 1 || pageSize > maxLogPageSize) return badRequest('pageSize');
+  const rows = ctx.db
+    .prepare('SELECT * FROM clock_logs WHERE user_id = ? AND task_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, row.task_id, pageSize, pageNum * pageSize) as {
+    log_id: string;
+    content: string;
+    images: string;
+    current_count: number;
+    create_time: number;
+  }[];
+  const items = rows.map((r) => ({
+    content: r.content,
+    createTime: r.create_time,
+    id: r.log_id,
+    images: r.images,
+    status: 0,
+    taskId: row.task_id,
+    userId,
+    currentCount: r.current_count,
+  }));
+  return ok({ items });
+}
+
+function checkinCount(db: Database.Database, userId: string, taskId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE user_id = ? AND task_id = ?').get(userId, taskId) as { n: number }).n;
+}
+
+function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  return ok({ number: checkinCount(ctx.db, userId, row.task_id) });
+}
+
+const imageTypes: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+
+async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  if (typeof params.content !== 'string' || !params.content) return badRequest('content');
+  if (params.content.length > 2000) return badRequest('content');
+  const currentCount = whole(params.number) ?? 0;
+  if (ctx.files.length > maxLogImages) return badRequest('files');
+  for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
+  const images: string[] = [];
+  for (const f of ctx.files) images.push(await ctx.saveUpload('clock', f, imageTypes[f.mimeType.toLowerCase()]));
+  const logId = randomUUID().replace(/-/g, '');
+  ctx.db
+    .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(logId, userId, row.task_id, params.content, JSON.stringify(images), currentCount, ctx.now());
+  return ok({ id: logId });
+}
+
+/** Days on which at least one task was complete. */
+function completeClocking(_params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const days = new Set<number>();
+  for (const r of taskRows(ctx.db, userId)) for (const d of stateOf(ctx.db, userId, r).complete) days.add(d);
+  return ok({ days: days.size });
+}
+
+function allStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  const t = stateOf(ctx.db, userId, row);
+  const now = today(ctx);
+  const dailyStatus: string[] = [];
+  for (let d = t.start; d <= Math.min(now, t.end); d++) dailyStatus.push(String(dayStatus(t, d, now)));
+  return ok({ dailyStatus });
+}
+
+function monthStatuses(t: TaskState, year: number, month: number, now: number): number[] {
+  const { first, last } = monthDays(year, month);
+  const out: number[] = [];
+  for (let d = first; d <= last; d++) out.push(dayStatus(t, d, now));
+  return out;
+}
+
+function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const ym = yearMonthOf(params.yearMonth);
+  if (!ym) return badRequest('yearMonth');
+  const userId = userOf(ctx);
+  const row = taskRow(ctx.db, userId, params.taskId);
+  if (!row) return taskGone();
+  const statuses = monthStatuses(stateOf(ctx.db, userId, row), ym.year, ym.month, today(ctx));
+  return ok({ dailyStatus: statuses.map(String) });
+}
+
+function historyMonth(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const ym = yearMonthOf(params.yearMonth);
+  if (!ym) return badRequest('yearMonth');
+  const userId = userOf(ctx);
+  const { first, last } = monthDays(ym.year, ym.month);
+  const now = today(ctx);
+  const items = taskRows(ctx.db, userId)
+    .map((r) => stateOf(ctx.db, userId, r))
+    .filter((t) => t.start <= last && t.end >= first)
+    .map((t) => ({ iconPath: t.row.icon_path, taskId: t.row.task_id, taskName: t.row.name, dailyStatus: monthStatuses(t, ym.year, ym.month, now) }));
+  return ok({ items });
+}
+
+function records(_params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const userId = userOf(ctx);
+  const now = today(ctx);
+  const items = taskRows(ctx.db, userId).map((r) => {
+    const t = stateOf(ctx.db, userId, r);
+    const to = t.end === Infinity ? now : t.end;
+    return { taskId: r.task_id, iconPath: r.icon_path, name: r.name, completedDays: t.complete.size, targetDays: dueDays(t, t.start, to, now) };
+  });
+  return ok({ items });
+}
+
+function reminders(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const row = taskRow(ctx.db, userOf(ctx), params.taskId);
+  if (!row) return taskGone();
+  return ok({ reminders: JSON.parse(row.reminders) as string[] });
+}
+
+/** First and last day of the period of `timeRange` (0 day, 1 week, 2 month, 3 year) that holds `day`. */
+function periodOf(timeRange: number, day: number): { from: number; to: number } | undefined {
+  const [y, m] = dayText(day).split('-').map(Number);
+  switch (timeRange) {
+    case 0:
+      return { from: day, to: day };
+    case 1:
+      return { from: mondayOf(day), to: mondayOf(day) + 6 };
+    case 2: {
+      const { first, last } = monthDays(y, m);
+      return { from: first, to: last };
+    }
+    case 3:
+      return { from: monthDays(y, 1).first, to: monthDays(y, 12).last };
+  }
+  return undefined;
+}
+
+function statistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  const timeRange = whole(params.timeRange);
+  const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
+  if (day === undefined) return badRequest('date');
+  const period = timeRange === undefined ? undefined : periodOf(timeRange, day);
+  if (!period) return badRequest('timeRange');
+  const userId = userOf(ctx);
+  const now = today(ctx);
+  const to = Math.min(period.to, now);
+  const uniqueDays = new Set<number>();
+  let completeCount = 0;
+  const rate = taskRows(ctx.db, userId)
+    .map((r) => stateOf(ctx.db, userId, r))
+    .filter((t) => t.start <= period.to && t.end >= period.from)
+    .map((t) => {
+      let totalCompleted = 0;
+      for (const d of t.complete) {
+        if (d < period.from || d > to) continue;
+        totalCompleted++;
+        uniqueDays.add(d);
+      }
+      completeCount += totalCompleted;
+      const due = dueDays(t, period.from, to, now);
+      const completionRate = due === 0 ? 0 : Math.round((totalCompleted / due) * 10000) / 100;
+      return { completionRate, name: t.row.name, taskId: t.row.task_id, totalCompleted };
+    });
+  return ok({ rate, uniqueDaysCount: uniqueDays.size, completeCount });
+}
+
+const user = (handle: OperationDef['handle']): OperationDef => ({ auth: 'user', handle });
+
+export const clockRoutes: RouteModule = {
+  schema,
+  operations: {
+    '/clock/list': user(list),
+    '/clock/in': user(clockIn),
+    '/clock/add': user(add),
+    '/clock/delete': user(remove),
+    '/clock/task-records': user(taskRecords),
+    '/clock/task-records-add': user(taskRecordsAdd),
+    '/clock/number': user(number),
+    '/clock/complete-clocking': user(completeClocking),
+    '/clock/all_statistics': user(allStatistics),
+    '/clock/a_statistics': user(aStatistics),
+    '/clock/history_month': user(historyMonth),
+    '/clock/records': user(records),
+    '/clock/reminders': user(reminders),
+    '/clock/statistics': user(statistics),
+  },
+};
+
+/** The user's check-in figures of a date, for the home card: tasks listed, and of them complete. */
+export function clockDaySummary(db: Database.Database, userId: string, date: string): { total: number; completed: number } {
+  const day = dayOf(date);
+  if (day === undefined) return { total: 0, completed: 0 };
+  const listed = taskRows(db, userId)
+    .map((r) => stateOf(db, userId, r))
+    .filter((t) => isListed(t, day));
+  return { total: listed.length, completed: listed.filter((t) => t.complete.has(day)).length };
+}

@@ -1,0 +1,114 @@
+// What the add and edit sheets decide before they hand an entry to the ledger's holder: the done
+// key's checks, the new entry, the edited copy, and the values an edit starts from.
+import { parseIsoDate } from '../../generated/json/base/json_convert';
+import { clock } from '../../platform/clock';
+import { parseAmount } from './keypad/parse_amount';
+import { amountMustBePositive } from './keypad/ledger_keypad_state';
+import { LedgerTransactionEntity, LedgerTransactionEntityExtension } from './model/ledger_transaction_entity';
+import { localNowText } from './model/local_record';
+import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
+
+export const pickCategoryMessage = '请选择分类';
+export const enterAmountMessage = '请输入金额';
+export const pickLedgerMessage = '请选择账本';
+export const addFailedMessage = '记录失败，请重试';
+export const updateFailedMessage = '更新失败，请重试';
+
+/** The amount check of both sheets: the parsed amount, so "0.", "00" and "0" all ask for an amount. */
+export function checkAmount(amountText: string): string | undefined {
+  const amount = parseAmount(amountText);
+  if (amount === 0) return enterAmountMessage;
+  if (amount < 0) return amountMustBePositive;
+  return undefined;
+}
+
+/** The add sheet's done key, checked in this order: category, amount, ledger, sign. */
+export function checkAddSubmit(args: { category: TransactionCategory | undefined; amountText: string; ledgerId: number | undefined }): string | undefined {
+  if (!args.category) return pickCategoryMessage;
+  const amount = parseAmount(args.amountText);
+  if (amount === 0) return enterAmountMessage;
+  if (args.ledgerId === undefined) return pickLedgerMessage;
+  if (amount < 0) return amountMustBePositive;
+  return undefined;
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The entry's date text of a local day: "2025-03-08". */
+export function formattedDate(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
+/** A new pending entry from the add sheet's input (checked before). */
+export function newEntry(args: {
+  category: TransactionCategory;
+  amountText: string;
+  description: string;
+  ledgerId: number;
+  date: Date;
+  userId: string;
+}): LedgerTransactionEntity {
+  return LedgerTransactionEntity.createLocal({
+    categoryId: args.category.id,
+    description: args.description,
+    ledgerId: args.ledgerId,
+    transactionDate: formattedDate(args.date),
+    type: TransactionCategoryData.transactionTypeOf(args.category),
+    amount: parseAmount(args.amountText),
+    userId: args.userId,
+  });
+}
+
+/** What the edit sheet starts from. */
+export interface EditStart {
+  amountText: string;
+  description: string;
+  date: Date;
+  category: TransactionCategory;
+  /** Tab 0 for an expense category, 1 for an income one. */
+  tab: 0 | 1;
+}
+
+/** The amount as the keypad starts from it: 25 → "25.0", 12.5 → "12.5". */
+export function editAmountText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
+
+export function editStart(t: LedgerTransactionEntity): EditStart {
+  let date: Date;
+  try {
+    date = parseIsoDate(t.transactionDate);
+    if (Number.isNaN(date.getTime())) throw new Error('not a date');
+  } catch {
+    date = new Date(clock().now());
+  }
+  const category =
+    TransactionCategoryData.expenseCategories.find((c) => c.id === t.categoryId) ??
+    TransactionCategoryData.incomeCategories.find((c) => c.id === t.categoryId) ??
+    TransactionCategoryData.expenseCategories[0];
+  return {
+    amountText: editAmountText(t.amount),
+    description: t.description,
+    date,
+    category,
+    tab: TransactionCategoryData.transactionTypeOf(category) === 'EXPENSE' ? 0 : 1,
+  };
+}
+
+/**
+ * The edited entry as a copy: the list keeps showing the original until the holder has stored
+ * the copy. Pending again, changed now, one version higher.
+ */
+export function editedCopy(
+  t: LedgerTransactionEntity,
+  args: { category: TransactionCategory; amountText: string; description: string; date: Date },
+): LedgerTransactionEntity {
+  const copy = LedgerTransactionEntityExtension.copyWith(t, { syncStatus: 'pending', updatedAt: localNowText() });
+  copy.categoryId = args.category.id;
+  copy.amount = parseAmount(args.amountText);
+  copy.type = TransactionCategoryData.transactionTypeOf(args.category);
+  copy.description = args.description;
+  copy.transactionDate = formattedDate(args.date);
+  copy.version = t.version + 1;
+  return copy;
+}
