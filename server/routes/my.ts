@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { version as packageVersion } from '../../package.json';
 import { resolveSettings } from '../../config/settings';
 import { imageTypeOf } from '../../src/base/utils/image_type';
-import { codes as ResultCode } from '../core/envelope';
+import { ApiPath, ResultCode } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 
 const schema = `
@@ -155,10 +155,10 @@ function feedback(params: Record<string, unknown>, ctx: OperationContext) {
 export const myRoutes: RouteModule = {
   schema,
   operations: {
-    '/initial/app-version': { auth: 'open', handle: appVersion },
-    '/my/updateName': { auth: 'user', handle: updateName },
-    '/upload/userAvatar': { auth: 'user', handle: userAvatar },
-    '/upload/feedback': { auth: 'user', handle: feedback },
+    [ApiPath.initial.appVersion]: { auth: 'open', handle: appVersion },
+    [ApiPath.my.updateName]: { auth: 'user', handle: updateName },
+    [ApiPath.upload.userAvatar]: { auth: 'user', handle: userAvatar },
+    [ApiPath.upload.feedback]: { auth: 'user', handle: feedback },
   },
   downloads: {
     '/uploads/': (name, ctx) => {

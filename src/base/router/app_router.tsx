@@ -15,6 +15,12 @@ import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
+import { SettingPage } from '../../module/my/setting_page';
+import { SettingCenterPage } from '../../module/setting_center/setting_center_page';
+import { SettingCenterPushPage } from '../../module/setting_center/setting_center_push_page';
+import { AboutsPage } from '../../module/abouts_page/abouts_page';
+import { FeedbackPage } from '../../module/abouts_page/feedback_page';
+import { RemindersAndSoundsPage } from '../../module/reminders_and_sounds/reminders_and_sounds_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -36,14 +42,14 @@ export const routeTable: RouteRow[] = [
   { name: 'account_register_code', build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
   { name: 'account_set_password', build: (e) => <SetPasswordPage key={e.key} /> },
   { name: 'account_mobile_login', build: (e) => <MobileLoginPage key={e.key} /> },
-  { name: 'setting', build: placeholder('个人信息') },
-  { name: 'setting_center', build: placeholder('设置中心') },
-  { name: 'setting_center_push', build: placeholder('推送设置') },
+  { name: 'setting', build: (e) => <SettingPage key={e.key} /> },
+  { name: 'setting_center', build: (e) => <SettingCenterPage key={e.key} /> },
+  { name: 'setting_center_push', build: (e) => <SettingCenterPushPage key={e.key} /> },
   { name: 'clock', build: placeholder('打卡') },
   { name: 'clock_statistics', build: placeholder('打卡统计') },
-  { name: 'abouts', build: placeholder('关于我们') },
-  { name: 'abouts_feedback', build: placeholder('意见反馈') },
-  { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
+  { name: 'abouts', build: (e) => <AboutsPage key={e.key} /> },
+  { name: 'abouts_feedback', build: (e) => <FeedbackPage key={e.key} /> },
+  { name: 'reminders_and_sounds', build: (e) => <RemindersAndSoundsPage key={e.key} /> },
   { name: 'clock_record', build: placeholder('打卡记录') },
   { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
   { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { fileNameOf } from '../../platform/files';
-import { cellShowsPicture, getFilePathsFromAssets, pictureGridCellCount, pictureGridHeight, type AlbumAsset } from './feedback_pictures';
+import type { AlbumAsset } from '../../base/widget/album_picker';
+import { cellShowsPicture, getFilePathsFromAssets, pictureGridCellCount, pictureGridHeight } from './feedback_pictures';
 
 const MiB = 1_048_576;
 let fakes: FakePlatform;

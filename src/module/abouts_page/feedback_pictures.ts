@@ -1,18 +1,12 @@
 // The feedback page's pictures: the grid's geometry, and turning the picked pictures into files of
 // at most 1 MiB where compression can get there.
 import { imageTypeOf } from '../../base/utils/image_type';
+import type { AlbumAsset } from '../../base/widget/album_picker';
 import { clock } from '../../platform/clock';
 import { files } from '../../platform/files';
 import { images } from '../../platform/images';
 import { log } from '../../platform/logger';
 
-/** A picture picked in the album picker: its path in the file store and what the system says it is. */
-export interface AlbumAsset {
-  id: string;
-  path: string;
-  name: string;
-  mimeType: string;
-}
 
 export const maxFeedbackPictures = 9;
 /** A picture larger than this is compressed. */
