@@ -5,6 +5,7 @@ import { useReducer } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
+import { MY_PAGE_BACKGROUND } from '../my/my_page';
 import './reminders_and_sounds.css';
 
 export const FunctionType = { key: 0, clock: 1 } as const;
@@ -21,7 +22,7 @@ export function RemindersAndSoundsPage() {
   const settings = Global.userPersonalized;
   return (
     <div className="reminders-page">
-      <header className="reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl('assets/images/my/fUO.jpg')})` }}>
+      <header className="reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl(MY_PAGE_BACKGROUND)})` }}>
         <button className="reminders-back" aria-label="返回" onClick={() => nav.pop()}>
           <IonIcon icon={arrowBack} />
         </button>
