@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/unit_setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
     pool: 'forks',

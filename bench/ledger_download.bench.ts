@@ -1,6 +1,7 @@
 // A first download of 10,000 entries from the local server over loopback, with the real 200 ms pause
 // between pages, against its pacing floor (pages × 200 ms).
 //   npx tsx bench/ledger_download.bench.ts [entries]
+import '../src/generated/json/base/json_convert_content';
 import { Global } from '../src/base/Global/global';
 import { UserInfoEntity } from '../src/base/Global/user_info_entity';
 import { HttpCenter } from '../src/http/http_center';

@@ -201,7 +201,13 @@ describe('SMS code sign-in', () => {
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
+    // Back closes it like any dialog and leaves the page.
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await currentRoute(page)).toBe('account_mobile_login');
     expect((await app.control<{ code: string | null }>('smsCode', { mobile })).code).toBeNull();
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await dialog.getByText('用户协议及隐私保护').waitFor();
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await waitForRoute(page, 'account_register_code');
     expect(await dialog.count()).toBe(0);
@@ -422,3 +428,44 @@ describe('the two pages nothing opens', () => {
     await device.context.close();
   });
 });
+
+describe('the account pages\' spacing', () => {
+  const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+  it('phone page: the button right under the agreement line; code page: 16 before the field, the resend text on its corner; deletion page: 16 at the sides', async () => {
+    const { page, context } = await onboardingDevice();
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_mobile_login'));
+    await waitForRoute(page, 'account_mobile_login');
+    await page.waitForTimeout(400);
+    const agreement = await box(page, '[data-route="account_mobile_login"] .account-agreement');
+    const request = await box(page, '[data-route="account_mobile_login"] .account-submit');
+    expect(Math.round(request.y - (agreement.y + agreement.height))).toBe(0);
+    // The theme's large body text (a field's input) is in the seed colour.
+    const inputColour = await page.getByLabel('请输入手机号').evaluate((el) => getComputedStyle(el).color);
+    expect(inputColour).toBe('rgb(11, 88, 238)');
+
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_register_code', { query: { mobile: '13912345678' } }));
+    await waitForRoute(page, 'account_register_code');
+    await page.waitForTimeout(400);
+    const sent = await box(page, '[data-route="account_register_code"] .account-faint');
+    const field = await box(page, '[data-route="account_register_code"] .account-field-outlined');
+    const resend = await box(page, '[data-route="account_register_code"] .account-resend');
+    expect(Math.round(field.y - (sent.y + sent.height))).toBe(16);
+    // On the field's top right corner, clear of the text above it.
+    expect(resend.y).toBeGreaterThanOrEqual(sent.y + sent.height);
+    expect(resend.y).toBeLessThan(field.y);
+    expect(resend.y + resend.height).toBeGreaterThan(field.y);
+    expect(resend.x + resend.width).toBeLessThanOrEqual(field.x + field.width);
+    expect(resend.x + resend.width).toBeGreaterThan(field.x + field.width - 24);
+    await app.shot(page, 'account-code-page-spacing');
+
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
+    await waitForRoute(page, 'account_banned_user');
+    await page.waitForTimeout(400);
+    const button = await box(page, '[data-route="account_banned_user"] .banned-user-button');
+    const width = page.viewportSize()!.width;
+    expect(Math.round(button.x)).toBe(16);
+    expect(Math.round(width - (button.x + button.width))).toBe(16);
+    await context.close();
+  });
+});
+

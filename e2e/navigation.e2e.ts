@@ -118,12 +118,27 @@ describe('back and start address', () => {
     expect(new URL(page.url()).pathname).toBe('/ledger');
     await page.goBack();
     await waitForRoute(page, 'main');
+    // The address bar names the top page after Back too, also when Back had nothing to close.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
     for (let i = 0; i < 3; i++) {
       await page.goBack();
       await page.waitForTimeout(100);
       expect(await currentRoute(page)).toBe('main');
+      expect(new URL(page.url()).pathname).toBe('/main');
     }
     expect(new URL(page.url()).origin).toBe(app.url);
+  });
+
+  it('the address names the top page after a Back that had nothing to close', async () => {
+    const { page, context } = await app.newDevice();
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    expect(new URL(page.url()).pathname).toBe('/main');
+    await page.goBack();
+    await page.waitForTimeout(100);
+    expect(await currentRoute(page)).toBe('main');
+    expect(new URL(page.url()).pathname).toBe('/main');
+    await context.close();
   });
 
   it('opening the app at another address still starts at the splash', async () => {

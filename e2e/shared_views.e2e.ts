@@ -171,6 +171,70 @@ describe('dialogs', () => {
     expect(await dismissed).toEqual([]);
   });
 
+  it('is inert once it starts closing: a second tap, the other button and Back do nothing', async () => {
+    const confirm = () => page.getByRole('button', { name: '确 定' });
+    const cancel = () => page.getByRole('button', { name: '取 消' });
+    // "确 定" twice: one action.
+    const twice = page.evaluate(() => window.__nelvo.gallery!.globalDialog('点两次'));
+    await page.getByText('点两次').waitFor();
+    await page.waitForTimeout(550);
+    await confirm().click();
+    await confirm().click({ timeout: 1000, force: true });
+    expect(await twice).toEqual(['confirmed']);
+    // "取 消", then "确 定" 60 ms later: no action.
+    const cancelled = page.evaluate(() => window.__nelvo.gallery!.globalDialog('取消后确定'));
+    await page.getByText('取消后确定').waitFor();
+    await page.waitForTimeout(550);
+    await cancel().click();
+    await page.waitForTimeout(60);
+    await confirm().click({ timeout: 1000, force: true });
+    expect(await cancelled).toEqual([]);
+    // "取 消", then Back while it closes: the page under it stays.
+    await page.evaluate(() => void window.__nelvo.gallery!.framePage());
+    await page.getByText('新的页面').waitFor();
+    const before = await page.evaluate(() => window.__nelvo.navigator!.stack.length);
+    const backed = page.evaluate(() => window.__nelvo.gallery!.globalDialog('取消后返回'));
+    await page.getByText('取消后返回').waitFor();
+    await page.waitForTimeout(550);
+    await cancel().click();
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    expect(await backed).toEqual([]);
+    expect(await page.evaluate(() => window.__nelvo.navigator!.stack.length)).toBe(before);
+    await closeOverlays();
+  });
+
+  it('a sheet closes by a downward swipe, springs back from a short one, and a quick second tap does not close it', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate(() => void window.__nelvo.gallery!.deniedSheet());
+    await page.getByText('无法访问相册权限').waitFor();
+    await page.waitForTimeout(400);
+    const top = (await page.locator('.app-sheet').boundingBox())!.y;
+    await drag(cdp, 195, top + 40, top + 90);
+    await lift(cdp);
+    await page.waitForTimeout(400);
+    expect(await overlays()).toEqual(['permission_denied']);
+    expect((await page.locator('.app-sheet').boundingBox())!.y).toBeCloseTo(top, 0);
+    await drag(cdp, 195, top + 40, top + 400);
+    await lift(cdp);
+    await expect.poll(overlays).toEqual([]);
+
+    // The sign-in sheet from the empty state's button, tapped twice at once.
+    const key = await page.evaluate(() => window.__nelvo.gallery!.emptyState());
+    const opener = page.locator('[data-overlay]').getByRole('button', { name: '开始打卡' });
+    await opener.waitFor();
+    await page.waitForTimeout(300);
+    await opener.dblclick();
+    await page.waitForTimeout(500);
+    expect(await overlays()).toContain('login_sheet');
+    // Swiped down, it closes too.
+    const sheetTop = (await page.locator('[data-overlay="login_sheet"] .app-sheet').boundingBox())!.y;
+    await drag(cdp, 195, sheetTop + 30, sheetTop + 330);
+    await lift(cdp);
+    await expect.poll(overlays).not.toContain('login_sheet');
+    await page.evaluate((k) => window.__nelvo.navigator!.remove(k), key);
+    await cdp.detach();
+  });
+
   it('two loaders show one overlay, one hide removes it', async () => {
     await page.evaluate(() => {
       window.__nelvo.gallery!.showLoader();
@@ -204,6 +268,23 @@ describe('dialogs', () => {
     await app.shot(page, 'permission-denied-sheet');
     await page.getByRole('button', { name: '关闭' }).click();
     expect(await overlays()).toEqual([]);
+  });
+});
+
+describe('toasts', () => {
+  it('a top toast lets a tap through to the back arrow under it', async () => {
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
+    await waitForRoute(page, 'account_banned_user');
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__nelvo.toast!('网络请求失败，请检查网络连接。', 'top'));
+    await page.locator('ion-toast').waitFor();
+    await page.waitForTimeout(450);
+    const toastBox = await page.locator('ion-toast .toast-wrapper').boundingBox();
+    const arrowBox = await page.getByRole('button', { name: '返回' }).boundingBox();
+    // The toast does lie over the arrow.
+    expect(toastBox!.y + toastBox!.height).toBeGreaterThan(arrowBox!.y);
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 1000 });
+    await waitForRoute(page, 'main', 1000);
   });
 });
 

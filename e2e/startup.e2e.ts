@@ -91,7 +91,7 @@ describe('first start', () => {
     const tabs = page.getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['首页', '打卡', '专注', '手记', '我的']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-placeholder="home"]').getAttribute('data-signed-in')).toBe('false');
+    expect(await page.getByTestId('home-page').getAttribute('data-signed-in')).toBe('false');
     await app.shot(page, 'startup-06-main-signed-out');
 
     // A later start: splash → onboarding.
@@ -119,7 +119,7 @@ describe('signed-in start', () => {
     await page.reload();
     await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
     await waitForRoute(page, 'main');
-    expect(await page.locator('[data-placeholder="home"]').getAttribute('data-signed-in')).toBe('true');
+    expect(await page.getByTestId('home-page').getAttribute('data-signed-in')).toBe('true');
     await expect.poll(() => api.some((r) => r.url().endsWith('/token/refresh'))).toBe(true);
     // "/initial/web" starts before the user record is read; every later request is signed.
     const later = api.filter((r) => !r.url().endsWith('/initial/web'));

@@ -54,7 +54,7 @@ export function createAppProviders(): ProviderScope {
 
 /** After a sign-in: every holder reloads for the new user, then the ledger synchronises. */
 export function reloadOnSignIn(holders: HolderReader): void {
-  holders.read(HomeProvider).loadAllModules();
+  holders.read(HomeProvider).loadAllModules(holders);
   holders.read(MyProvider).loadAllModules();
   holders.read(DiaryProvider).loadAllModules();
   holders.read(FocusProvider).loadAllModules();
@@ -65,7 +65,7 @@ export function reloadOnSignIn(holders: HolderReader): void {
 /** After a sign-out: every holder reloads as signed out, and the ledger forgets the user. */
 export function reloadOnSignOut(holders: HolderReader): void {
   holders.read(MyProvider).loadAllModules();
-  holders.read(HomeProvider).loadAllModules();
+  holders.read(HomeProvider).loadAllModules(holders);
   holders.read(DiaryProvider).loadAllModules();
   holders.read(FocusProvider).loadAllModules();
   holders.read(ClockProvider).loadAllModules();

@@ -10,6 +10,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './theme/app.css';
+import './generated/json/base/json_convert_content';
 import { installBrowserPlatform } from './platform/browser';
 import { createAppProviders, subscribeSessionHolders } from './app_providers';
 import { AppNavigator } from './base/router/navigator';

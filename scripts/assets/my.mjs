@@ -1,4 +1,5 @@
-// The "my" tab's drawings: its background, the function grid's icons and the edit mark.
+// The "my" tab's drawings: the function grid's icons and the edit mark (its background, fUO.jpg,
+// is drawn with the diary's pictures).
 import { DARK, svg, TEAL } from '../asset_kit.mjs';
 
 const ICON = 75;
@@ -13,28 +14,7 @@ function tile(glyph) {
   );
 }
 
-function background() {
-  return svg(
-    750,
-    1334,
-    `<defs>
-       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-         <stop offset="0" stop-color="#CFEDEC"/><stop offset="0.45" stop-color="#EEF8F7"/><stop offset="1" stop-color="#F5F6F9"/>
-       </linearGradient>
-       <radialGradient id="sun" cx="0.82" cy="0.08" r="0.35"><stop offset="0" stop-color="#FFE7B0" stop-opacity="0.9"/><stop offset="1" stop-color="#FFE7B0" stop-opacity="0"/></radialGradient>
-     </defs>
-     <rect width="750" height="1334" fill="url(#sky)"/>
-     <rect width="750" height="1334" fill="url(#sun)"/>
-     <g fill="none" stroke="${TEAL}" stroke-opacity="0.22" stroke-width="3">
-       <circle cx="640" cy="120" r="70"/><circle cx="640" cy="120" r="120"/>
-       <path d="M0 420 C 180 360 320 470 520 410 S 700 360 750 380"/>
-     </g>
-     <g fill="#FFFFFF" fill-opacity="0.55"><circle cx="120" cy="160" r="40"/><circle cx="170" cy="150" r="55"/><circle cx="230" cy="170" r="36"/></g>`,
-  );
-}
-
 export const pictures = {
-  'assets/images/my/fUO.jpg': [750, 1334, background(), 0.88],
   // A bell: the reminders and sounds.
   'assets/images/my/ic_function_sound.png': [ICON, ICON, tile('<path d="M24 50 V36 a13.5 13.5 0 0 1 27 0 V50 l4 4 H20 z"/><path d="M33 59 a5 5 0 0 0 9 0"/>')],
   // A star: the favourites.

@@ -13,7 +13,7 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
-import { fail, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
 
 export interface ServerOptions {
   host?: string;
@@ -66,7 +66,14 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const MAX_BODY = 32 * 1024 * 1024;
+/** The largest request body of an operation (an upload's files are counted apart). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The largest file of an upload. */
+export const MAX_UPLOAD_FILE_BYTES = 10 * 1024 * 1024;
+/** An upload carries at most this many files. */
+const MAX_UPLOAD_FILES = 9;
+/** How much of a refused body is still read (and dropped) so that the client hears the 413. */
+const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
 
 /** Where uploaded files are served, outside the API prefix. */
 export const UPLOADS_PREFIX = '/uploads';
@@ -77,23 +84,50 @@ function originOf(req: IncomingMessage): string {
   return /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class TooLarge extends Error {}
+class Aborted extends Error {}
+
+/** The body, or TooLarge past `limit` bytes (the rest is drained so that the reply is heard). */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (declared > limit) {
+      drain(req);
+      reject(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new BadRequest('body too large'));
-        req.destroy();
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        drain(req);
+        reject(new TooLarge());
         return;
       }
       chunks.push(c);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('aborted', () => reject(new Aborted()));
+    req.on('error', () => reject(new Aborted()));
   });
 }
+
+/** Reads and drops the rest of a refused body, up to a bound past which the connection is cut. */
+function drain(req: IncomingMessage): void {
+  let dropped = 0;
+  req.on('data', (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > MAX_DRAINED_BYTES) req.destroy();
+  });
+  req.resume();
+}
+
+const isMultipart = (req: IncomingMessage) => String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(process.env);
@@ -108,6 +142,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const db = new Database(options.dbPath ?? ':memory:');
   db.pragma('journal_mode = WAL');
+  // An acknowledged write survives a power cut: a device that was told its entry is stored does not
+  // send it again (and the exactly-once upload relies on that).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(authSchema);
   for (const m of modules) if (m.schema) db.exec(m.schema);
@@ -166,6 +203,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
+    const overlong = overlongText(params, def.textLimits);
+    if (overlong) return fail(codes.badRequest, `${overlong} 过长`);
     const ctx = context(accessToken, files, origin);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
@@ -194,8 +233,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     let reply: Reply;
     try {
-      const body = await readBody(req);
+      const multipart = isMultipart(req);
+      const body = await readBody(req, multipart ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES);
       const parsed = await parseRequest(cipher, String(req.headers['content-type'] ?? ''), body);
+      if (parsed.files.length > MAX_UPLOAD_FILES || parsed.files.some((f) => f.bytes.length > MAX_UPLOAD_FILE_BYTES)) throw new TooLarge();
       const accessToken = String(req.headers['a9'] ?? '');
       if (scripted?.code !== undefined) {
         reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
@@ -203,6 +244,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
       }
     } catch (e) {
+      if (e instanceof TooLarge) {
+        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' }).end('request body too large');
+        return;
+      }
+      if (e instanceof Aborted) {
+        log(`request ${path}: the client went away before its body was read`);
+        return;
+      }
       if (!(e instanceof BadRequest)) log(`request ${path} failed: ${(e as Error).stack ?? e}`);
       reply = fail(codes.badRequest, '请求参数错误');
     }
@@ -216,7 +265,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     let body: Record<string, unknown>;
     try {
-      const raw = (await readBody(req)).toString('utf8');
+      const raw = (await readBody(req, MAX_BODY_BYTES)).toString('utf8');
       body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
     } catch {
       res.writeHead(400).end('bad json');
@@ -341,9 +390,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log(`unhandled: ${(e as Error).stack ?? e}`);
         if (!res.headersSent) res.writeHead(500).end('server error');
       });
-    if (req.method === 'POST' && path.startsWith(API_PREFIX + '/')) {
+    const isApi = path.startsWith(API_PREFIX + '/');
+    const isControl = options.control && path.startsWith('/__control/');
+    if ((isApi || isControl) && req.method !== 'POST') {
+      res.writeHead(405, { allow: 'POST', 'content-type': 'text/plain' }).end('method not allowed');
+    } else if (isApi) {
       done(handleApi(req, res, path.slice(API_PREFIX.length)));
-    } else if (options.control && req.method === 'POST' && path.startsWith('/__control/')) {
+    } else if (isControl) {
       done(handleControl(req, res, path.slice('/__control/'.length)));
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       if (!handleDownload(req, res, path)) handleStatic(req, res, path);

@@ -43,6 +43,22 @@ export interface OperationDef {
   /** 'user': answer "11006"/"11005" unless "A9" holds a live access token; 'open': anyone. */
   auth: 'user' | 'open';
   handle: Operation;
+  /** The longest text each parameter may be (`default` for the others); none: only the body limit. */
+  textLimits?: TextLimits;
+}
+
+export interface TextLimits {
+  default: number;
+  fields?: Record<string, number>;
+}
+
+/** The first parameter whose text is longer than its limit, or undefined. */
+export function overlongText(params: Record<string, unknown>, limits: TextLimits | undefined): string | undefined {
+  if (!limits) return undefined;
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' && value.length > (limits.fields?.[key] ?? limits.default)) return key;
+  }
+  return undefined;
 }
 
 /** A feature's server side: its tables and its operations by path (e.g. "/ledger/list"). */

@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from '../core/app';
 import { call, control } from '../core/test_client';
 import { ok, type RouteModule } from '../core/types';
 import { accountRoutes } from './account';
+import { tokenRoutes } from './token';
 
 // A feature with data of its own, to see that deleting an account takes it along.
 const notes: RouteModule = {
@@ -22,7 +23,7 @@ let n = 0;
 const nextMobile = () => `1380000${String(1000 + n++).padStart(4, '0')}`;
 
 beforeAll(async () => {
-  server = await startServer({ control: true, modules: [accountRoutes, notes], log: (l) => logLines.push(l) });
+  server = await startServer({ control: true, modules: [accountRoutes, tokenRoutes, notes], log: (l) => logLines.push(l) });
 });
 afterAll(() => server.close());
 beforeEach(() => server.setClockOffset(0));
@@ -152,12 +153,39 @@ describe('account deletion', () => {
     expect((await call(server.url, '/notes/add', { body: 'y' }, { token: kept.accessToken })).code).toBe('00000');
   });
 
+  it('takes the token rotation rows of its sessions along', async () => {
+    const gone = await smsSignIn(nextMobile());
+    const kept = await smsSignIn(nextMobile());
+    const rotated = async (u: User) => {
+      const r = await call(server.url, '/token/refresh', { refreshToken: u.refreshToken, deviceId: 'dev-1' });
+      return (r.data as { accessToken: string }).accessToken;
+    };
+    const goneToken = await rotated(gone);
+    await rotated(kept);
+    const rotations = () => (server.db.prepare('SELECT COUNT(*) AS n FROM session_rotations').get() as { n: number }).n;
+    const before = rotations();
+    expect((await call(server.url, '/account/banned_user', {}, { token: goneToken })).code).toBe('00000');
+    expect(rotations()).toBe(before - 1);
+  });
+
   it('gives the number a new account when it signs in again', async () => {
     const mobile = nextMobile();
     const before = await smsSignIn(mobile);
     await call(server.url, '/account/banned_user', {}, { token: before.accessToken });
     server.setClockOffset(61_000);
     expect((await smsSignIn(mobile)).userId).not.toBe(before.userId);
+  });
+});
+
+describe('code-sending records', () => {
+  it('are pruned for every number once they leave the 24-hour window', async () => {
+    const old = nextMobile();
+    await requestCode(old);
+    const sends = () => (server.db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ?').get(old) as { n: number }).n;
+    expect(sends()).toBe(1);
+    server.setClockOffset(24 * 60 * 60 * 1000 + 1);
+    await requestCode(nextMobile());
+    expect(sends()).toBe(0);
   });
 });
 

@@ -102,7 +102,8 @@ function verificationCode(params: Record<string, unknown>, ctx: OperationContext
   if (sends.n >= CODES_PER_DAY) return fail(ResultCode.userMessage, '今日验证码发送次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sms_sends WHERE mobile = ? AND sent_at <= ?').run(mobile, t - DAY_MS);
+    // sends older than the window count for nobody any more
+    ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(t - DAY_MS);
     ctx.db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, t);
     ctx.db
       .prepare('INSERT OR REPLACE INTO sms_codes (mobile, code, expires_at, tries) VALUES (?, ?, ?, 0)')
@@ -183,6 +184,10 @@ const quoteIdent = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 function bannedUser(_params: Record<string, unknown>, ctx: OperationContext): Reply {
   const userId = ctx.user!.userId;
   ctx.db.transaction(() => {
+    // the rotation rows name no user: they go through the sessions they rotated to
+    ctx.db
+      .prepare('DELETE FROM session_rotations WHERE new_access_token IN (SELECT access_token FROM sessions WHERE user_id = ?)')
+      .run(userId);
     for (const table of tablesWithUserId(ctx.db)) {
       ctx.db.prepare(`DELETE FROM ${quoteIdent(table)} WHERE user_id = ?`).run(userId);
     }

@@ -6,6 +6,18 @@ import { notificationRoutes } from './notification';
 import { tokenRoutes } from './token';
 import { ledgerRoutes } from './ledger';
 import { clockRoutes } from './clock';
+import { memoRoutes } from './memo';
+import { homeRoutes } from './home';
 import { myRoutes } from './my';
 
-export const routeModules: RouteModule[] = [accountRoutes, ledgerRoutes, initialRoutes, tokenRoutes, notificationRoutes, clockRoutes, myRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  ledgerRoutes,
+  initialRoutes,
+  tokenRoutes,
+  notificationRoutes,
+  clockRoutes,
+  memoRoutes,
+  homeRoutes,
+  myRoutes,
+];

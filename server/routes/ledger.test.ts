@@ -171,3 +171,56 @@ describe('paging', () => {
     expect(r.code).toBe(LedgerResultCodes.invalid);
   });
 });
+
+describe('entry checks', () => {
+  const refused: [string, Record<string, unknown>][] = [
+    ['a zero amount', { amount: 0 }],
+    ['a negative amount', { amount: -5 }],
+    ['more than 2 decimals', { amount: 1.005 }],
+    ['an amount past the keypad', { amount: 1_000_000_000 }],
+    ['an amount as text', { amount: '12' }],
+    ['a day the calendar lacks', { transactionDate: '2024-02-31' }],
+    ['a month the calendar lacks', { transactionDate: '2024-13-01' }],
+    ['a creation time of another form', { createdAt: '2025/03/08 12:00' }],
+    ['a creation time with a day the calendar lacks', { createdAt: '2025-02-30T12:00:00.000' }],
+    ['version 0', { version: 0 }],
+  ];
+
+  it.each(refused)('refuses an add and an update with %s', async (_, change) => {
+    const lid = await ledgerOf(alice);
+    const localId = `bad-${Math.random()}`;
+    expect((await op(alice, '/ledger/transaction/add', entry(lid, localId, change))).code).toBe(LedgerResultCodes.invalid);
+    const made = await op(alice, '/ledger/transaction/add', entry(lid, localId));
+    const id = (made.data as { id: number }).id;
+    expect((await op(alice, '/ledger/transaction/upload', entry(lid, localId, { id, ...change }))).code).toBe(LedgerResultCodes.invalid);
+  });
+
+  it.each([
+    ['the largest amount', { amount: 999_999_999.99 }],
+    ['a cent', { amount: 0.01 }],
+    ['a leap day', { transactionDate: '2024-02-29' }],
+    ['a local time with microseconds', { createdAt: '2025-03-08T12:00:00.123456' }],
+    ['a time with a zone', { createdAt: '2025-03-08T04:00:00.000Z' }],
+    ['a category the app does not know', { categoryId: 4242 }],
+  ])('takes %s', async (_, change) => {
+    const lid = await ledgerOf(alice);
+    expect((await op(alice, '/ledger/transaction/add', entry(lid, `ok-${Math.random()}`, change))).code).toBe('00000');
+  });
+
+  it('answers a repeated add from the held entry before checking its fields', async () => {
+    const lid = await ledgerOf(alice);
+    const first = await op(alice, '/ledger/transaction/add', entry(lid, 'held-1'));
+    const again = await op(alice, '/ledger/transaction/add', entry(lid, 'held-1', { amount: -1, transactionDate: 'later' }));
+    expect(again).toMatchObject({ code: '00000', data: first.data });
+  });
+
+  it('refuses a text field above 2,000 characters and a creation time above 40 with 10001', async () => {
+    const lid = await ledgerOf(alice);
+    expect((await op(alice, '/ledger/transaction/add', entry(lid, 'long-ok', { description: 'x'.repeat(2000) }))).code).toBe('00000');
+    expect(await op(alice, '/ledger/transaction/add', entry(lid, 'long-1', { description: 'x'.repeat(2001) }))).toMatchObject({
+      code: '10001',
+      msg: 'description 过长',
+    });
+    expect((await op(alice, '/ledger/transaction/add', entry(lid, 'long-2', { createdAt: '2025-03-08T12:00:00.000' + '0'.repeat(20) }))).code).toBe('10001');
+  });
+});

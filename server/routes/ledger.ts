@@ -163,7 +163,38 @@ function entryOf(db: Database.Database, userId: string, id: number): EntryRow | 
 // Reading parameters
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The device's local time without a zone ("yyyy-MM-ddTHH:mm:ss.SSS", up to three digits more). */
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
+/** ISO 8601 with a zone. */
+const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+/** The largest amount the app's keypad can enter: 9 integer digits and 2 decimals. */
+export const maxAmount = 999_999_999.99;
+
+/** The text limits of the entry operations: 2,000 characters for any text, 40 for a creation time. */
+const entryTextLimits = { default: 2000, fields: { createdAt: 40 } };
+
+/** Whether "yyyy-MM-dd" names a day of the calendar ("2024-02-31" does not). */
+export function isCalendarDate(text: string): boolean {
+  const m = DATE.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}
+
+/** A time the device may send as an entry's creation time. */
+function isEntryTime(text: string): boolean {
+  const local = LOCAL_TIME.test(text);
+  if (!local && !ZONED_TIME.test(text)) return false;
+  return isCalendarDate(text.slice(0, 10)) && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
+}
+
+/** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
+export function isEntryAmount(v: unknown): v is number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > maxAmount) return false;
+  return Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
+}
 
 /** An integer given as a number or as decimal text, or undefined. */
 function intParam(v: unknown): number | undefined {
@@ -198,11 +229,12 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
   const createdAt = textParam(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
   if (categoryId === undefined) return 'categoryId 无效';
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 'amount 无效';
+  if (!isEntryAmount(amount)) return 'amount 无效';
   if (p.type !== 'INCOME' && p.type !== 'EXPENSE') return 'type 无效';
-  if (typeof p.transactionDate !== 'string' || !DATE.test(p.transactionDate)) return 'transactionDate 无效';
+  if (typeof p.transactionDate !== 'string' || !isCalendarDate(p.transactionDate)) return 'transactionDate 无效';
   if (description === undefined || location === undefined || createdAt === undefined) return '文本字段无效';
-  if (version === undefined) return 'version 无效';
+  if (!isEntryTime(createdAt)) return 'createdAt 无效';
+  if (version === undefined || version < 1) return 'version 无效';
   return { ledgerId, categoryId, amount, type: p.type, description, transactionDate: p.transactionDate, location, createdAt, version };
 }
 
@@ -244,15 +276,16 @@ function pageAround(direction: 'before' | 'after'): Handler {
 }
 
 const add: Handler = (p, ctx, userId) => {
-  const fields = readEntry(p);
-  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   const localId = p.localId;
   if (typeof localId !== 'string' || localId === '' || localId.length > 64) return fail(LedgerResultCodes.invalid, 'localId 无效');
-  // The same entry sent again (its reply was lost): answer what the first add answered.
+  // The same entry sent again (its reply was lost): answer what the first add answered, before any
+  // field check (a rule that changed since must not turn a stored entry into a refused one).
   const held = ctx.db.prepare('SELECT id, updated_at FROM ledger_entries WHERE user_id = ? AND local_id = ?').get(userId, localId) as
     | { id: number; updated_at: string }
     | undefined;
   if (held) return ok({ id: held.id, updatedAt: held.updated_at });
+  const fields = readEntry(p);
+  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
   const t = nextStamp(ctx.db, ctx.now());
   const r = ctx.db
@@ -336,8 +369,8 @@ export const ledgerRoutes: RouteModule = {
     [ApiPath.ledger.listLatest]: { auth: 'user', handle: asUser(listLatest) },
     [ApiPath.ledger.listBefore]: { auth: 'user', handle: asUser(pageAround('before')) },
     [ApiPath.ledger.listAfter]: { auth: 'user', handle: asUser(pageAround('after')) },
-    [ApiPath.ledger.add]: { auth: 'user', handle: asUser(add) },
-    [ApiPath.ledger.upload]: { auth: 'user', handle: asUser(upload) },
+    [ApiPath.ledger.add]: { auth: 'user', handle: asUser(add), textLimits: entryTextLimits },
+    [ApiPath.ledger.upload]: { auth: 'user', handle: asUser(upload), textLimits: entryTextLimits },
     [ApiPath.ledger.delete]: { auth: 'user', handle: asUser(remove) },
   },
   control: {

@@ -19,7 +19,8 @@ export const defaultTimeoutMs = 30_000;
 
 const refreshTokenPath = ApiPath.token.refresh;
 
-const networkFailed = '网络请求失败，请检查网络连接。';
+/** The request client's toast for a failed exchange or a reply it cannot read. */
+export const networkFailed = '网络请求失败，请检查网络连接。';
 const networkBusy = '网络繁忙';
 const timeoutStatus = 20408;
 /** Parameter keys whose values the request log never shows. */

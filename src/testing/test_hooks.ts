@@ -12,6 +12,7 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { showToast } from '../platform/toast';
 
 export interface TestHooks {
   navigator?: AppNavigator;
@@ -27,6 +28,8 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The app's toast. */
+  toast?: typeof showToast;
   [name: string]: unknown;
 }
 
@@ -41,6 +44,7 @@ export function installTestHooks(): void {
     routeSamples,
     routeNames: getRouter().specs.map((s) => s.name),
     Global,
+    toast: showToast,
     fakeWechat: () => {
       if (!(wechat() instanceof FakeWechat)) wechat.set(new FakeWechat());
       return wechat() as FakeWechat;

@@ -1,5 +1,5 @@
 // Device description records, known to the JSON registry under these names.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../generated/json/base/json_convert';
 
 export const DevoceInfoUtsname = defineRecord('DevoceInfoUtsname', {
   release: field.nullable(JsonTypes.text),
@@ -23,4 +23,3 @@ export const DevoceInfoEntity = defineRecord('DevoceInfoEntity', {
 });
 export type DevoceInfoEntity = RecordOf<typeof DevoceInfoEntity>;
 
-registerRecords(DevoceInfoEntity, DevoceInfoUtsname);

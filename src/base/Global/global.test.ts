@@ -128,6 +128,34 @@ describe('Global', () => {
   });
 });
 
+describe('a preference store that cannot be opened or written', () => {
+  it('a sign-in holds for this run, and the next save opens the store again and stores it', async () => {
+    p.storeBackend.failLoads = 1;
+    const user = UserInfoEntity.create({ userId: 'u1', accessToken: 'a' });
+    p.storeBackend.failWrites = true;
+    await Global.saveData({ isLogin: true, userInfo: user });
+    expect([Global.isLogin, Global.userInfo]).toEqual([true, user]);
+    expect(p.logger.lines.some((l) => l.startsWith('偏好存储打开失败'))).toBe(true);
+    expect(p.logger.lines.some((l) => l.startsWith('保存登录信息失败'))).toBe(true);
+    expect(stored('prefsKeyIsLogin')).toBeUndefined();
+
+    p.storeBackend.failWrites = false;
+    await Global.saveData({ isLogin: true, userInfo: user });
+    expect(p.storeBackend.loads).toBe(2);
+    expect(stored('prefsKeyIsLogin')).toBe('true');
+    expect(storedJson('prefsKeyUserInfo').userId).toBe('u1');
+  });
+
+  it('a sign-out with a store that cannot be opened leaves no failure unhandled', async () => {
+    p.storeBackend.failLoads = 5;
+    p.storeBackend.failWrites = true;
+    await Global.clearUserData();
+    await p.clock.advance(300);
+    expect(Global.isLogin).toBe(false);
+    expect(p.logger.lines.some((l) => l.startsWith('保存登录信息失败'))).toBe(true);
+  });
+});
+
 describe('clearUserData', () => {
   async function signedIn() {
     await PreferenceManager.initialize();

@@ -149,27 +149,32 @@ export class Global {
     Global.instance.presentKickedOut = fn;
   }
 
-  /** Saves the given values (in memory and in the store); resolves when the store has them. */
+  /**
+   * Saves the given values: in memory at once (so they hold for this run whatever the store does),
+   * then in the store. Resolves when the store has them; never rejects: a store that cannot be opened
+   * (tried again on the next save) or a write that fails is logged.
+   */
   static async saveData(args: SaveDataArgs = {}): Promise<void> {
     await Global._saveData(args);
   }
 
   private static async _saveData({ isLogin, userInfo, userPersonalized }: SaveDataArgs): Promise<void> {
+    if (userInfo !== undefined) Global.userInfo = userInfo;
+    if (isLogin !== undefined) Global.isLogin = isLogin;
     const store = keyValueStore();
-    await store.ready();
+    try {
+      await store.ready();
+    } catch (e) {
+      log(`偏好存储打开失败，仍尝试保存: ${String(e)}`);
+    }
     const writes: Promise<boolean>[] = [];
-    if (userInfo !== undefined) {
-      Global.userInfo = userInfo;
-      writes.push(store.set(prefsKeyUserInfo, JSON.stringify(UserInfoEntity.toJson(userInfo))));
-    }
-    if (isLogin !== undefined) {
-      Global.isLogin = isLogin;
-      writes.push(store.set(prefsKeyIsLogin, isLogin));
-    }
+    if (userInfo !== undefined) writes.push(store.set(prefsKeyUserInfo, JSON.stringify(UserInfoEntity.toJson(userInfo))));
+    if (isLogin !== undefined) writes.push(store.set(prefsKeyIsLogin, isLogin));
     if (userPersonalized !== undefined) {
       writes.push(store.set(prefsKeyUserPersonalized, JSON.stringify(UserPersonalizedEntity.toJson(userPersonalized))));
     }
-    await Promise.all(writes);
+    const kept = await Promise.all(writes);
+    if (kept.includes(false)) log('保存登录信息失败: 偏好存储未能写入');
   }
 
   /** Fetches the document links; on failure they stay as they are. */

@@ -1,5 +1,5 @@
 // The document links the server hands out ("/initial/web"); the built-in ones point at the site's pages.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../generated/json/base/json_convert';
 import { siteRoot } from '../app_settings';
 
 const page = (path: string) => () => siteRoot() + path;
@@ -13,4 +13,3 @@ export const InitConfigInfoEntity = defineRecord('InitConfigInfoEntity', {
 });
 export type InitConfigInfoEntity = RecordOf<typeof InitConfigInfoEntity>;
 
-registerRecords(InitConfigInfoEntity);

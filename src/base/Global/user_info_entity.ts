@@ -1,5 +1,5 @@
 // The signed-in user with its tokens; stored under "prefsKeyUserInfo".
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../generated/json/base/json_convert';
 
 export const UserInfoEntity = defineRecord('UserInfoEntity', {
   avatarUrl: field.defaulted(JsonTypes.text, ''),
@@ -11,4 +11,3 @@ export const UserInfoEntity = defineRecord('UserInfoEntity', {
 });
 export type UserInfoEntity = RecordOf<typeof UserInfoEntity>;
 
-registerRecords(UserInfoEntity);

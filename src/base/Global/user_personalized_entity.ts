@@ -1,5 +1,5 @@
 // The user's switches, kept only on the device under "prefsKeyUserPersonalized".
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../generated/json/base/json_convert';
 
 export const UserPersonalizedEntity = defineRecord('UserPersonalizedEntity', {
   /** The key-sound switch. */
@@ -18,4 +18,3 @@ export const UserPersonalizedEntity = defineRecord('UserPersonalizedEntity', {
 });
 export type UserPersonalizedEntity = RecordOf<typeof UserPersonalizedEntity>;
 
-registerRecords(UserPersonalizedEntity);

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { checkCipherKey } from '../../../config/settings';
 import { appSettings } from '../app_settings';
-import { Cipher, CipherError, EncryptData } from './encrypt_data';
+import { Cipher, CipherError, EncryptData, isBase64 } from './encrypt_data';
 
 const key = appSettings.cipherKey;
 
@@ -47,6 +47,30 @@ describe('EncryptData', () => {
   ])('rejects %s', async (_n, body, msg) => {
     await expect(EncryptData.decrypt(body)).rejects.toThrow(CipherError);
     await expect(EncryptData.decrypt(body)).rejects.toThrow(msg);
+  });
+
+  it('decodes a 10 MB body (the check does not grow the stack with the length)', async () => {
+    const plain = 'x'.repeat(7_500_000);
+    const body = EncryptData.encrypt(plain);
+    expect(body.length).toBeGreaterThan(10_000_000);
+    expect(await EncryptData.decrypt(body)).toBe(plain);
+    await expect(EncryptData.decrypt(body.slice(0, -1) + '*')).rejects.toThrow(/not Base64/);
+  });
+
+  it.each([
+    ['', true],
+    ['QQ==', true],
+    ['QUE=', true],
+    ['QUFB', true],
+    ['+/09', true],
+    ['Q===', false],
+    ['====', false],
+    ['QQ=A', false],
+    ['QQ', false],
+    ['Q Q=', false],
+    ['QUFB-_==', false],
+  ])('takes %j as Base64: %s', (text, ok) => {
+    expect(isBase64(text)).toBe(ok);
   });
 
   it('takes only a key whose UTF-8 form is 32 bytes', () => {

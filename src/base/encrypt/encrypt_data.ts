@@ -3,7 +3,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { appSettings } from '../app_settings';
 
-const B64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export class CipherError extends Error {
   constructor(message: string) {
@@ -26,8 +25,29 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+function isBase64Char(c: number): boolean {
+  return (
+    (c >= 65 && c <= 90) || // A-Z
+    (c >= 97 && c <= 122) || // a-z
+    (c >= 48 && c <= 57) || // 0-9
+    c === 43 || // +
+    c === 47 // /
+  );
+}
+
+/** Standard Base64 with its padding: whole groups of four, at most two "=" and only at the end. One pass, any length. */
+export function isBase64(text: string): boolean {
+  const n = text.length;
+  if (n % 4 !== 0) return false;
+  let end = n;
+  if (n > 0 && text.charCodeAt(n - 1) === 61) end--;
+  if (end < n && end > 0 && text.charCodeAt(end - 1) === 61) end--;
+  for (let i = 0; i < end; i++) if (!isBase64Char(text.charCodeAt(i))) return false;
+  return true;
+}
+
 export function fromBase64(text: string): Uint8Array {
-  if (!B64.test(text)) throw new CipherError('not Base64 text');
+  if (!isBase64(text)) throw new CipherError('not Base64 text');
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);

@@ -82,6 +82,16 @@ describe('checkGalleryPermission', () => {
 });
 
 describe('checkPushPermission', () => {
+  it('shows no purpose dialog once the page that asked has left the stack', async () => {
+    fakes.permissions.statuses.notification = 'denied';
+    const asked = PermissionManager.checkPushPermission(nav);
+    nav.go('main');
+    await flush();
+    expect(overlays()).toEqual([]);
+    expect(await asked).toBe(false);
+    expect(fakes.permissions.requests).toEqual(['notification']);
+  });
+
   it('granted at the first prompt: true, no dialog', async () => {
     expect(await PermissionManager.checkPushPermission(nav)).toBe(true);
     expect(fakes.permissions.requests).toEqual(['notification']);

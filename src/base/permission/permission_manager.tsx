@@ -34,8 +34,11 @@ export const PermissionManager = {
   },
 
   async checkPushPermission(context: AppNavigator): Promise<boolean> {
+    const caller = context.top.key;
     const status = await permissions().request('notification');
     if (status !== 'granted') {
+      // The purpose dialog belongs to the page that asked; once that page is gone it is not shown.
+      if (!context.contains(caller)) return false;
       const yes = await PermissionManager._showPermissionPurposeDialog(
         context,
         '通知',

@@ -1,24 +1,95 @@
-// A modal bottom sheet in the page stack: a dimmed barrier and a sheet rising from the bottom.
-import type { ReactNode } from 'react';
+// A modal bottom sheet in the page stack: a dimmed barrier and a sheet rising from the bottom. A tap
+// on the barrier or a downward swipe of the sheet closes it; the barrier takes no tap until the sheet
+// has risen, so a quick second tap on whatever opened it does not close it again.
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import './popup.css';
 
 export interface BottomSheetProps {
   /** The sheet's height as a share of the screen (e.g. 0.9); absent: as tall as its content. */
   heightFactor?: number;
-  /** A tap on the barrier closes the sheet (calls this). */
+  /** A tap on the barrier or a downward swipe closes the sheet (calls this). */
   onDismiss?: () => void;
+  /** Whether a downward swipe closes the sheet (default true; a picker's wheels need the drag). */
+  swipeToClose?: boolean;
   children: ReactNode;
   className?: string;
 }
 
-export function BottomSheet({ heightFactor, onDismiss, children, className }: BottomSheetProps) {
+/** A swipe closes the sheet past this share of its height, or when the finger leaves fast enough. */
+const CLOSE_SHARE = 0.25;
+const CLOSE_SPEED = 0.7; // px per ms
+/** Movement before a touch counts as a drag of the sheet. */
+const SLOP = 6;
+
+interface Drag {
+  pointer: number;
+  startY: number;
+  lastY: number;
+  lastT: number;
+  speed: number;
+  dragging: boolean;
+}
+
+export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, children, className }: BottomSheetProps) {
+  const [risen, setRisen] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (!swipeToClose || !onDismiss || !e.isPrimary) return;
+    drag.current = { pointer: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, speed: 0, dragging: false };
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!d.dragging) {
+      if (dy < SLOP) return;
+      d.dragging = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      setSettling(false);
+    }
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.speed = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    setOffset(Math.max(0, dy));
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    const height = e.currentTarget.getBoundingClientRect().height;
+    const dy = Math.max(0, e.clientY - d.startY);
+    if (e.type === 'pointerup' && (dy > height * CLOSE_SHARE || d.speed > CLOSE_SPEED)) {
+      onDismiss?.();
+      return;
+    }
+    setSettling(true);
+    setOffset(0);
+  };
+
+  const style: CSSProperties = {};
+  if (heightFactor) style.height = `${heightFactor * 100}%`;
+  if (offset > 0) style.transform = `translateY(${offset}px)`;
   return (
     <>
-      <div className="app-barrier" onClick={onDismiss} />
+      <div className="app-barrier" onClick={risen ? onDismiss : undefined} />
       <div
-        className={'app-sheet' + (className ? ' ' + className : '')}
+        className={
+          'app-sheet' + (swipeToClose && onDismiss ? ' app-sheet-swipeable' : '') + (settling ? ' app-sheet-settling' : '') + (className ? ' ' + className : '')
+        }
         role="dialog"
-        style={heightFactor ? { height: `${heightFactor * 100}%` } : undefined}
+        style={style}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) setRisen(true);
+        }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
       >
         {children}
       </div>

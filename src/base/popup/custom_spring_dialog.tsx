@@ -1,5 +1,6 @@
 // The shared confirmation dialog: springs open, two buttons; the right one runs `onConfirm`.
-import { useCallback, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
+import { NavigatorContext, RouteEntryContext } from '../router/page_context';
 import './popup.css';
 
 export interface CustomSpringDialogState {
@@ -24,10 +25,27 @@ export interface CustomSpringDialogProps {
 
 export function CustomSpringDialog(props: CustomSpringDialogProps) {
   const { title, content, confirmText, cancelText, confirmColor, onConfirm, onCancel, close, disabled = false } = props;
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
   const [closing, setClosing] = useState(false);
+  // Once closing has begun, neither button nor the back action does anything any more.
+  const closingNow = useRef(false);
   const closed = useRef(false);
-  const closeDialog = useCallback(() => setClosing(true), []);
+  const closeDialog = () => {
+    if (closingNow.current) return;
+    closingNow.current = true;
+    if (nav && entry) nav.setDismissible(entry.key, false);
+    setClosing(true);
+  };
   const state: CustomSpringDialogState = { closeDialog };
+  const cancelTapped = () => {
+    if (closingNow.current) return;
+    if (onCancel) onCancel(state);
+    else closeDialog();
+  };
+  const confirmTapped = () => {
+    if (!closingNow.current) onConfirm(state);
+  };
   const onAnimationEnd = () => {
     if (!closing || closed.current) return;
     closed.current = true;
@@ -45,11 +63,19 @@ export function CustomSpringDialog(props: CustomSpringDialogProps) {
       <div className="spring-dialog-content">{content}</div>
       <div className="spring-dialog-divider" />
       <div className="spring-dialog-buttons">
-        <button style={{ color: '#999999' }} disabled={disabled} onClick={() => (onCancel ? onCancel(state) : closeDialog())}>
+        <button
+          style={{ color: '#999999' }}
+          disabled={disabled}
+          onClick={cancelTapped}
+        >
           {cancelText}
         </button>
         <div className="spring-dialog-vline" />
-        <button style={{ color: confirmColor, fontWeight: 700, opacity: disabled ? 0.5 : 1 }} disabled={disabled} onClick={() => onConfirm(state)}>
+        <button
+          style={{ color: confirmColor, fontWeight: 700, opacity: disabled ? 0.5 : 1 }}
+          disabled={disabled}
+          onClick={confirmTapped}
+        >
           {confirmText}
         </button>
       </div>

@@ -16,7 +16,7 @@ export interface DatePickerPopupProps {
 export function DatePickerPopup({ mode, initial, onCancel, onConfirm }: DatePickerPopupProps) {
   const [value, setValue] = useState(() => clampDate(initial));
   return (
-    <BottomSheet onDismiss={onCancel} className="date-picker-sheet">
+    <BottomSheet onDismiss={onCancel} swipeToClose={false} className="date-picker-sheet">
       <div className="date-picker">
         <div className="date-picker-bar">
           <button className="date-picker-cancel" onClick={onCancel}>

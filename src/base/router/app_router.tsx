@@ -21,6 +21,7 @@ import { SettingCenterPushPage } from '../../module/setting_center/setting_cente
 import { AboutsPage } from '../../module/abouts_page/abouts_page';
 import { FeedbackPage } from '../../module/abouts_page/feedback_page';
 import { RemindersAndSoundsPage } from '../../module/reminders_and_sounds/reminders_and_sounds_page';
+import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
@@ -69,7 +70,7 @@ export const routeTable: RouteRow[] = [
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
-  { name: 'memo', build: placeholder('手记') },
+  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
   {

@@ -132,7 +132,7 @@ export function useCodeRequest(phone: string, agreed: boolean, setAgreed: (v: bo
         setAgreed(true);
         void requestVerificationCode();
       },
-      { dismissible: false },
+      { barrierDismissible: false },
     );
   };
 

@@ -45,7 +45,6 @@ export function MobileLoginPage() {
           joiner="及"
           privacyPolicy="隐私政策"
         />
-        <div style={{ height: 16 }} />
         <SubmitButton label="获取短信验证码" active={phoneComplete(phone)} loading={loading} onPress={goRegister} />
       </div>
     </div>

@@ -43,8 +43,8 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
       signingIn.current = false;
       setLoading(false);
     }
-    toastServerMessage(result);
     const user = userOf(result);
+    if (user || !result.isSuccess) toastServerMessage(result);
     if (user && nav.contains(entry.key)) nav.remove(entry.key, user);
   };
 
@@ -55,7 +55,7 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
         <span className="account-welcome">输入验证码</span>
         <div style={{ height: 16 }} />
         <span className="account-faint">{'验证码已发送至 ' + mobile}</span>
-        <div style={{ height: 40 }} />
+        <div style={{ height: 16 }} />
         <AccountField label="请输入验证码" value={code} onChange={setCode} maxLength={CODE_LENGTH} inputMode="tel" variant="outlined">
           <button
             type="button"

@@ -1,14 +1,22 @@
 // Reading the replies of the account operations.
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { jsonConvert } from '../../generated/json/base/json_convert';
+import { networkFailed } from '../../http/http_center';
 import { ResultCode } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 import { showToast, type ToastPosition } from '../../platform/toast';
 
-/** The signed-in user of a successful sign-in reply; undefined when its data is not a user record. */
+/**
+ * The signed-in user of a successful sign-in reply. A success whose data is not a user record with an
+ * access token is a malformed reply: no user, and the request client's failure toast is shown (the
+ * server's own message would tell of a success).
+ */
 export function userOf(result: HttpResult): UserInfoEntity | undefined {
   if (!result.isSuccess) return undefined;
-  return jsonConvert.convert(UserInfoEntity, result.data);
+  const user = jsonConvert.convert(UserInfoEntity, result.data);
+  if (user && user.accessToken !== '') return user;
+  showToast(networkFailed, 'top');
+  return undefined;
 }
 
 /**

@@ -38,14 +38,14 @@ export function AgreementAlertWidget({ onAgree, onRefuse }: { onAgree: () => voi
 }
 
 /**
- * Shows the dialog; "同意并继续" closes it and then runs `onAgree`, "不同意" only closes it. With
- * `dismissible` false neither a tap outside nor the back action closes it.
+ * Shows the dialog; "同意并继续" closes it and then runs `onAgree`, "不同意" only closes it. The back
+ * action closes it like any dialog; a tap outside does only with `barrierDismissible`.
  */
-export function showAgreementAlert(nav: AppNavigator, onAgree: () => void, { dismissible }: { dismissible: boolean }): void {
+export function showAgreementAlert(nav: AppNavigator, onAgree: () => void, { barrierDismissible }: { barrierDismissible: boolean }): void {
   nav.showOverlay<boolean>(
     (close) => (
       <>
-        <div className="app-barrier" onClick={dismissible ? () => close() : undefined} />
+        <div className="app-barrier" onClick={barrierDismissible ? () => close() : undefined} />
         <div className="app-dialog-center">
           <AgreementAlertWidget
             onAgree={() => {
@@ -57,7 +57,7 @@ export function showAgreementAlert(nav: AppNavigator, onAgree: () => void, { dis
         </div>
       </>
     ),
-    { label: 'agreement_dialog', dismissible },
+    { label: 'agreement_dialog' },
   );
 }
 

@@ -76,6 +76,17 @@ describe('the result listener', () => {
     expect(signedIn).toEqual([]);
   });
 
+  it('takes a success without an access token as a malformed reply: no sign-in, the request failure toast', async () => {
+    vi.spyOn(AccountApi, 'apiShanYan').mockResolvedValue(reply('00000', { userId: '100001', nickname: 'x' }));
+    sdk.openCode = 1000;
+    await press();
+    sdk.answer({ code: 1000, message: '', token: 'tok-1' });
+    await flush();
+    expect(signedIn).toEqual([]);
+    expect(sdk.pageOpen).toBe(true);
+    expect(fakes.toaster.texts()).toEqual(['网络请求失败，请检查网络连接。']);
+  });
+
   it('closes the page on a failure code, leaves it on 1011', async () => {
     sdk.openCode = 1000;
     await press();
@@ -121,5 +132,13 @@ describe('the authorisation page theme', () => {
     oneTap.set(fresh);
     await expect(LoginShanyan.instance.setup(async () => Promise.reject(new Error('no channel')))).rejects.toThrow('no channel');
     expect(fresh.calls).toEqual([]);
+  });
+
+  it('logs a refused initialisation or theme instead of leaving it unhandled', async () => {
+    sdk.init = () => Promise.reject(new Error('init refused'));
+    sdk.setTheme = () => Promise.reject(new Error('theme refused'));
+    await LoginShanyan.instance.setup(async () => false);
+    await flush();
+    expect(fakes.logger.lines.filter((l) => l.startsWith('闪验'))).toEqual(['闪验初始化失败: Error: init refused', '闪验授权页主题设置失败: Error: theme refused']);
   });
 });

@@ -110,8 +110,9 @@ export class LoginShanyan {
     const config: OneTapTheme = { androidPortrait: {} };
     const huawei = await isHuaweiDevice();
     setupAndroid(config, huawei);
-    void this.sdk.init(appSettings.oneTapAppId);
-    void this.sdk.setTheme(config);
+    // Neither is awaited; a refusal of either is logged, not left unhandled.
+    void this.sdk.init(appSettings.oneTapAppId).catch((e: unknown) => log(`闪验初始化失败: ${String(e)}`));
+    void this.sdk.setTheme(config).catch((e: unknown) => log(`闪验授权页主题设置失败: ${String(e)}`));
   }
 
   /** The number pre-fetch of the sign-in sheet. */

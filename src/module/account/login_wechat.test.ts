@@ -106,6 +106,8 @@ describe('WeChat responses', () => {
     ['an operation failure', reply('10002', '授权失败'), ['授权失败']],
     ['a message the request client already showed', reply('20201', '微信授权已失效，请重新登录'), []],
     ['a transport failure', new HttpResult(), []],
+    ['a success without an access token', reply('00000', '登录成功', { userId: '9' }), ['网络请求失败，请检查网络连接。']],
+    ['a success with an empty access token', reply('00000', '登录成功', { userId: '9', accessToken: '' }), ['网络请求失败，请检查网络连接。']],
   ])('a refused code (%s) toasts only a message not yet shown', async (_name, result, toasts) => {
     vi.spyOn(AccountApi, 'wechatLogin').mockResolvedValue(result);
     await press();

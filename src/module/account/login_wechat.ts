@@ -69,7 +69,7 @@ export class LoginWechat {
     }
     const user = userOf(result);
     if (user) onSuccess(user);
-    else toastServerMessage(result);
+    else if (!result.isSuccess) toastServerMessage(result);
   }
 
   private static cancelSubscription(): void {

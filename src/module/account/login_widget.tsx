@@ -32,7 +32,7 @@ export const LoginWidget = {
 function LoginSheet({ session }: { session: LoginSheetSession }) {
   useWatch(session);
   const nav = session.navigator;
-  const press = (wayIn: () => void) => session.press(wayIn, (onAgree) => showAgreementAlert(nav, onAgree, { dismissible: true }));
+  const press = (wayIn: () => void) => session.press(wayIn, (onAgree) => showAgreementAlert(nav, onAgree, { barrierDismissible: true }));
   const button = (label: string, icon: string, color: string, wayIn: () => void): ReactNode => (
     <button className="login-way-button" style={{ background: color }} disabled={session.busy} onClick={() => press(wayIn)}>
       {GlobalImage.getImage('assets/images/account/' + icon)}

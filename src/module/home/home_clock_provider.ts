@@ -1,7 +1,12 @@
-import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { HomeApi } from './home_api';
+import { HomeCardHolder } from './home_card_holder';
+import { HomeClockEntity } from './model/home_clock_entity';
 
-export class HomeClockProvider extends ChangeNotifier {
-  isLoading = false;
+/** The home check-in card's figures. */
+export class HomeClockProvider extends HomeCardHolder<HomeClockEntity> {
+  protected readonly label = '首页打卡';
 
-  async fetchClockData(): Promise<void> {}
+  fetchClockData(): Promise<void> {
+    return this.fetchStatistics(() => HomeApi.statisticsForClock(), (data) => HomeClockEntity.fromJson(data));
+  }
 }

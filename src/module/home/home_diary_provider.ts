@@ -1,7 +1,13 @@
-import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { HomeDiaryEntity } from '../memo/model/home_diary_entity';
+import { HomeApi } from './home_api';
+import { HomeCardHolder } from './home_card_holder';
 
-export class HomeDiaryProvider extends ChangeNotifier {
-  isLoading = false;
+/** The home memo card's figures: the number of memos and the latest few. It keeps its content while it refreshes. */
+export class HomeDiaryProvider extends HomeCardHolder<HomeDiaryEntity> {
+  protected readonly label = '首页手记';
+  protected override readonly hasLoadingFlag = false;
 
-  async fetchDiaryData(): Promise<void> {}
+  fetchDiaryData(): Promise<void> {
+    return this.fetchStatistics(() => HomeApi.statisticsForDiary(), (data) => HomeDiaryEntity.fromJson(data));
+  }
 }

@@ -12,4 +12,14 @@ export const HomeUnit = {
       child,
     );
   },
+
+  /** The large figure of a card: black, 26, bold. */
+  buildTextValue(text: string): ReactNode {
+    return createElement('span', { className: 'home-unit-value' }, text);
+  },
+
+  /** The unit after (or the label before) a figure: a blank and the text, grey, 14. */
+  buildTextUnit(text: string): ReactNode {
+    return createElement('span', { className: 'home-unit-unit' }, ' ' + text);
+  },
 };

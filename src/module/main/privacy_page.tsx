@@ -14,9 +14,17 @@ export function _launchURL(nav: AppNavigator, address: string): void {
   void nav.push('webview', { extra: address });
 }
 
-/** Stores the consent; replaces the page with "onboarding" while it is still shown; starts the start-up. */
+/**
+ * Stores the consent; replaces the page with "onboarding" while it is still shown; starts the start-up.
+ * When the store does not keep the consent, the page stays and says so.
+ */
 export async function _agreeAndEnter(nav: AppNavigator, pageKey: number): Promise<void> {
-  await keyValueStore().set(prefsKeyHasAgreed, true);
+  const store = keyValueStore();
+  await store.ready().catch(() => {}); // a store that cannot be read may still take the write
+  if (!(await store.set(prefsKeyHasAgreed, true))) {
+    showToast('保存失败，请重试', 'middle');
+    return;
+  }
   if (nav.isTop(pageKey)) nav.replace('onboarding');
   void AppInitializer.run();
 }

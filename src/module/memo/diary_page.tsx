@@ -1,9 +1,158 @@
-// The diary tab. (The memo list comes with the diary issue.)
-import { TabPlaceholder } from '../../base/page/tab_placeholder';
+// The diary tab (also the "memo" page): the signed-in user's memos in a list or a two-column masonry
+// grid, with pull-to-refresh and load-more, a search button, a menu for the form and the sort, and
+// "+" for a new memo. Signed out it invites to sign in.
+import { IonIcon } from '@ionic/react';
+import { add, ellipsisVertical, search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import Masonry from 'react-masonry-css';
+import { Global } from '../../base/Global/global';
+import { GlobalUnit } from '../../base/Global/global_unit';
+import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useHolder } from '../../base/provider/use_holder';
+import { useWatch } from '../../base/provider/use_watch';
+import type { AppNavigator } from '../../base/router/navigator';
+import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
+import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
+import { ImageAppBar } from '../../base/widget/image_app_bar';
+import { LoginWidget } from '../account/login_widget';
+import { HomeDiaryProvider } from '../home/home_diary_provider';
+import { DiaryMemoList } from './diary_memo_list';
+import { DisplayMode, SortMode } from './diary_modes';
 import { DiaryProvider } from './diary_provider';
+import { showEditMemoSheet } from './edit_memo_page';
+import { MemoGridWidget, MemoListWidget } from './memo_tiles';
+import { HomeDiaryItems } from './model/home_diary_entity';
+import { SearchMemoPage } from './search_memo_page';
+import './memo.css';
+
+export const DIARY_APP_BAR_IMAGE = 'assets/images/my/fUO.jpg';
+
+/** Opens the editor on a memo; after a save or a delete the diary lists and the home memo card reload. */
+export async function pushEditMemo(nav: AppNavigator, item: HomeDiaryItems, stillShown: () => boolean = () => true): Promise<void> {
+  const result = await showEditMemoSheet(nav, item);
+  if (result !== true || !stillShown()) return;
+  nav.read(DiaryProvider).reloadMemos();
+  void nav.read(HomeDiaryProvider).fetchDiaryData();
+}
 
 export function DiaryPage() {
-  useHolder(DiaryProvider);
-  return <TabPlaceholder name="memo" title="手记" emptyTitle="记录生活点滴" emptySubtitle="登录开始写手记" buttonText="开始记录" />;
+  const state = useBaseStatefulPageState();
+  const nav = state.navigator;
+  const provider = useHolder(DiaryProvider);
+  const [list] = useState(() => new DiaryMemoList());
+  useWatch(list);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const detach = provider.attach(list);
+    void list.reload();
+    return () => {
+      mounted.current = false;
+      detach();
+    };
+  }, [provider, list]);
+
+  const openEditor = (item: HomeDiaryItems) => void pushEditMemo(nav, item, () => mounted.current);
+  const openSearch = async () => {
+    await nav.pushPage<boolean>('SearchMemoPage', () => <SearchMemoPage />);
+    if (mounted.current) void list.reload();
+  };
+
+  const actions = (
+    <>
+      <button className="diary-action" aria-label="搜索" onClick={() => void openSearch()}>
+        <IonIcon icon={search} />
+      </button>
+      <button className="diary-action" aria-label="更多" onClick={(e) => showDiaryMenu(nav, list, e.currentTarget)}>
+        <IonIcon icon={ellipsisVertical} />
+      </button>
+    </>
+  );
+
+  return (
+    <BaseStatefulPage
+      state={state}
+      title="手记"
+      appBar={<ImageAppBar title="手记" image={DIARY_APP_BAR_IMAGE} actions={actions} />}
+      isScrollable={false}
+      floatingActionButton={
+        <button
+          className="diary-fab"
+          aria-label="写手记"
+          onClick={() => (Global.isLogin ? openEditor(HomeDiaryItems.create()) : LoginWidget.showLoginBottomSheet(nav))}
+        >
+          <IonIcon icon={add} />
+        </button>
+      }
+    >
+      <div className="diary-content" data-testid="diary-content" data-signed-in={Global.isLogin}>
+        {Global.isLogin ? (
+          <CustomRefreshWidget
+            controller={list.refreshController}
+            enablePullDown
+            enablePullUp
+            onRefresh={() => void list.onRefresh()}
+            onLoading={() => void list.onLoading()}
+            child={list.displayMode === DisplayMode.list ? <MemoList list={list} onTap={openEditor} /> : <MemoGrid list={list} onTap={openEditor} />}
+          />
+        ) : (
+          <EmptyStateWidget title="登录开始记录生活点滴" subtitle="保存手记，云端同步，永不丢失" buttonText="去登录随手记" />
+        )}
+      </div>
+    </BaseStatefulPage>
+  );
+}
+
+function MemoList({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiaryItems) => void }) {
+  return (
+    <div className="diary-list" data-display="list">
+      {list.items.map((item, i) => (
+        <div key={item.id ?? `n${i}`}>{GlobalUnit.buildModuleCard(<MemoListWidget item={item} sortMode={list.sortMode} onTap={() => onTap(item)} />)}</div>
+      ))}
+    </div>
+  );
+}
+
+function MemoGrid({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiaryItems) => void }) {
+  return (
+    <Masonry breakpointCols={2} className="diary-grid" columnClassName="diary-grid-column" data-display="grid">
+      {list.items.map((item, i) => (
+        <MemoGridWidget key={item.id ?? `n${i}`} item={item} sortMode={list.sortMode} onTap={() => onTap(item)} />
+      ))}
+    </Masonry>
+  );
+}
+
+/** The menu 50 px below its button: the other form, the other sort. */
+function showDiaryMenu(nav: AppNavigator, list: DiaryMemoList, button: HTMLElement): void {
+  const rect = button.getBoundingClientRect();
+  const view = button.ownerDocument.documentElement;
+  nav.showOverlay(
+    (close) => (
+      <>
+        <div style={{ position: 'fixed', inset: 0 }} onClick={() => close()} />
+        <div className="diary-menu" role="menu" style={{ position: 'fixed', top: rect.top + 50, right: Math.max(8, view.clientWidth - rect.right) }}>
+          <button
+            role="menuitem"
+            onClick={() => {
+              close();
+              list.toggleDisplayMode();
+            }}
+          >
+            {list.displayMode === DisplayMode.list ? '宫格模式' : '列表模式'}
+          </button>
+          <button
+            role="menuitem"
+            onClick={() => {
+              close();
+              void list.toggleSortMode();
+            }}
+          >
+            {list.sortMode === SortMode.createDate ? '按创建时间排序' : '按修改时间排序'}
+          </button>
+        </div>
+      </>
+    ),
+    { label: 'diary_menu' },
+  );
 }

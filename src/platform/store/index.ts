@@ -19,15 +19,21 @@ export class KeyValueStore {
 
   constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Loads the stored entries once; later calls return the same promise. */
+  /** Loads the stored entries once; later calls return the same promise. After a failure the next call tries again. */
   ready(): Promise<void> {
-    this.loading ??= this.backend.loadAll().then((all) => {
-      for (const [k, raw] of Object.entries(all)) {
-        if (this.values.has(k)) continue; // a write made before loading finished wins
-        const v = decode(raw);
-        if (v !== undefined) this.values.set(k, v);
-      }
-    });
+    this.loading ??= this.backend.loadAll().then(
+      (all) => {
+        for (const [k, raw] of Object.entries(all)) {
+          if (this.values.has(k)) continue; // a write made before loading finished wins
+          const v = decode(raw);
+          if (v !== undefined) this.values.set(k, v);
+        }
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
     return this.loading;
   }
 

@@ -7,7 +7,6 @@ import {
   jsonConvert,
   JsonTypes,
   parseIsoDate,
-  registerRecords,
   toLocalIsoString,
   type RecordOf,
 } from './json_convert';
@@ -36,7 +35,7 @@ const Sample = defineRecord('TestSample', {
   blank: field.nested(Child, { orBlank: true }),
 });
 type Sample = RecordOf<typeof Sample>;
-registerRecords(Child, Sample);
+for (const t of [Child, Sample]) jsonConvert.classes.register(t);
 const Unregistered = defineRecord('TestUnregistered', { a: field.defaulted(JsonTypes.int, 0) });
 
 describe('jsonConvert.convert', () => {
@@ -178,15 +177,19 @@ describe('record reader and writer', () => {
 });
 
 describe('JsonConvertClassCollection', () => {
-  it('lists known names in their fixed order and refuses a second type under one name', () => {
+  it('reads its table on the first lookup, keeps its order and refuses a second type under one name', () => {
     const c = new JsonConvertClassCollection();
     const user = defineRecord('UserInfoEntity', {});
     const pers = defineRecord('UserPersonalizedEntity', {});
-    c.register(user);
-    c.register(Child);
-    c.register(pers);
+    let reads = 0;
+    c.setSource(() => {
+      reads++;
+      return [pers, user, Child];
+    });
+    expect(reads).toBe(0);
     expect(c.names()).toEqual(['UserPersonalizedEntity', 'UserInfoEntity', 'TestChild']);
     expect(c.has('UserInfoEntity')).toBe(true);
+    expect(reads).toBe(1);
     expect(c.has('FocusEntity')).toBe(false);
     expect(() => c.register(defineRecord('UserInfoEntity', {}))).toThrow(/twice/);
   });

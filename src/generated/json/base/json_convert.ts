@@ -2,7 +2,7 @@
 //
 // Declaring a record (once, as a field table; field order is the JSON writer's key order):
 //
-//   import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '<relative path>/generated/json/base/json_convert';
+//   import { defineRecord, field, JsonTypes, type RecordOf } from '<relative path>/generated/json/base/json_convert';
 //
 //   export const LedgerEntity = defineRecord('LedgerEntity', {
 //     id: field.required(JsonTypes.int),                     // no default; writing it unset fails
@@ -17,7 +17,7 @@
 //     summary: field.nested(LedgerSummaryEntity, { orBlank: true }), // default: a fresh blank record
 //   });
 //   export type LedgerEntity = RecordOf<typeof LedgerEntity>;
-//   registerRecords(LedgerEntity);   // makes it known to jsonConvert under 'LedgerEntity'
+//   // and one line in the table of json_convert_content.ts makes it known to jsonConvert by name
 //
 //   const e = LedgerEntity.fromJson(map);     // lenient reader
 //   const json = LedgerEntity.toJson(e);      // every key, in field order
@@ -204,21 +204,18 @@ function isRecordType(t: JsonType<unknown>): t is RecordType<unknown> {
 // ---------------------------------------------------------------------------------------------------
 // The registry and the converter
 
-/** The record names the app knows, in the registry's order; each feature registers its own. */
-export const RECORD_NAMES = [
-  'UserPersonalizedEntity', 'DevoceInfoEntity', 'DevoceInfoUtsname', 'InitConfigInfoEntity', 'UserInfoEntity',
-  'FeedbackEntity', 'FeedbackItems', 'AddTargetInfoEntity', 'AddTargetInfoTasks', 'AddTargetInfoTasksHistory',
-  'ClockLogsEntity', 'ClockCalendarEntity', 'ClockCalendarItems', 'ClockRecordEntity', 'ClockRecordItems',
-  'ClockStatisticsEntity', 'ClockStatisticsRate', 'FocusEntity', 'FocusItems', 'FocusUserEntity', 'FocusUserItems',
-  'FocusRecordEntity', 'FocusRecordItems', 'FocusSettingEntity', 'HomeClockEntity', 'HomeDiaryEntity',
-  'HomeDiaryItems', 'HomeFocusEntity', 'HomeLedgerEntity', 'LedgerEntity', 'LedgerMonthlySummaryEntity',
-  'LedgerSummaryEntity', 'LedgerTransactionEntity', 'LedgerTransactionUpdateEntity', 'AppVersionEntity',
-  'SleepMusicEntity', 'SleepMusicItems',
-] as const;
-
-/** Record readers by type name. */
+/**
+ * Record readers by type name. The table of record types (json_convert_content.ts, in the registry's
+ * fixed order) is read on the first lookup.
+ */
 export class JsonConvertClassCollection {
   private readonly types = new Map<string, RecordType<unknown>>();
+  private source: (() => readonly RecordType<unknown>[]) | undefined;
+
+  /** Where the record types come from; read once, when the collection is first used. */
+  setSource(source: () => readonly RecordType<unknown>[]): void {
+    this.source = source;
+  }
 
   register(type: RecordType<unknown>): void {
     const had = this.types.get(type.name);
@@ -226,16 +223,24 @@ export class JsonConvertClassCollection {
     this.types.set(type.name, type);
   }
   has(name: string): boolean {
-    return this.types.has(name);
+    return this.filled().has(name);
   }
   /** The record type registered under `name`; its `fromJson` is the reader. */
   type(name: string): RecordType<unknown> | undefined {
-    return this.types.get(name);
+    return this.filled().get(name);
   }
-  /** Registered names: the known ones in their order, then any others in registration order. */
+  /** Registered names, in the table's order. */
   names(): string[] {
-    const known = RECORD_NAMES.filter((n) => this.types.has(n)) as string[];
-    return [...known, ...[...this.types.keys()].filter((n) => !known.includes(n))];
+    return [...this.filled().keys()];
+  }
+
+  private filled(): Map<string, RecordType<unknown>> {
+    const source = this.source;
+    if (source) {
+      this.source = undefined;
+      for (const t of source()) this.register(t);
+    }
+    return this.types;
   }
 }
 
@@ -406,8 +411,3 @@ export function toLocalIsoString(d: Date): string {
 
 /** The one converter of the app. */
 export const jsonConvert = new JsonConvert();
-
-/** Makes record types known to `jsonConvert` under their names. */
-export function registerRecords(...types: RecordType<unknown>[]): void {
-  for (const t of types) jsonConvert.classes.register(t);
-}

@@ -1,7 +1,7 @@
 // A check-in task ("目标") and the list of tasks the server gives for one date. The JSON form is the
 // wire form and the stored form of the focus timer's linked task, so its keys, their order and the
 // defaults are fixed.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 /** The icon of a task that has none of its own. */
 export const defaultTaskIconPath = 'assets/images/icon/icon_logo.png';
@@ -60,7 +60,6 @@ export const AddTargetInfoTasksHistory = defineRecord('AddTargetInfoTasksHistory
 });
 export type AddTargetInfoTasksHistory = RecordOf<typeof AddTargetInfoTasksHistory>;
 
-registerRecords(AddTargetInfoEntity, AddTargetInfoTasks, AddTargetInfoTasksHistory);
 
 /** Whether the task's loaded date is complete (only `complete` 1 is). */
 export const isTaskComplete = (task: AddTargetInfoTasks): boolean => task.complete === 1;

@@ -1,5 +1,5 @@
 // The records of the check-in replies, and the day-status codes of the status lists.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 /** One growth-log entry. */
 export const ClockLogsEntity = defineRecord('ClockLogsEntity', {
@@ -61,15 +61,6 @@ export const ClockStatisticsEntity = defineRecord('ClockStatisticsEntity', {
 });
 export type ClockStatisticsEntity = RecordOf<typeof ClockStatisticsEntity>;
 
-registerRecords(
-  ClockLogsEntity,
-  ClockCalendarEntity,
-  ClockCalendarItems,
-  ClockRecordEntity,
-  ClockRecordItems,
-  ClockStatisticsEntity,
-  ClockStatisticsRate,
-);
 
 /**
  * The day-status codes of the status lists: integers in "/clock/history_month", texts "0" to "3" in

@@ -1,5 +1,5 @@
 // One account book, as the server sends it and as a row of the local table `ledger`.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 import { withLazyLocalId } from './local_record';
 
 export const LedgerEntity = withLazyLocalId(
@@ -23,4 +23,3 @@ export type LedgerEntity = RecordOf<typeof LedgerEntity>;
 
 export const $LedgerEntityFromJson = LedgerEntity.fromJson;
 
-registerRecords(LedgerEntity);

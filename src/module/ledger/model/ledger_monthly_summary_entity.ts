@@ -1,5 +1,5 @@
 // Totals of one month, computed from the local database; `month` stays empty.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const LedgerMonthlySummaryEntity = defineRecord('LedgerMonthlySummaryEntity', {
   income: field.defaulted(JsonTypes.double, 0),
@@ -9,4 +9,3 @@ export const LedgerMonthlySummaryEntity = defineRecord('LedgerMonthlySummaryEnti
 });
 export type LedgerMonthlySummaryEntity = RecordOf<typeof LedgerMonthlySummaryEntity>;
 
-registerRecords(LedgerMonthlySummaryEntity);

@@ -1,5 +1,5 @@
 // One row of the bill tables: a month ("01" to "12", balance 0) or a year (balance = income − expense).
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const LedgerSummaryEntity = defineRecord('LedgerSummaryEntity', {
   date: field.defaulted(JsonTypes.text, ''),
@@ -9,4 +9,3 @@ export const LedgerSummaryEntity = defineRecord('LedgerSummaryEntity', {
 });
 export type LedgerSummaryEntity = RecordOf<typeof LedgerSummaryEntity>;
 
-registerRecords(LedgerSummaryEntity);

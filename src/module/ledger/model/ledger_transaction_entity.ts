@@ -1,6 +1,6 @@
 // One income or expense entry: the server's JSON object, the row of `ledger_transaction` and the
 // object the ledger pages show.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 import { localNowText, newLocalId, withLazyLocalId } from './local_record';
 
 export type SyncStatus = 'pending' | 'syncing' | 'synced' | 'failed';
@@ -93,4 +93,3 @@ export const LedgerTransactionEntityExtension = {
 
 export const $LedgerTransactionEntityFromJson = LedgerTransactionEntity.fromJson;
 
-registerRecords(table);

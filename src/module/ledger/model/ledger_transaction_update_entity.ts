@@ -1,5 +1,5 @@
 // The server's answer to an added entry: its server id and server time.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const LedgerTransactionUpdateEntity = defineRecord('LedgerTransactionUpdateEntity', {
   id: field.defaulted(JsonTypes.int, 0),
@@ -7,4 +7,3 @@ export const LedgerTransactionUpdateEntity = defineRecord('LedgerTransactionUpda
 });
 export type LedgerTransactionUpdateEntity = RecordOf<typeof LedgerTransactionUpdateEntity>;
 
-registerRecords(LedgerTransactionUpdateEntity);

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../core/app';
+import { call, control } from '../core/test_client';
+
+let server: RunningServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer({ control: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  at('2024-03-06T10:00:00+08:00'); // a Wednesday
+  ({ accessToken: token } = await control<{ accessToken: string }>(server.url, 'user', {}));
+});
+
+/** Moves the server's clock to an instant (written with its zone). */
+function at(iso: string) {
+  server.setClockOffset(Date.parse(iso) - Date.now());
+}
+const api = (path: string, params: Record<string, unknown> = {}, tok = token) => call(server.url, path, params, { token: tok });
+
+async function addTask(name: string): Promise<string> {
+  const r = await api('/clock/add', { name, startDate: '2024-02-01', endDate: '', endDateType: 0, weekDays: [1, 2, 3, 4, 5, 6, 7] });
+  expect(r.code).toBe('00000');
+  return (r.data as { taskId: string }).taskId;
+}
+
+async function checkInAt(taskId: string, iso: string) {
+  at(iso);
+  expect((await api('/clock/in', { taskId })).code).toBe('00000');
+}
+
+async function clockFigures(iso = '2024-03-06T10:00:00+08:00') {
+  at(iso);
+  return (await api('/home/statistics-clock')).data;
+}
+
+describe('home check-in figures', () => {
+  it('count today\'s tasks and those complete', async () => {
+    expect(await clockFigures()).toEqual({ completedTasks: 0, continuousDays: 0, totalTasks: 0 });
+    const a = await addTask('a');
+    await addTask('b');
+    await checkInAt(a, '2024-03-06T08:00:00+08:00');
+    expect(await clockFigures()).toEqual({ completedTasks: 1, continuousDays: 1, totalTasks: 2 });
+  });
+
+  it.each([
+    ['today and the two days before', ['03-04T09:00', '03-05T09:00', '03-06T09:00'], 3],
+    ['the three days before, not yet today', ['03-03T09:00', '03-04T09:00', '03-05T09:00'], 3],
+    ['a gap the day before yesterday', ['03-01T09:00', '03-02T09:00', '03-05T09:00', '03-06T09:00'], 2],
+    ['nothing since the day before yesterday', ['03-03T09:00', '03-04T09:00'], 0],
+    // 23:30 and 00:10 in Shanghai fall on one UTC date but on two dates of the user's calendar.
+    ['late one evening and just after midnight', ['03-04T23:30', '03-05T00:10'], 2],
+  ])('continuousDays: check-ins %s', async (_what, times, expected) => {
+    const t = await addTask('streak');
+    for (const time of times) await checkInAt(t, `2024-${time}:00+08:00`);
+    expect(((await clockFigures()) as { continuousDays: number }).continuousDays).toBe(expected);
+  });
+
+  it('use only the signed-in user\'s check-ins', async () => {
+    const t = await addTask('mine');
+    await checkInAt(t, '2024-03-06T08:00:00+08:00');
+    const other = await control<{ accessToken: string }>(server.url, 'user', {});
+    at('2024-03-06T10:00:00+08:00');
+    expect((await api('/home/statistics-clock', {}, other.accessToken)).data).toEqual({ completedTasks: 0, continuousDays: 0, totalTasks: 0 });
+  });
+});
+
+describe('home focus figures', () => {
+  it('answer the focus minutes in the card\'s form', async () => {
+    expect((await api('/home/statistics-focus')).data).toEqual({ durations: [], todayTotalDuration: 0, durationThisWeek: 0 });
+  });
+});

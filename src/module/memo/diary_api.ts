@@ -1,0 +1,25 @@
+// The memo operations: one POST each through HttpCenter, the reply as it came.
+import { HttpCenter } from '../../http/http_center';
+import type { HttpResult } from '../../http/http_result';
+import { ApiPath } from '../../http/wire';
+import type { SortMode } from './diary_modes';
+
+export const DiaryApi = {
+  /** A page of memos (0 for the first), ordered by `sort`; the server sets the page size. */
+  selectMemo(sort: SortMode, pageNumber: number): Promise<HttpResult> {
+    return HttpCenter.post(ApiPath.memos.index, { sort, pageNumber });
+  },
+
+  searchMemo(query: string): Promise<HttpResult> {
+    return HttpCenter.post(ApiPath.memos.search, { query });
+  },
+
+  /** Creates a memo when `id` is null, else changes that memo. */
+  saveMemo(id: number | null, title: string, description: string): Promise<HttpResult> {
+    return HttpCenter.post(ApiPath.memos.save, { id, title, description });
+  },
+
+  deleteMemo(id: number): Promise<HttpResult> {
+    return HttpCenter.post(ApiPath.memos.delete, { id });
+  },
+};
