@@ -358,7 +358,7 @@ describe('settings pages', () => {
     const all = await app.control<{ userId: string; issueType: string; description: string; contactWay: string | null; pictures: { mimeType: string }[] }[]>('feedback');
     const mine = all.filter((f) => f.userId === userId);
     expect(mine).toEqual([
-      expect.objectContaining({ issueType: '产品改进', description: '希望能按周查看统计', contactWay: 'a@b.cn', pictures: [{ mimeType: 'image/jpeg', size: JPEG.length }, { mimeType: 'image/png', size: PNG.length }] }),
+      expect.objectContaining({ issueType: '产品改进', description: '希望能按周查看统计', contactWay: 'a@b.cn', pictures: [expect.objectContaining({ mimeType: 'image/jpeg', size: JPEG.length }), expect.objectContaining({ mimeType: 'image/png', size: PNG.length })] }),
     ]);
     await context.close();
   });

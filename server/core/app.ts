@@ -159,14 +159,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   const operations = new Map<string, OperationDef>();
   const controls = new Map<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>();
-  const downloads: { prefix: string; fn: NonNullable<RouteModule['downloads']>[string] }[] = [];
   for (const m of modules) {
     for (const [path, def] of Object.entries(m.operations)) {
       if (operations.has(path)) throw new Error(`operation ${path} is defined twice`);
       operations.set(path, def);
     }
     for (const [name, fn] of Object.entries(m.control ?? {})) controls.set(name, fn);
-    for (const [prefix, fn] of Object.entries(m.downloads ?? {})) downloads.push({ prefix, fn });
   }
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -308,25 +306,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(result ?? null));
   }
 
-  /** True when a route module owns the path (it has answered). */
-  function handleDownload(req: IncomingMessage, res: ServerResponse, path: string): boolean {
-    const owner = downloads.find((d) => path.startsWith(d.prefix));
-    if (!owner) return false;
-    const file = owner.fn(path.slice(owner.prefix.length), context(''));
-    if (!file) {
-      res.writeHead(404).end('not found');
-      return true;
-    }
-    res.writeHead(200, {
-      'content-type': file.mimeType,
-      'content-length': file.bytes.length,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'public, max-age=31536000, immutable',
-    });
-    res.end(req.method === 'HEAD' ? undefined : file.bytes);
-    return true;
-  }
-
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
     if (path.startsWith(UPLOADS_PREFIX + '/')) {
       serveUpload(req, res, path.slice(UPLOADS_PREFIX.length));
@@ -399,7 +378,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (isControl) {
       done(handleControl(req, res, path.slice('/__control/'.length)));
     } else if (req.method === 'GET' || req.method === 'HEAD') {
-      if (!handleDownload(req, res, path)) handleStatic(req, res, path);
+      handleStatic(req, res, path);
     } else {
       res.writeHead(405).end('method not allowed');
     }

@@ -65,11 +65,6 @@ export function overlongText(params: Record<string, unknown>, limits: TextLimits
 export interface RouteModule {
   schema?: string;
   operations: Record<string, OperationDef>;
-  /**
-   * Files served by GET under a path prefix (e.g. "/uploads/"): given the rest of the path, the file,
-   * or undefined for "not found". Served with their own type and never sniffed by the browser.
-   */
-  downloads?: Record<string, (name: string, ctx: OperationContext) => { mimeType: string; bytes: Buffer } | undefined>;
   /** Test-control commands of this feature, POST /__control/<name> with a JSON body. */
   control?: Record<string, (body: Record<string, unknown>, ctx: OperationContext) => unknown>;
 }

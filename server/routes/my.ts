@@ -1,9 +1,8 @@
 // The "my" tab's server side: the latest app version per platform, the nickname, the avatar and
-// feedback with pictures. Uploaded pictures are kept in the database; avatars are served at
-// /uploads/<id>.<ext> (feedback pictures are not served).
+// feedback with pictures. Pictures are kept in the server's upload folder under the extension of
+// the type their bytes show, whatever name or type the request gave them.
 import { randomBytes } from 'node:crypto';
 import { version as packageVersion } from '../../package.json';
-import { resolveSettings } from '../../config/settings';
 import { imageTypeOf } from '../../src/base/utils/image_type';
 import { ApiPath, ResultCode } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
@@ -17,23 +16,13 @@ CREATE TABLE IF NOT EXISTS app_versions (
   download_url TEXT,
   update_content TEXT
 );
-CREATE TABLE IF NOT EXISTS uploads (
-  upload_id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  mime_type TEXT NOT NULL,
-  extension TEXT NOT NULL,
-  bytes BLOB NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, kind);
 CREATE TABLE IF NOT EXISTS feedback (
   feedback_id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
   issue_type TEXT NOT NULL,
   description TEXT NOT NULL,
   contact_way TEXT,
-  image_ids TEXT NOT NULL,
+  pictures TEXT NOT NULL,
   submission_time INTEGER NOT NULL,
   status TEXT NOT NULL DEFAULT '0'
 );
@@ -41,11 +30,10 @@ CREATE TABLE IF NOT EXISTS feedback (
 
 export const NICKNAME_MIN = 2;
 export const NICKNAME_MAX = 18;
-export const FEEDBACK_MAX_PICTURES = 9;
 export const FEEDBACK_MAX_DESCRIPTION = 300;
 export const ISSUE_TYPES = ['功能异常', '产品改进'];
-/** The largest picture kept (the request body itself is bounded by the server). */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** The picture types kept (the server serves them by these extensions). */
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
 const USER_MESSAGE = ResultCode.userMessage;
 
@@ -105,50 +93,40 @@ function updateName(params: Record<string, unknown>, ctx: OperationContext) {
   return ok(null, '修改成功');
 }
 
-/** The web root the app reaches the server at: the host setting, or root-relative when it is empty. */
-const siteRoot = () => resolveSettings(process.env).serverHost.replace(/\/+$/, '');
-
-function keepPicture(ctx: OperationContext, kind: string, bytes: Buffer): { id: string; extension: string } | undefined {
+/** The picture's type by its bytes, when it is one that is kept. */
+function pictureType(bytes: Buffer) {
   const type = imageTypeOf(bytes);
-  if (!type || bytes.length > MAX_PICTURE_BYTES) return undefined;
-  const id = newId();
-  ctx.db
-    .prepare('INSERT INTO uploads (upload_id, user_id, kind, mime_type, extension, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(id, ctx.user!.userId, kind, type.mimeType, type.extension, bytes, ctx.now());
-  return { id, extension: type.extension };
+  return type && PICTURE_TYPES.has(type.mimeType) ? type : undefined;
 }
 
-function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
-  if (ctx.files.length !== 1) return fail(USER_MESSAGE, '请选择一张图片');
-  const kept = keepPicture(ctx, 'avatar', ctx.files[0].bytes);
-  if (!kept) return fail(USER_MESSAGE, '请选择一张图片');
-  const avatarUrl = `${siteRoot()}/uploads/${kept.id}.${kept.extension}`;
-  ctx.db.transaction(() => {
-    ctx.db.prepare("DELETE FROM uploads WHERE user_id = ? AND kind = 'avatar' AND upload_id <> ?").run(ctx.user!.userId, kept.id);
-    ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
-  })();
+async function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
+  const type = ctx.files.length === 1 ? pictureType(ctx.files[0].bytes) : undefined;
+  if (!type) return fail(USER_MESSAGE, '请选择一张图片');
+  const avatarUrl = await ctx.saveUpload('avatar', ctx.files[0], '.' + type.extension);
+  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
   return ok({ avatarUrl }, '上传成功');
 }
 
-function feedback(params: Record<string, unknown>, ctx: OperationContext) {
+async function feedback(params: Record<string, unknown>, ctx: OperationContext) {
   const issueType = text(params.issueType);
   const description = text(params.description);
   const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
   if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
   if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
   if (description.length > FEEDBACK_MAX_DESCRIPTION) return fail(USER_MESSAGE, '问题描述最多300字');
-  if (ctx.files.length > FEEDBACK_MAX_PICTURES) return fail(USER_MESSAGE, '最多上传9张图片');
-  if (ctx.files.some((f) => !imageTypeOf(f.bytes) || f.bytes.length > MAX_PICTURE_BYTES)) return fail(USER_MESSAGE, '只能上传图片');
-  const feedbackId = newId();
-  ctx.db.transaction(() => {
-    const ids = ctx.files.map((f) => keepPicture(ctx, 'feedback', f.bytes)!.id);
-    ctx.db
-      .prepare(
-        `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, image_ids, submission_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(feedbackId, ctx.user!.userId, issueType, description, contactWay, JSON.stringify(ids), ctx.now());
-  })();
+  const types = ctx.files.map((f) => pictureType(f.bytes));
+  if (types.some((t) => !t)) return fail(USER_MESSAGE, '只能上传图片');
+  const pictures = [];
+  for (const [i, f] of ctx.files.entries()) {
+    const type = types[i]!;
+    pictures.push({ url: await ctx.saveUpload('feedback', f, '.' + type.extension), mimeType: type.mimeType, size: f.bytes.length });
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, pictures, submission_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(pictures), ctx.now());
   return ok(null, '提交成功');
 }
 
@@ -159,16 +137,6 @@ export const myRoutes: RouteModule = {
     [ApiPath.my.updateName]: { auth: 'user', handle: updateName },
     [ApiPath.upload.userAvatar]: { auth: 'user', handle: userAvatar },
     [ApiPath.upload.feedback]: { auth: 'user', handle: feedback },
-  },
-  downloads: {
-    '/uploads/': (name, ctx) => {
-      const m = /^([A-Za-z0-9_-]+)\.\w+$/.exec(name);
-      if (!m) return undefined;
-      const row = ctx.db.prepare("SELECT mime_type AS mimeType, bytes FROM uploads WHERE upload_id = ? AND kind = 'avatar'").get(m[1]) as
-        | { mimeType: string; bytes: Buffer }
-        | undefined;
-      return row;
-    },
   },
   control: {
     /** Sets the version offered to a platform (default "android"); a field left out is sent as null. */
@@ -187,11 +155,10 @@ export const myRoutes: RouteModule = {
       const rows = ctx.db
         .prepare(
           `SELECT feedback_id AS feedbackId, user_id AS userId, issue_type AS issueType, description, contact_way AS contactWay,
-                  image_ids AS imageIds FROM feedback ORDER BY submission_time, rowid`,
+                  pictures FROM feedback ORDER BY submission_time, rowid`,
         )
-        .all() as { feedbackId: string; userId: string; issueType: string; description: string; contactWay: string | null; imageIds: string }[];
-      const picture = ctx.db.prepare('SELECT mime_type AS mimeType, length(bytes) AS size FROM uploads WHERE upload_id = ?');
-      return rows.map(({ imageIds, ...r }) => ({ ...r, pictures: (JSON.parse(imageIds) as string[]).map((id) => picture.get(id)) }));
+        .all() as { pictures: string }[];
+      return rows.map((r) => ({ ...r, pictures: JSON.parse(r.pictures) as unknown[] }));
     },
   },
 };

@@ -28,6 +28,8 @@ import { LedgerMonthlySummaryEntity } from '../../../module/ledger/model/ledger_
 import { LedgerSummaryEntity } from '../../../module/ledger/model/ledger_summary_entity';
 import { LedgerTransactionEntity } from '../../../module/ledger/model/ledger_transaction_entity';
 import { LedgerTransactionUpdateEntity } from '../../../module/ledger/model/ledger_transaction_update_entity';
+import { AppVersionEntity } from '../../../module/my/model/app_version_entity';
+import { FeedbackEntity, FeedbackItems } from '../../../module/my/model/feedback_entity';
 import { jsonConvert, type RecordType } from './json_convert';
 
 export const recordTypes = (): readonly RecordType<unknown>[] => [
@@ -36,7 +38,8 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   DevoceInfoUtsname,
   InitConfigInfoEntity,
   UserInfoEntity,
-  // FeedbackEntity, FeedbackItems
+  FeedbackEntity,
+  FeedbackItems,
   AddTargetInfoEntity,
   AddTargetInfoTasks,
   AddTargetInfoTasksHistory,
@@ -58,7 +61,8 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   LedgerSummaryEntity,
   LedgerTransactionEntity,
   LedgerTransactionUpdateEntity,
-  // AppVersionEntity, SleepMusicEntity, SleepMusicItems
+  AppVersionEntity,
+  // SleepMusicEntity, SleepMusicItems
 ];
 
 jsonConvert.classes.setSource(recordTypes);

@@ -1,6 +1,6 @@
 // The latest app version the server knows for a platform ("/initial/app-version"). A field whose key
 // is absent or does not convert stays null; only versionCode, versionName and downloadUrl are read.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const AppVersionEntity = defineRecord('AppVersionEntity', {
   platform: field.nullable(JsonTypes.text),
@@ -11,5 +11,3 @@ export const AppVersionEntity = defineRecord('AppVersionEntity', {
   updateContent: field.nullable(JsonTypes.text, { key: 'update_content' }),
 });
 export type AppVersionEntity = RecordOf<typeof AppVersionEntity>;
-
-registerRecords(AppVersionEntity);

@@ -1,5 +1,5 @@
 // Feedback as the server lists it. The key "descripation" is spelled as the server spells it.
-import { defineRecord, field, JsonTypes, registerRecords, type RecordOf } from '../../../generated/json/base/json_convert';
+import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 
 export const FeedbackItems = defineRecord('FeedbackItems', {
   feedbackId: field.nullable(JsonTypes.text),
@@ -17,5 +17,3 @@ export const FeedbackEntity = defineRecord('FeedbackEntity', {
   items: field.list(FeedbackItems),
 });
 export type FeedbackEntity = RecordOf<typeof FeedbackEntity>;
-
-registerRecords(FeedbackItems, FeedbackEntity);
