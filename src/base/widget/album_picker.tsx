@@ -25,9 +25,10 @@ export type AlbumPicker = (context: AppNavigator, options: AlbumPickerOptions) =
 let nextAssetId = 1;
 const asAsset = (p: PickedImage): AlbumAsset => ({ ...p, id: `asset-${nextAssetId++}` });
 
-/** A picture of the file store, shown once its address is known (a spinner until then). */
+/** A picture of the file store, shown once its address is known (a spinner until then, or when it does not load). */
 export function StoredPicture({ path, className }: { path: string; className?: string }) {
   const [url, setUrl] = useState<string | undefined>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     images()
@@ -38,7 +39,8 @@ export function StoredPicture({ path, className }: { path: string; className?: s
       live = false;
     };
   }, [path]);
-  return url ? <img alt="" src={url} className={className} draggable={false} /> : <span className={'album-spinner ' + (className ?? '')} />;
+  if (!url || failed) return <span className={'album-spinner ' + (className ?? '')} />;
+  return <img alt="" src={url} className={className} draggable={false} onError={() => setFailed(true)} />;
 }
 
 function AlbumPickerPage({ options, close }: { options: AlbumPickerOptions; close: (r?: AlbumAsset[]) => void }) {
