@@ -166,6 +166,57 @@ describe('memo editor', () => {
   });
 });
 
+describe('editor guards', () => {
+  const sheet = () => page.getByTestId('edit-memo');
+  const requests = (path: string) => {
+    const seen: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(path)) seen.push(paramsOf(r));
+    });
+    return seen;
+  };
+
+  it('a double tap on save sends one request and makes one memo', async () => {
+    const saves = requests('/memos/save');
+    await app.control('script', { path: '/memos/save', replies: [{ delayMs: 500 }] });
+    await diary().getByRole('button', { name: '写手记' }).click();
+    await sheet().getByPlaceholder('标题').fill('只存一次');
+    await sheet().getByRole('button', { name: '保存' }).dblclick();
+    await sheet().waitFor({ state: 'detached' });
+    expect(saves).toEqual([{ id: null, title: '只存一次', description: '', v: 'v1.0.5' }]);
+    await expect.poll(async () => (await tileTitles()).filter((t) => t === '只存一次').length).toBe(1);
+  });
+
+  it('a double tap on the confirmation sends one delete', async () => {
+    const deletes = requests('/memos/delete');
+    await app.control('script', { path: '/memos/delete', replies: [{ delayMs: 500 }] });
+    await diary().locator('.memo-tile', { hasText: '只存一次' }).click();
+    await sheet().getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确 定' }).dblclick();
+    await sheet().waitFor({ state: 'detached' });
+    expect(deletes).toHaveLength(1);
+    await expect.poll(async () => (await tileTitles()).includes('只存一次')).toBe(false);
+  });
+
+  it('a delete that succeeds after its dialog was closed still closes the editor and reloads the list', async () => {
+    await diary().getByRole('button', { name: '写手记' }).click();
+    await sheet().getByPlaceholder('标题').fill('稍后删除');
+    await sheet().getByRole('button', { name: '保存' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(async () => (await tileTitles())[0]).toBe('稍后删除');
+
+    await app.control('script', { path: '/memos/delete', replies: [{ delayMs: 800 }] });
+    await diary().locator('.memo-tile', { hasText: '稍后删除' }).click();
+    await sheet().getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await dialog.waitFor({ state: 'detached' });
+    await sheet().waitFor({ state: 'detached' });
+    await expect.poll(async () => (await tileTitles()).includes('稍后删除')).toBe(false);
+  });
+});
+
 describe('signed out', () => {
   it('invites to sign in; "+" opens the sign-in sheet', async () => {
     const d = await app.newDevice();

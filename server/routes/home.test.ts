@@ -68,7 +68,32 @@ describe('home check-in figures', () => {
 });
 
 describe('home focus figures', () => {
-  it('answer the focus minutes in the card\'s form', async () => {
-    expect((await api('/home/statistics-focus')).data).toEqual({ durations: [], todayTotalDuration: 0, durationThisWeek: 0 });
+  // The focus records as the focus operations store them (created once the server keeps them).
+  const focusRecords = `CREATE TABLE IF NOT EXISTS focus_records (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, type TEXT NOT NULL, category TEXT NOT NULL,
+    icon_path TEXT NOT NULL, duration INTEGER NOT NULL, start_time TEXT NOT NULL, end_time TEXT NOT NULL,
+    notes TEXT NOT NULL, created_ms INTEGER NOT NULL)`;
+
+  async function focused(userId: string, minutes: number, iso: string) {
+    server.db.exec(focusRecords);
+    server.db
+      .prepare("INSERT INTO focus_records (user_id, type, category, icon_path, duration, start_time, end_time, notes, created_ms) VALUES (?, '倒计时', '学习', '', ?, '', '', '', ?)")
+      .run(userId, minutes, Date.parse(iso));
+  }
+
+  it('add the minutes of today and of this week, Monday to Sunday, in the user\'s calendar', async () => {
+    expect((await api('/home/statistics-focus')).data).toEqual({ durations: [0, 0, 0, 0, 0, 0, 0], todayTotalDuration: 0, durationThisWeek: 0 });
+    at('2024-03-06T23:55:00+08:00');
+    const { userId, accessToken } = await control<{ userId: string; accessToken: string }>(server.url, 'user', {});
+    await focused(userId, 25, '2024-03-03T21:00:00+08:00'); // last Sunday
+    await focused(userId, 30, '2024-03-04T00:30:00+08:00'); // Monday just after midnight (Sunday in UTC)
+    await focused(userId, 45, '2024-03-06T08:00:00+08:00'); // today
+    await focused(userId, 15, '2024-03-06T23:50:00+08:00'); // later today
+    await focused(userId, 60, '2024-03-11T08:00:00+08:00'); // next Monday
+    const r = await api('/home/statistics-focus', {}, accessToken);
+    expect(r.data).toEqual({ durations: [30, 0, 60, 0, 0, 0, 0], todayTotalDuration: 60, durationThisWeek: 90 });
+    // another user's records count for nobody else
+    const other = await control<{ accessToken: string }>(server.url, 'user', {});
+    expect((await api('/home/statistics-focus', {}, other.accessToken)).data).toMatchObject({ todayTotalDuration: 0, durationThisWeek: 0 });
   });
 });

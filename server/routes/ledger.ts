@@ -45,6 +45,15 @@ CREATE TABLE IF NOT EXISTS ledger_entries (
   UNIQUE (user_id, local_id)
 );
 CREATE INDEX IF NOT EXISTS ledger_entries_paging ON ledger_entries(user_id, updated_at, id);
+CREATE TABLE IF NOT EXISTS ledger_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  entry_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  entry TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ledger_changes_entry ON ledger_changes(entry_id, fingerprint);
 `;
 
 // ---------------------------------------------------------------------------------------------------
@@ -244,6 +253,40 @@ function pageSizeOf(v: unknown): number | undefined {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Accepted changes
+//
+// Every change an entry accepts (its add, each applied upload, its deletion, and the entries seeded
+// by tests) is kept in order with what it set. An upload that repeats a change the entry already
+// received (the same version and values: a device sending again after its reply was lost) changes
+// nothing and is answered with the entry as held, so a repeat never undoes a later change.
+
+type ChangeKind = 'seed' | 'add' | 'update' | 'delete';
+
+/** The values one change sets: the edited fields and the version. */
+const fingerprintOf = (f: Pick<EntryFields, 'ledgerId' | 'categoryId' | 'amount' | 'type' | 'description' | 'transactionDate' | 'location' | 'version'>) =>
+  JSON.stringify([f.version, f.ledgerId, f.categoryId, f.amount, f.type, f.description, f.transactionDate, f.location]);
+
+const rowFingerprint = (e: EntryRow) =>
+  fingerprintOf({
+    version: e.version, ledgerId: e.ledger_id, categoryId: e.category_id, amount: e.amount, type: e.type,
+    description: e.description, transactionDate: e.transaction_date, location: e.location,
+  });
+
+function recordChange(db: Database.Database, kind: ChangeKind, after: EntryRow): void {
+  db.prepare('INSERT INTO ledger_changes (user_id, entry_id, kind, fingerprint, entry) VALUES (?, ?, ?, ?, ?)').run(
+    after.user_id, after.id, kind, rowFingerprint(after), JSON.stringify(entryJson(after)),
+  );
+}
+
+/** Whether the entry already received a change that set exactly these values. */
+function receivedBefore(db: Database.Database, entryId: number, fields: EntryFields): boolean {
+  return db.prepare("SELECT 1 FROM ledger_changes WHERE entry_id = ? AND fingerprint = ? AND kind != 'delete'").get(entryId, fingerprintOf(fields)) !== undefined;
+}
+
+/** Test switch: off, every upload is applied (a server that does not recognise repeated uploads). */
+const repeatGuardOff = new WeakSet<Database.Database>();
+
+// ---------------------------------------------------------------------------------------------------
 // Operations
 
 type Handler = (p: Record<string, unknown>, ctx: OperationContext, userId: string) => Reply;
@@ -294,6 +337,7 @@ const add: Handler = (p, ctx, userId) => {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(userId, localId, fields.ledgerId, fields.categoryId, fields.amount, fields.type, fields.description, fields.transactionDate, fields.location, fields.createdAt, t, fields.version);
+  recordChange(ctx.db, 'add', entryOf(ctx.db, userId, Number(r.lastInsertRowid))!);
   return ok({ id: Number(r.lastInsertRowid), updatedAt: t });
 };
 
@@ -306,6 +350,9 @@ const upload: Handler = (p, ctx, userId) => {
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (held.is_deleted) return fail(LedgerResultCodes.entryDeleted, '交易已删除');
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
+  if (!repeatGuardOff.has(ctx.db) && (rowFingerprint(held) === fingerprintOf(fields) || receivedBefore(ctx.db, id, fields))) {
+    return ok(entryJson(held));
+  }
   const t = nextStamp(ctx.db, ctx.now());
   ctx.db
     .prepare(
@@ -313,7 +360,9 @@ const upload: Handler = (p, ctx, userId) => {
        location = ?, version = ?, updated_at = ? WHERE id = ?`,
     )
     .run(fields.ledgerId, fields.categoryId, fields.amount, fields.type, fields.description, fields.transactionDate, fields.location, fields.version, t, id);
-  return ok(entryJson(entryOf(ctx.db, userId, id)!));
+  const after = entryOf(ctx.db, userId, id)!;
+  recordChange(ctx.db, 'update', after);
+  return ok(entryJson(after));
 };
 
 const remove: Handler = (p, ctx, userId) => {
@@ -323,6 +372,7 @@ const remove: Handler = (p, ctx, userId) => {
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (!held.is_deleted) {
     ctx.db.prepare('UPDATE ledger_entries SET is_deleted = 1, updated_at = ? WHERE id = ?').run(nextStamp(ctx.db, ctx.now()), id);
+    recordChange(ctx.db, 'delete', entryOf(ctx.db, userId, id)!);
   }
   const after = entryOf(ctx.db, userId, id)!;
   return ok({ id, updatedAt: after.updated_at });
@@ -352,6 +402,7 @@ export function seedEntries(db: Database.Database, userId: string, count: number
       const income = i % 5 === 0;
       const r = insert.run(userId, `seed-${userId}-${i}-${t}`, ledgerId, income ? 1001 : (i % 34) + 1, ((i % 997) + 1) / 10, income ? 'INCOME' : 'EXPENSE', date, t, t);
       ids.push(Number(r.lastInsertRowid));
+      recordChange(db, 'seed', entryOf(db, userId, Number(r.lastInsertRowid))!);
     }
   })();
   return ids;
@@ -360,6 +411,18 @@ export function seedEntries(db: Database.Database, userId: string, count: number
 /** Every entry of the user, deleted ones included, in id order. */
 export function entriesOf(db: Database.Database, userId: string) {
   return (db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id').all(userId) as EntryRow[]).map(entryJson);
+}
+
+export interface AcceptedChange {
+  seq: number;
+  kind: ChangeKind;
+  /** The entry as the change left it. */
+  entry: ReturnType<typeof entryJson>;
+}
+
+export function changesOf(db: Database.Database, userId: string): AcceptedChange[] {
+  const rows = db.prepare('SELECT seq, kind, entry FROM ledger_changes WHERE user_id = ? ORDER BY seq').all(userId) as { seq: number; kind: ChangeKind; entry: string }[];
+  return rows.map((r) => ({ seq: r.seq, kind: r.kind, entry: JSON.parse(r.entry) as ReturnType<typeof entryJson> }));
 }
 
 export const ledgerRoutes: RouteModule = {
@@ -376,5 +439,13 @@ export const ledgerRoutes: RouteModule = {
   control: {
     ledgerSeed: (body, ctx) => ({ ids: seedEntries(ctx.db, String(body.userId), Number(body.count ?? 0), ctx.now()) }),
     ledgerEntries: (body, ctx) => ({ items: entriesOf(ctx.db, String(body.userId)) }),
+    /** {userId} → {changes}: the user's accepted changes in the order they were received. */
+    ledgerChanges: (body, ctx) => ({ changes: changesOf(ctx.db, String(body.userId)) }),
+    /** {on}: whether a repeated upload is recognised (on by default). */
+    ledgerRepeatGuard: (body, ctx) => {
+      if (body.on === false) repeatGuardOff.add(ctx.db);
+      else repeatGuardOff.delete(ctx.db);
+      return { on: body.on !== false };
+    },
   },
 };

@@ -335,6 +335,23 @@ describe('expired access token ("11006")', () => {
     if (signedIn) expect(Global.userInfo).toMatchObject({ accessToken: 'acc-1', refreshToken: 'ref-1' });
   });
 
+  it('a call whose user signed out and another signed in during the refresh is not sent again as the other', async () => {
+    await signIn();
+    let release!: () => void;
+    route = (s) =>
+      s.path === '/token/refresh'
+        ? new Promise((r) => (release = () => r({ code: '00000', data: { accessToken: 'acc-2', refreshToken: 'ref-2' } })))
+        : s.a9 === 'acc-9'
+          ? { code: '00000' }
+          : { code: '11006' };
+    const call = HttpCenter.post('/a');
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    Global.userInfo = UserInfoEntity.fromJson({ userId: 'u2', accessToken: 'acc-9', refreshToken: 'ref-9' });
+    release();
+    expect(await call).toMatchObject({ isSuccess: false, code: '11006' });
+    expect(seen.filter((s) => s.path === '/a').map((s) => s.a9)).toEqual(['acc-1']);
+  });
+
   it('a refresh reply arriving after a sign-out writes no tokens anywhere', async () => {
     await signIn();
     let release!: () => void;

@@ -104,6 +104,7 @@ function getHeaders(): Record<string, string> {
 async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
   call.params.v = apiVersion;
   const headers = getHeaders();
+  const sentUser = Global.userInfo.userId;
   try {
     const fields = { parameters: EncryptData.encrypt(JSON.stringify(call.params)), v: apiVersion };
     let status: number;
@@ -122,7 +123,7 @@ async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
       status = timeoutStatus;
       body = networkFailed;
     }
-    return await handleResponse(status, body, call, headers.A9, resent);
+    return await handleResponse(status, body, call, { token: headers.A9, userId: sentUser }, resent);
   } catch (e) {
     showToast(networkFailed, 'top');
     if (!call.multipart) log(`${networkFailed}error = ${String(e)}`);
@@ -139,7 +140,14 @@ async function readFiles(paths: string[]): Promise<UploadFile[]> {
   return out;
 }
 
-async function handleResponse(status: number, body: string, call: Call, sentToken: string, resent: boolean): Promise<HttpResult> {
+/** Who a call was sent as. */
+interface Sender {
+  token: string;
+  userId: string;
+}
+
+async function handleResponse(status: number, body: string, call: Call, sender: Sender, resent: boolean): Promise<HttpResult> {
+  const sentToken = sender.token;
   if (status !== 200) {
     showToast(networkBusy, 'bottom');
     logRequest(call.path, call.params, `请求失败 code 码: ${status}`);
@@ -157,7 +165,7 @@ async function handleResponse(status: number, body: string, call: Call, sentToke
       return result;
     case ResultCode.tokenExpired:
       if (call.path === refreshTokenPath || resent) return result;
-      return handleAccessTokenExpired(call, sentToken);
+      return handleAccessTokenExpired(call, sender, result);
     case ResultCode.versionTooOld:
       showToast('当前版本过低，请前往更新', 'bottom');
       return result;
@@ -173,10 +181,12 @@ async function handleResponse(status: number, body: string, call: Call, sentToke
   return result;
 }
 
-async function handleAccessTokenExpired(call: Call, sentToken: string): Promise<HttpResult> {
+async function handleAccessTokenExpired(call: Call, sender: Sender, expired: HttpResult): Promise<HttpResult> {
   log('登录已经失效，请更新token');
   // A refresh that ended after this call was sent has already replaced the token: just send again.
-  if (isRefreshingToken || sentToken === Global.userInfo.accessToken) await HttpCenter.refreshToken();
+  if (isRefreshingToken || sender.token === Global.userInfo.accessToken) await HttpCenter.refreshToken();
+  // Never again as someone else: the user may have signed out or switched accounts meanwhile.
+  if (Global.userInfo.userId !== sender.userId) return expired;
   return sendRequest(call, true);
 }
 

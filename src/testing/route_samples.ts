@@ -1,6 +1,7 @@
 // A valid argument for every route that takes one (browser tests push every route with these).
 // Whoever tightens a route's argument check gives the route a real sample here.
 import type { PushOptions, RouteName } from '../base/router/route_map';
+import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
 
 export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
 
@@ -9,7 +10,7 @@ export function routeSamples(): RouteSamples {
     webview: { extra: '/user_agreement.html' },
     account_register_code: { query: { mobile: '13800000000' } },
     clock_details: { extra: {} },
-    clock_add: { extra: {} },
+    clock_add: { extra: AddTargetInfoTasks.create({ name: '喝水' }) },
     focus: { extra: true },
     focus_setting: { extra: {} },
     focus_complete: { extra: { focusMinutes: 25, focusType: 'countdown', startTime: '2026-12-21 09:00:00' } },

@@ -3,6 +3,8 @@
 import type { AppNavigator } from '../base/router/navigator';
 import type { ProviderScope } from '../base/provider/provider_scope';
 import { routeSamples, type RouteSamples } from './route_samples';
+import { ClockApi } from '../module/clock/clock_api';
+import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
 import { getRouter } from '../base/router/app_router';
 import { KeyValueStore, keyValueStore, type KeyValueBackend } from '../platform/store';
 import { preferencesBackend } from '../platform/store/browser';
@@ -28,6 +30,8 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The check-in records and operations (to open pages on a stored task). */
+  clock?: { ClockApi: typeof ClockApi; AddTargetInfoTasks: typeof AddTargetInfoTasks };
   /** The app's toast. */
   toast?: typeof showToast;
   [name: string]: unknown;
@@ -43,6 +47,7 @@ export function installTestHooks(): void {
   window.__nelvo = {
     routeSamples,
     routeNames: getRouter().specs.map((s) => s.name),
+    clock: { ClockApi, AddTargetInfoTasks },
     Global,
     toast: showToast,
     fakeWechat: () => {

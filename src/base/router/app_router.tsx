@@ -21,6 +21,9 @@ import { SettingCenterPushPage } from '../../module/setting_center/setting_cente
 import { AboutsPage } from '../../module/abouts_page/abouts_page';
 import { FeedbackPage } from '../../module/abouts_page/feedback_page';
 import { RemindersAndSoundsPage } from '../../module/reminders_and_sounds/reminders_and_sounds_page';
+import { ClockAddPage } from '../../module/clock/add/clock_add_page';
+import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
@@ -53,8 +56,12 @@ export const routeTable: RouteRow[] = [
   { name: 'reminders_and_sounds', build: (e) => <RemindersAndSoundsPage key={e.key} /> },
   { name: 'clock_record', build: placeholder('打卡记录') },
   { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
-  { name: 'clock_add', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('添加打卡') },
-  { name: 'clock_system_add', build: placeholder('推荐打卡') },
+  {
+    name: 'clock_add',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
+  { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
   { name: 'clock_setting', build: placeholder('打卡设置') },
   { name: 'clock_setting_layout', build: placeholder('打卡布局') },
   { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },

@@ -1,6 +1,7 @@
 // The argument each route takes (its extra value; `undefined`: none) and what its page pops with.
 // push, replace and go read this map, so a wrong argument fails the type check.
 // A feature that gives a route its record type changes that route's line here.
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 
 /** A map argument whose keys the page reads; its values are typed where the page is built. */
 type ExtraMap<K extends string> = { [key in K]: unknown } & Record<string, unknown>;
@@ -27,7 +28,8 @@ export interface RouteArgMap {
   reminders_and_sounds: undefined;
   clock_record: undefined;
   clock_details: object;
-  clock_add: object;
+  /** A template or a new record when adding. */
+  clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
   clock_setting: undefined;
   clock_setting_layout: undefined;

@@ -26,10 +26,13 @@ function listOf<T>(result: HttpResult, key: string, read: (m: Record<string, unk
   });
 }
 
-function transactionsOf(result: HttpResult, failurePrefix: string): LedgerTransactionEntity[] {
+/** The "items" of a list reply as received, each a map. */
+function itemsOf(result: HttpResult, failurePrefix: string): Record<string, unknown>[] {
   if (!result.isSuccess) throw new Error(failurePrefix + result.msg);
-  return listOf(result, 'items', (m) => LedgerTransactionEntity.fromJson(m));
+  return listOf(result, 'items', (m) => m);
 }
+
+const entities = (items: Record<string, unknown>[]) => items.map((m) => LedgerTransactionEntity.fromJson(m));
 
 export const LedgerApi = {
   /** The signed-in user's ledgers; an unsuccessful reply is an error, never an empty list. */
@@ -41,20 +44,35 @@ export const LedgerApi = {
 
   /** The newest entries, newest first. */
   async getLatestTransactions(): Promise<LedgerTransactionEntity[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.listLatest, { limit: ledgerPageSize, order_by: 'updated_at_desc' });
-    return transactionsOf(result, 'getTransactionsBefore failed: ');
+    return entities(await LedgerApi.latestItems());
   },
 
   /** At most a page of entries before the cursor, newest first. */
   async getTransactionsBefore(lastId: number, updatedBefore: string): Promise<LedgerTransactionEntity[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.listBefore, { updatedBefore, pageSize: String(ledgerPageSize), lastId });
-    return transactionsOf(result, 'getTransactionsBefore failed: ');
+    return entities(await LedgerApi.itemsBefore(lastId, updatedBefore));
   },
 
   /** At most a page of entries after the cursor, oldest first. */
   async getTransactionsAfter(lastId: number, updatedAfter: string): Promise<LedgerTransactionEntity[]> {
+    return entities(await LedgerApi.itemsAfter(lastId, updatedAfter));
+  },
+
+  // The same three lists as received, for the synchronisation, which checks each entry's values
+  // before any conversion.
+
+  async latestItems(): Promise<Record<string, unknown>[]> {
+    const result = await HttpCenter.post(ApiPath.ledger.listLatest, { limit: ledgerPageSize, order_by: 'updated_at_desc' });
+    return itemsOf(result, 'getTransactionsBefore failed: ');
+  },
+
+  async itemsBefore(lastId: number, updatedBefore: string): Promise<Record<string, unknown>[]> {
+    const result = await HttpCenter.post(ApiPath.ledger.listBefore, { updatedBefore, pageSize: String(ledgerPageSize), lastId });
+    return itemsOf(result, 'getTransactionsBefore failed: ');
+  },
+
+  async itemsAfter(lastId: number, updatedAfter: string): Promise<Record<string, unknown>[]> {
     const result = await HttpCenter.post(ApiPath.ledger.listAfter, { updatedAfter, pageSize: String(ledgerPageSize), lastId });
-    return transactionsOf(result, ' getTransactionsAfter： ');
+    return itemsOf(result, ' getTransactionsAfter： ');
   },
 
   /** Sends a new entry; answers its server id and server time. */

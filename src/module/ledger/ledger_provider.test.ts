@@ -83,7 +83,7 @@ describe('LedgerProvider', () => {
     signIn(f.alice);
     await f.dev.provider.initialize();
     const t = newEntry();
-    expect(await f.dev.provider.createTransactionWithObject(t)).toEqual({ stored: true });
+    expect(await f.dev.provider.createTransactionWithObject(t)).toMatchObject({ stored: true });
     expect(f.dev.provider.transactions).toContain(t);
     await eventually(() => expect(t.id).toBeGreaterThan(0));
     await eventually(() => expect(f.dev.provider.currentMonthSummary).toMatchObject({ expense: 12.5, income: 0, balance: -12.5 }));
@@ -92,7 +92,7 @@ describe('LedgerProvider', () => {
 
     // An entry of another month joins the list; this month's totals stay.
     const older = newEntry(f.dev.provider, { transactionDate: '2020-01-05', amount: 3 });
-    expect(await f.dev.provider.createTransactionWithObject(older)).toEqual({ stored: true });
+    expect(await f.dev.provider.createTransactionWithObject(older)).toMatchObject({ stored: true });
     await eventually(() => expect(older.id).toBeGreaterThan(0));
     expect(f.dev.provider.transactions).toHaveLength(2);
     expect(f.dev.provider.currentMonthSummary?.expense).toBe(12.5);
@@ -134,7 +134,7 @@ describe('LedgerProvider', () => {
     expect(p.transactions).toEqual([t]);
     expect(t.amount).toBe(12.5);
     const edited = Object.assign(LedgerTransactionEntity.create({ ...LedgerTransactionEntity.toJson(t) }), { amount: 30 });
-    expect(await p.uploadSingleTransaction(edited)).toEqual({ stored: true });
+    expect(await p.uploadSingleTransaction(edited)).toMatchObject({ stored: true });
     expect(p.transactions.map((x) => [x.localId, x.amount])).toEqual([[t.localId, 30]]);
     // The entry was deleted meanwhile.
     await p.deleteTransaction(p.transactions[0]);

@@ -17,6 +17,8 @@ import type { LedgerTransactionEntity } from './model/ledger_transaction_entity'
 export interface LedgerSaveResult {
   stored: boolean;
   refusal?: string;
+  /** The entry as stored (its amount in whole cents, its version counted). */
+  entry?: LedgerTransactionEntity;
 }
 
 /** The entry rules whose messages the sheets show as they are. */
@@ -167,7 +169,7 @@ export class LedgerProvider extends ChangeNotifier {
       void this.updateMonthlySummary();
       this.notifyListeners();
       void this._uploadTransactionInBackground(stored);
-      return { stored: true };
+      return { stored: true, entry: stored };
     } catch (e) {
       log('创建交易失败: ' + String(e));
       return notStored(e);
@@ -208,7 +210,7 @@ export class LedgerProvider extends ChangeNotifier {
       if (i >= 0) this.transactions[i] = copy;
       void this.updateMonthlySummary();
       this.notifyListeners();
-      return { stored: true };
+      return { stored: true, entry: copy };
     } catch (e) {
       log('更新交易失败: ' + String(e));
       return notStored(e);

@@ -1,7 +1,10 @@
 // The synchronisation against the local server over loopback.
 import { describe, expect, it, vi } from 'vitest';
 import { HttpCenter } from '../../http/http_center';
-import { call } from '../../../server/core/test_client';
+import { call, control } from '../../../server/core/test_client';
+import type { SqlExecutor } from '../../platform/sqlite';
+import { LedgerDao } from './db/ledger_dao';
+import { LedgerTransactionDao } from './db/ledger_transaction_dao';
 import { ledgerPageSize } from './ledger_api';
 import { ledgerSyncTimings } from './ledger_sync_service';
 import { entry } from './ledger_test_kit';
@@ -122,11 +125,13 @@ describe('first download', () => {
     const goodJson = LedgerTransactionEntity.toJson(good);
     const bad = { id: 4, localId: 'b', updatedAt: '2029-01-01T00:00:00.000000Z', type: 'expense' };
     await f.script('/ledger/transaction/list-latest', [{ code: '00000', data: { items: [goodJson] } }]);
-    // A page of a malformed item and the cursor entry again: the paging must not go round in circles.
-    await f.script('/ledger/transaction/list-before', [{ code: '00000', data: { items: [bad, goodJson] } }]);
+    // A full page of malformed items ending in the cursor entry again, answered every time: the paging
+    // must not go round in circles.
+    const page = { code: '00000', data: { items: [...Array.from({ length: ledgerPageSize - 1 }, () => bad), goodJson] } };
+    await f.script('/ledger/transaction/list-before', [page, page, page]);
     expect(await f.dev.sync.sync()).toBe(true);
-    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(ledgerId or categoryId)'))).toBe(true);
-    expect(logs()).toContain('⚠️ 分页游标未前进，停止拉取');
+    expect(logs().some((l) => l.startsWith('⚠️ 跳过无效交易(amount)'))).toBe(true);
+    expect(f.bed.net.ledgerPaths().filter((p) => p === 'list-before')).toHaveLength(1);
     const rows = await f.dev.rows();
     expect(rows.map((r) => [r.id, r.userId])).toEqual([[5, f.alice.userId]]);
   });
@@ -296,8 +301,10 @@ describe('uploads', () => {
     const [t] = await f.dev.live(f.alice.userId);
     await op(f.alice, '/ledger/transaction/delete', { transactionId: ids[0] });
     await f.dev.sync.transactionDao.update({ ...t, amount: 99 } as LedgerTransactionEntity);
-    expect(await f.dev.sync.sync()).toBe(true);
+    // The refusal itself drops the row, before any download brings the deletion.
+    expect(await f.dev.sync.uploadAllPendingTransactions()).toBe(true);
     expect(await f.dev.rows()).toEqual([]);
+    expect(f.bed.net.ledgerPaths().slice(-1)).toEqual(['upload']);
   });
 });
 
@@ -406,5 +413,219 @@ describe('another user signs in', () => {
     expect(rows.filter((r) => r.userId === f.alice.userId)).toHaveLength(250);
     expect(rows.filter((r) => r.userId === bob.userId)).toHaveLength(40);
     await expectOwnedRows(f.dev, [f.alice, bob]);
+  });
+});
+
+describe('an entry whose create reply was lost, then edited on another device', () => {
+  // Device A creates an entry; the add reaches the server but its reply is lost. Device B downloads
+  // the entry and edits it. Whatever A does next, B's edit must stay on the server and reach A. The
+  // server here applies every update it gets (it does not recognise repeats), so A itself must not
+  // send its old values again.
+  type Step = (a: Device, entry: LedgerTransactionEntity) => Promise<void>;
+  const holdNext = (path: string) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reached = false;
+    f.bed.net.before = (p) => {
+      if (p !== path || reached) return;
+      reached = true;
+      return held;
+    };
+    return { release, reached: () => vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 }) };
+  };
+  const paths: [string, Step][] = [
+    ['A sends the add again and then syncs', async (a) => {
+      await a.sync.uploadAllPendingTransactions();
+    }],
+    ['A downloads the entry before sending anything', async (a) => {
+      await a.sync.performFirstSync();
+      await a.sync.uploadAllPendingTransactions();
+    }],
+    ['A’s download lands while the repeated add is on its way', async (a) => {
+      const add = holdNext('/ledger/transaction/add');
+      const pass = a.sync.uploadAllPendingTransactions();
+      await add.reached();
+      await a.sync.performFirstSync();
+      add.release();
+      await pass;
+      await a.sync.uploadAllPendingTransactions();
+    }],
+  ];
+
+  it.each(paths)('%s', async (_name, stepsOfA) => {
+    await control(f.bed.server.url, 'ledgerRepeatGuard', { on: false });
+    signIn(f.alice);
+    const a = f.dev;
+    const b = new Device();
+    const t = await newLocal(a, f.alice, { amount: 10, description: 'A created' });
+    await f.script('/ledger/transaction/add', [{ lose: true }]);
+    await a.sync.uploadAllPendingTransactions();
+    expect((await a.rows())[0]).toMatchObject({ id: null, syncStatus: 'failed' });
+
+    expect(await b.sync.sync()).toBe(true);
+    const [onB] = await b.live(f.alice.userId);
+    expect(await b.provider.uploadSingleTransaction({ ...onB, amount: 20, description: 'B edited', version: 2 } as LedgerTransactionEntity)).toMatchObject({ stored: true });
+    await b.sync.uploadAllPendingTransactions();
+    const [edited] = await f.serverEntries(f.alice);
+    expect(edited).toMatchObject({ amount: 20, description: 'B edited', version: 2 });
+
+    await stepsOfA(a, t);
+    expect(await a.sync.sync()).toBe(true);
+    expect(await b.sync.sync()).toBe(true);
+
+    const server = await f.serverEntries(f.alice);
+    expect(server).toEqual([edited]);
+    for (const d of [a, b]) {
+      const rows = await d.rows();
+      expect(rows.map((r) => [r.id, r.amount, r.description, r.version, r.updatedAt, r.syncStatus])).toEqual([
+        [edited.id, 20, 'B edited', 2, edited.updatedAt, 'synced'],
+      ]);
+    }
+    expect((await control<{ changes: { kind: string }[] }>(f.bed.server.url, 'ledgerChanges', { userId: f.alice.userId })).changes.map((c) => c.kind)).toEqual([
+      'add',
+      'update',
+    ]);
+  });
+});
+
+describe('each guard at the step it guards', () => {
+  it('an edit that lands while a downloaded page is being stored survives', async () => {
+    const { ids } = await f.seed(f.alice, 3);
+    signIn(f.alice);
+    const d = new Device({ slowDatabase: true });
+    await d.sync.sync();
+    const onServer = (await f.serverEntries(f.alice)).find((e) => e.id === ids[1])!;
+    await op(f.alice, '/ledger/transaction/upload', { ...onServer, amount: 55, version: 2 });
+    const [, held] = await d.live(f.alice.userId);
+    let edit: Promise<number> | undefined;
+    const original = LedgerTransactionDao.prototype.saveDownloaded;
+    const store = vi.spyOn(LedgerTransactionDao.prototype, 'saveDownloaded').mockImplementation(async function (this: LedgerTransactionDao, ...args) {
+      // The page's store reads the held rows; the local edit is stored right after that read.
+      const exec = await (this as unknown as { db(): Promise<SqlExecutor> }).db();
+      const spied = new Proxy(exec, {
+        get: (target, key) =>
+          key === 'all'
+            ? async (...a: Parameters<SqlExecutor['all']>) => {
+                const rows = await target.all(...a);
+                // The statement an edit stores, issued at once (before the page's next statement).
+                const db = await d.helper.database;
+                edit ??= db
+                  .run("UPDATE ledger_transaction SET amount = 66, version = 3, syncStatus = 'pending' WHERE localId = ?", [held.localId])
+                  .then((r) => r.changes);
+                return rows;
+              }
+            : Reflect.get(target, key),
+      });
+      const dao = Object.assign(Object.create(this) as LedgerTransactionDao, { db: async () => spied });
+      return original.apply(dao, args);
+    });
+    try {
+      await d.sync.performIncrementalSync();
+    } finally {
+      store.mockRestore();
+    }
+    expect(await edit).toBe(1);
+    expect((await d.rows()).find((r) => r.id === ids[1])).toMatchObject({ amount: 66, syncStatus: 'pending' });
+  });
+
+  it('a kill between clearing and inserting the ledgers leaves the ledgers', async () => {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const held = (await f.dev.sync.getAllLedgers()).map((l) => l.id);
+    const insert = vi.spyOn(LedgerDao.prototype, 'insert').mockImplementationOnce(async () => {
+      f.dev.kill();
+      throw new Error('killed');
+    });
+    try {
+      await f.dev.sync.sync();
+    } finally {
+      insert.mockRestore();
+    }
+    expect((await f.dev.sync.getAllLedgers()).map((l) => l.id)).toEqual(held);
+  });
+
+  it('a fetched ledger that would store but is invalid (id 0) changes nothing', async () => {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const held = (await f.dev.sync.getAllLedgers()).map((l) => l.id);
+    const valid = { createdAt: 'c', updatedAt: 'u', name: '家', ledgerTypeId: 1, currency: 'CNY', description: '', isActive: 1, isDeleted: 0 };
+    await f.script('/ledger/list', [{ code: '00000', data: { list: [{ ...valid, id: 8 }, { ...valid, id: 0 }] } }]);
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect((await f.dev.sync.getAllLedgers()).map((l) => l.id)).toEqual(held);
+  });
+
+  it('a user who signs back in after another used the device goes on from their own cursor', async () => {
+    const bob = await f.bed.newUser();
+    const { ids } = await f.seed(f.alice, 3);
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    // While Alice is away her entry changes; then Bob, whose entries are all newer, uses the device.
+    const onServer = (await f.serverEntries(f.alice)).find((e) => e.id === ids[0])!;
+    await op(f.alice, '/ledger/transaction/upload', { ...onServer, amount: 31, version: 2 });
+    await f.seed(bob, 2);
+    signOut();
+    signIn(bob);
+    await f.dev.sync.sync();
+    signOut();
+    signIn(f.alice);
+    f.bed.net.paths = [];
+    await f.dev.sync.sync();
+    expect(f.bed.net.ledgerPaths()).toEqual(['list', 'list-before', 'list-after']);
+    expect((await f.dev.rows()).find((r) => r.id === ids[0])).toMatchObject({ amount: 31, userId: f.alice.userId });
+  });
+
+  it('a cursor moves only after its page is stored: a failed page is fetched again', async () => {
+    await f.seed(f.alice, 250);
+    signIn(f.alice);
+    const original = LedgerTransactionDao.prototype.saveDownloaded;
+    let pages = 0;
+    const store = vi.spyOn(LedgerTransactionDao.prototype, 'saveDownloaded').mockImplementation(function (this: LedgerTransactionDao, ...args) {
+      // The second page back fails while it is stored.
+      if (++pages === 2) return Promise.reject(new Error('disk full'));
+      return original.apply(this, args);
+    });
+    try {
+      expect(await f.dev.sync.sync()).toBe(true);
+    } finally {
+      store.mockRestore();
+    }
+    expect(await f.dev.rows()).toHaveLength(100);
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(await f.dev.rows()).toHaveLength(250);
+  });
+
+  it('a deletion follows the stored row: an entry the list still shows without its server id is deleted on the server', async () => {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const t = await newLocal(f.dev, f.alice);
+    const shown = { ...t } as LedgerTransactionEntity;
+    await f.dev.sync.uploadAllPendingTransactions();
+    expect((await f.dev.rows())[0].id).not.toBeNull();
+    expect(shown.id).toBeNull();
+    expect(await f.dev.provider.deleteTransaction(shown)).toBe(true);
+    await f.dev.sync.uploadAllPendingTransactions();
+    expect(await f.dev.rows()).toEqual([]);
+    expect((await f.serverEntries(f.alice)).map((e) => e.isDeleted)).toEqual([1]);
+  });
+
+  it('an edit made while its update is on its way is sent afterwards, not marked synced unsent', async () => {
+    const { ids } = await f.seed(f.alice, 1);
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const [t] = await f.dev.live(f.alice.userId);
+    await f.dev.sync.transactionDao.update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reached = false;
+    f.bed.net.before = (path) => (path === '/ledger/transaction/upload' && !reached ? ((reached = true), held) : undefined);
+    const pass = f.dev.sync.uploadAllPendingTransactions();
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 });
+    await f.dev.sync.transactionDao.update({ ...t, amount: 3, version: 3 } as LedgerTransactionEntity);
+    release();
+    await pass;
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 3, syncStatus: 'pending' });
+    await f.dev.sync.uploadAllPendingTransactions();
+    expect((await f.serverEntries(f.alice)).map((e) => [e.id, e.amount])).toEqual([[ids[0], 3]]);
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 3, syncStatus: 'synced' });
   });
 });

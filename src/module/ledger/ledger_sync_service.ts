@@ -11,13 +11,14 @@
 // to the held rows by server id, so a page seen twice changes nothing.
 //
 // A run belongs to the user signed in when it started; when the signed-in user changes, it stops
-// before its next write.
+// before its next write or request (each request is checked as it is sent, so that none goes out
+// with another user's token).
 import { Global } from '../../base/Global/global';
 import { delay } from '../../platform/clock';
 import { log } from '../../platform/logger';
 import { keyValueStore, type KeyValueStore } from '../../platform/store';
 import type { LedgerDao } from './db/ledger_dao';
-import type { LedgerTransactionDao, SyncCursor } from './db/ledger_transaction_dao';
+import type { LedgerTransactionDao, SyncCursor, UploadClaim } from './db/ledger_transaction_dao';
 import { LedgerApi, ledgerPageSize } from './ledger_api';
 import { LedgerResultCodes } from '../../http/wire';
 import { LedgerEntity } from './model/ledger_entity';
@@ -71,20 +72,53 @@ function compareCursor(a: SyncCursor, b: SyncCursor): number {
   return a.lastId - b.lastId;
 }
 
-function cursorOf(t: LedgerTransactionEntity): SyncCursor | undefined {
-  return isPositiveInt(t.id) && isText(t.updatedAt) && t.updatedAt !== '' ? { updatedAt: t.updatedAt, lastId: t.id } : undefined;
+type RawEntry = Record<string, unknown>;
+
+/** A whole number above 0, given as a number or as digit text; undefined otherwise. */
+function positiveWhole(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-/** Why a downloaded entry cannot be stored, or undefined when it can. */
-function downloadFault(t: LedgerTransactionEntity): string | undefined {
-  if (!cursorOf(t)) return 'no id or updatedAt';
-  if (t.isDeleted === 1) return undefined;
-  if (t.isDeleted !== 0) return 'isDeleted';
-  if (!Number.isSafeInteger(t.ledgerId) || !Number.isSafeInteger(t.categoryId)) return 'ledgerId or categoryId';
-  if (!Number.isFinite(t.amount)) return 'amount';
-  if (t.type !== 'INCOME' && t.type !== 'EXPENSE') return 'type';
-  if (!isText(t.transactionDate) || !isText(t.createdAt)) return 'transactionDate or createdAt';
+const isWhole = (v: unknown) => (typeof v === 'number' ? Number.isSafeInteger(v) : typeof v === 'string' && /^-?\d{1,16}$/.test(v));
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The cursor an entry of a reply stands at, read from the values as received. */
+function rawCursor(raw: RawEntry): SyncCursor | undefined {
+  const id = positiveWhole(raw.id);
+  return id !== undefined && isText(raw.updatedAt) && raw.updatedAt !== '' ? { updatedAt: raw.updatedAt, lastId: id } : undefined;
+}
+
+/**
+ * Why a downloaded entry cannot be stored, judged on the values as received (before the lenient
+ * conversion would turn 1.5 into 1 or 12345 into "12345"), or undefined when it can. A deletion mark
+ * needs only its id and time.
+ */
+export function downloadedEntryFault(raw: RawEntry): string | undefined {
+  if (!rawCursor(raw)) return 'id or updatedAt';
+  const mark = raw.isDeleted ?? 0;
+  if (!isWhole(mark) || (Number(mark) !== 0 && Number(mark) !== 1)) return 'isDeleted';
+  if (Number(mark) === 1) return undefined;
+  const amount = typeof raw.amount === 'number' ? raw.amount : typeof raw.amount === 'string' && NUMERIC.test(raw.amount) ? Number(raw.amount) : NaN;
+  if (!(Number.isFinite(amount) && amount > 0)) return 'amount';
+  if (raw.type !== 'INCOME' && raw.type !== 'EXPENSE') return 'type';
+  if (!isWhole(raw.ledgerId) || !isWhole(raw.categoryId)) return 'ledgerId or categoryId';
+  if (!isText(raw.transactionDate) || !isText(raw.createdAt)) return 'transactionDate or createdAt';
   return undefined;
+}
+
+/** A checked downloaded entry as a record of the signed-in user (an entry without `userId` is theirs). */
+function downloadedEntry(raw: RawEntry, userId: string): LedgerTransactionEntity {
+  const t = LedgerTransactionEntity.fromJson(raw);
+  t.userId = userId;
+  return t;
+}
+
+/** Whether the claimed row was changed after an earlier upload of it that may have reached the server. */
+function changedSinceSent({ row, sentBefore }: UploadClaim): boolean {
+  // A row kept from before sent versions were recorded: "failed" may hide an edit made since.
+  if (sentBefore === null) return row.syncStatus === 'failed';
+  return sentBefore !== row.version;
 }
 
 /** The fields a record holds, as JSON text (its writer would refuse a record with unset fields). */
@@ -300,7 +334,7 @@ export class LedgerSyncService {
    * Claims the row for this pass: answers it as it was read (status and time before the claim) and
    * marks it "syncing" with `updatedAt` now; undefined when it is no longer waiting.
    */
-  markAsSyncing(localId: string, userId: string = this._userId): Promise<LedgerTransactionEntity | undefined> {
+  markAsSyncing(localId: string, userId: string = this._userId): Promise<UploadClaim | undefined> {
     return this.transactionDao.claimForUpload(localId, userId);
   }
 
@@ -316,8 +350,9 @@ export class LedgerSyncService {
   private async sendEach(entries: LedgerTransactionEntity[], user: RunUser, report: UploadReport): Promise<void> {
     for (const t of entries) {
       user.check();
-      const claimed = await this.markAsSyncing(t.localId, user.userId);
-      if (!claimed) continue;
+      const claim = await this.markAsSyncing(t.localId, user.userId);
+      if (!claim) continue;
+      const claimed = claim.row;
       const [send, failureLog] =
         claimed.isDeleted === 1
           ? [this._uploadTransactionDelete, '❌ 删除交易同步失败: ' + claimed.id]
@@ -325,7 +360,7 @@ export class LedgerSyncService {
             ? [this._uploadTransactionCreate, '❌ 新建交易同步失败: ' + claimed.localId]
             : [this._uploadTransactionUpdate, '❌ 更新交易同步失败: ' + claimed.id];
       try {
-        await send.call(this, claimed, user);
+        await send.call(this, claim, user);
       } catch (e) {
         if (e instanceof SyncStopped) throw e;
         report.failed.set(t.localId, e);
@@ -338,16 +373,17 @@ export class LedgerSyncService {
 
   /** Sends an entry whose create may already have reached the server; answers its server id. */
   private async sendCreate(claimed: LedgerTransactionEntity, user: RunUser): Promise<{ id: number; updatedAt: string }> {
+    user.check();
     const reply = await LedgerApi.addTransaction(claimed);
     if (!isPositiveInt(reply.id) || reply.updatedAt === '') throw new Error('新建交易的回复缺少 id 或 updatedAt');
     user.check();
     return { id: reply.id, updatedAt: reply.updatedAt };
   }
 
-  private async _uploadTransactionDelete(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+  private async _uploadTransactionDelete({ row: claimed, sentBefore }: UploadClaim, user: RunUser): Promise<void> {
     let id = claimed.id;
     if (id === null) {
-      if (claimed.syncStatus !== 'failed') {
+      if (sentBefore === null && claimed.syncStatus !== 'failed') {
         // Never sent: nothing to tell the server.
         await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
         log('✅ 未同步交易已删除: ' + claimed.localId);
@@ -358,6 +394,7 @@ export class LedgerSyncService {
       id = (await this.sendCreate(claimed, user)).id;
       await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id });
     }
+    user.check();
     const result = await LedgerApi.deleteTransaction(id);
     if (!result.isSuccess && result.code !== LedgerResultCodes.notFound) throw new Error(result.msg || 'delete failed');
     user.check();
@@ -365,7 +402,8 @@ export class LedgerSyncService {
     log('✅ 删除交易同步成功: ' + id);
   }
 
-  private async _uploadTransactionUpdate(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+  private async _uploadTransactionUpdate({ row: claimed }: UploadClaim, user: RunUser): Promise<void> {
+    user.check();
     const result = await LedgerApi.updateTransaction(claimed);
     user.check();
     if (result.code === LedgerResultCodes.entryDeleted) {
@@ -375,22 +413,31 @@ export class LedgerSyncService {
       return;
     }
     if (!result.isSuccess) throw new Error(result.msg || 'update failed');
-    const updatedAt = LedgerTransactionEntity.fromJson(result.data as Record<string, unknown>).updatedAt;
-    if (!isText(updatedAt) || updatedAt === '') throw new Error('更新交易的回复缺少 updatedAt');
-    await this.transactionDao.applyUploadSuccess(claimed, user.userId, updatedAt);
+    // The reply is the entry as the server holds it: these values, or newer ones when this send
+    // repeated one that had already arrived.
+    const raw = result.data as Record<string, unknown>;
+    const fault = downloadedEntryFault(raw);
+    if (fault || raw.isDeleted !== 0 && raw.isDeleted !== '0' || Number(raw.id) !== claimed.id) {
+      throw new Error('更新交易的回复无效(' + (fault ?? 'id or isDeleted') + ')');
+    }
+    const held = downloadedEntry(raw, user.userId);
+    await this.transactionDao.applyUploadSuccess(claimed, user.userId, held.updatedAt, undefined, held);
     log('✅ 更新交易同步成功: ' + claimed.id);
   }
 
-  private async _uploadTransactionCreate(claimed: LedgerTransactionEntity, user: RunUser): Promise<void> {
+  private async _uploadTransactionCreate(claim: UploadClaim, user: RunUser): Promise<void> {
+    const claimed = claim.row;
     const reply = await this.sendCreate(claimed, user);
-    if (claimed.syncStatus === 'failed') {
+    if (changedSinceSent(claim)) {
       // An earlier send may have reached the server, which answers a repeat with the entry it holds
       // and not with these values (an edit made since): send them as an update of that entry.
       await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id: reply.id });
       claimed.id = reply.id;
-      await this._uploadTransactionUpdate(claimed, user);
+      await this._uploadTransactionUpdate(claim, user);
       return;
     }
+    // Nothing changed since any earlier send: what the server holds is this entry, or a newer change
+    // of it made elsewhere, which the download brings (the row takes the server's time).
     await this.transactionDao.applyUploadSuccess(claimed, user.userId, reply.updatedAt, reply.id);
     log('✅ 新建交易同步成功: ' + claimed.localId);
   }
@@ -414,10 +461,15 @@ export class LedgerSyncService {
     }
   }
 
-  /** The user's stored cursors, used only while the database holds rows of the user from the server. */
+  /**
+   * The user's stored cursors, trusted only while the database holds the entry the forward cursor
+   * names: cursors kept in the preference store must not outlive the rows they describe (a database
+   * lost or replaced while the preferences stayed). Otherwise the download starts afresh, which is
+   * safe since downloads match the held rows by server id.
+   */
   private async storedCursors(user: RunUser): Promise<StoredCursors | undefined> {
     const c = await this.readCursors(user);
-    return c && (await this.transactionDao.hasSyncedRows(user.userId)) ? c : undefined;
+    return c && (await this.transactionDao.holdsEntry(user.userId, c.fwd.lastId)) ? c : undefined;
   }
 
   private async saveCursors(user: RunUser, c: StoredCursors): Promise<void> {
@@ -425,20 +477,23 @@ export class LedgerSyncService {
     await this.store.set(this.cursorKey(user), JSON.stringify(c));
   }
 
-  /** Stores a page in one transaction; malformed items are skipped. Answers the page's first and last cursor. */
-  private async _storePage(user: RunUser, items: LedgerTransactionEntity[]): Promise<{ first?: SyncCursor; last?: SyncCursor }> {
+  /**
+   * Stores a page in one transaction; malformed items are skipped and logged. Answers the page's first
+   * and last cursor, read from the items as received.
+   */
+  private async _storePage(user: RunUser, items: RawEntry[]): Promise<{ first?: SyncCursor; last?: SyncCursor }> {
     const good: LedgerTransactionEntity[] = [];
-    for (const t of items) {
-      const fault = downloadFault(t);
-      if (fault) log('⚠️ 跳过无效交易(' + fault + '): ' + describeRecord(t));
-      else good.push(t);
+    for (const raw of items) {
+      const fault = downloadedEntryFault(raw);
+      if (fault) log('⚠️ 跳过无效交易(' + fault + '): ' + JSON.stringify(raw));
+      else good.push(downloadedEntry(raw, user.userId));
     }
     user.check();
     await this.transactionDao.inTransaction(async (dao) => {
       user.check();
       await dao.saveDownloaded(user.userId, good);
     });
-    const cursors = items.map(cursorOf).filter((c): c is SyncCursor => c !== undefined);
+    const cursors = items.map(rawCursor).filter((c): c is SyncCursor => c !== undefined);
     return { first: cursors[0], last: cursors.at(-1) };
   }
 
@@ -455,7 +510,8 @@ export class LedgerSyncService {
       if (stored) {
         start = stored.back;
       } else {
-        const items = await LedgerApi.getLatestTransactions();
+        user.check();
+        const items = await LedgerApi.latestItems();
         user.check();
         log('📥 获取到 ' + items.length + ' 条初始交易数据');
         const page = await this._storePage(user, items);
@@ -474,6 +530,7 @@ export class LedgerSyncService {
   private async _syncLedgersFirstTime(user: RunUser): Promise<boolean> {
     log('🔄 开始首次同步账本数据...');
     try {
+      user.check();
       const ledgers = await LedgerApi.getUserLedgerBooks();
       user.check();
       log('📥 获取到 ' + ledgers.length + ' 个服务器账本');
@@ -543,9 +600,10 @@ export class LedgerSyncService {
           ? '📄 拉取第 ' + page + ' 页，时间点: ' + cursor.updatedAt
           : '📄 增量拉取第 ' + page + ' 页，时间点: ' + cursor.updatedAt + ', 游标ID: ' + cursor.lastId,
       );
+      user.check();
       const items = back
-        ? await LedgerApi.getTransactionsBefore(cursor.lastId, cursor.updatedAt)
-        : await LedgerApi.getTransactionsAfter(cursor.lastId, cursor.updatedAt);
+        ? await LedgerApi.itemsBefore(cursor.lastId, cursor.updatedAt)
+        : await LedgerApi.itemsAfter(cursor.lastId, cursor.updatedAt);
       user.check();
       if (items.length === 0) break;
       const { last } = await this._storePage(user, items);

@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { KeyValueStore } from '../../platform/store';
 import { FakeKeyValueBackend } from '../../platform/store/fake';
 import { MemorySqlite } from '../../platform/sqlite/fake';
-import { transport, type PostRequest, type PostResponse, type Transport } from '../../platform/transport';
+import { transport, TransportTimeout, type PostRequest, type PostResponse, type Transport } from '../../platform/transport';
 import { fetchTransport } from '../../platform/transport/browser';
 import { startServer, type RunningServer } from '../../../server/core/app';
 import { control } from '../../../server/core/test_client';
@@ -59,9 +59,15 @@ export class InstantClock implements Clock {
   clearInterval() {}
 }
 
-export type Fault = 'fail' | 'lose' | undefined;
+/**
+ * What may go wrong with one request: it fails before reaching the server ('fail'), or its reply is
+ * lost after the server acted ('lose'); it times out before ('timeout') or after the server acted
+ * ('lateTimeout'); the server answers an HTTP 5xx without acting ('http5xx'), a failure code without
+ * acting ('serverCode'), or a body that does not decode after acting ('garbage').
+ */
+export type Fault = 'fail' | 'lose' | 'timeout' | 'lateTimeout' | 'http5xx' | 'serverCode' | 'garbage' | undefined;
 
-/** Posts for real over loopback; records each operation path; `fault` may fail a request or lose its reply. */
+/** Posts for real over loopback; records each operation path; `fault` may spoil a request or its reply. */
 export class LoopbackTransport implements Transport {
   paths: string[] = [];
   inFlight = 0;
@@ -70,6 +76,8 @@ export class LoopbackTransport implements Transport {
   fault: (path: string) => Fault = () => undefined;
   /** Turns of the event loop a request waits before it is sent and after its reply arrives. */
   latency: () => number = () => 0;
+  /** The server's address, for the faults that script its reply. */
+  serverUrl = '';
 
   async post(req: PostRequest): Promise<PostResponse> {
     const path = req.url.replace(/^.*\/v1\.0\.5/, '');
@@ -80,9 +88,14 @@ export class LoopbackTransport implements Transport {
       await turns(this.latency());
       const f = this.fault(path);
       if (f === 'fail') throw new TypeError('fetch failed (scripted)');
+      if (f === 'timeout') throw new TransportTimeout(req.timeoutMs);
+      if (f === 'http5xx') return { status: 503, body: 'Service Unavailable' };
+      if (f === 'serverCode') await control(this.serverUrl, 'script', { path, replies: [{ code: '10500', msg: '服务器繁忙' }] });
       const res = await fetchTransport.post(req);
       await turns(this.latency());
       if (f === 'lose') throw new TypeError('connection reset (scripted lost reply)');
+      if (f === 'lateTimeout') throw new TransportTimeout(req.timeoutMs);
+      if (f === 'garbage') return { status: 200, body: '<html>502 Bad Gateway</html>' };
       return res;
     } finally {
       this.inFlight--;
@@ -118,6 +131,7 @@ export async function syncTestbed(): Promise<SyncBed> {
   clock.set(instant);
   const server = await startServer({ control: true });
   const net = new LoopbackTransport();
+  net.serverUrl = server.url;
   transport.set(net);
   Global._resetInstance();
   HttpCenter._reset();

@@ -20,13 +20,22 @@ export class InvalidArgument extends Error {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The entry's day as local midnight; a text that is not a "YYYY-MM-DD" day fails. */
+const dayText = (d: Date) => dateText(d.getFullYear(), d.getMonth() + 1, d.getDate());
+
+/** The entry's day as local midnight; a text that is not a "YYYY-MM-DD" day of the calendar fails. */
 function parseTransactionDate(text: string): Date {
   if (typeof text !== 'string' || !DATE.test(text)) throw new InvalidArgument(`Invalid date format ${text}`);
-  return parseIsoDate(text);
+  const d = parseIsoDate(text);
+  // "2025-02-31" would roll over into March.
+  if (dayText(d) !== dateText(Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10)))) {
+    throw new InvalidArgument(`Invalid date format ${text}`);
+  }
+  return d;
 }
 
-const dayText = (d: Date) => dateText(d.getFullYear(), d.getMonth() + 1, d.getDate());
+/** An amount rounded to whole cents, as every entry is stored and sent. */
+export const roundToCents = (amount: number): number => (Number.isFinite(amount) ? Math.round(amount * 100) / 100 : amount);
+
 
 export class LedgerTransactionService {
   constructor(private readonly sync: LedgerSyncService) {}
@@ -77,15 +86,19 @@ export class LedgerTransactionService {
     if (date.getTime() > clock().now()) throw new InvalidArgument('交易日期不能是未来时间');
   }
 
-  /** Validates and stores a new entry under the signed-in user; sends nothing. */
+  /** Validates and stores a new entry (its amount in whole cents) under the signed-in user; sends nothing. */
   async createTransactionWithObject(t: LedgerTransactionEntity): Promise<LedgerTransactionEntity> {
+    t.amount = roundToCents(t.amount);
     this.validateTransaction(t.amount, t.type, parseTransactionDate(t.transactionDate));
     t.userId = this.userId;
     await this.dao.insert(t);
     return t;
   }
 
-  /** Stores an edit of a held entry and starts its upload; undefined when the entry is gone. */
+  /**
+   * Stores an edit of a held entry (its amount in whole cents, its version above the stored one) and
+   * starts its upload; undefined when the entry is gone.
+   */
   async updateTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionEntity | undefined> {
     const userId = this.userId;
     const stored = await this.dao.getByLocalId(t.localId, userId);
@@ -97,6 +110,9 @@ export class LedgerTransactionService {
       updatedAt: localNowText(),
       userId,
     });
+    copy.amount = roundToCents(copy.amount);
+    // An edit is a new change even when the caller did not count it (or counted from an older copy).
+    copy.version = Math.max(copy.version, stored.version + 1);
     this.validateTransaction(copy.amount, copy.type, parseTransactionDate(copy.transactionDate));
     if ((await this.dao.update(copy)) === 0) return undefined;
     void this.sync.uploadAllPendingTransactions();
@@ -104,14 +120,14 @@ export class LedgerTransactionService {
   }
 
   /**
-   * Hides the entry at once and leaves telling the server to the upload queue (which drops an entry
-   * the server never saw without a request). True when a row was marked.
+   * Deletes the entry as its stored row stands: a row never sent is removed at once; any other is
+   * hidden at once and its deletion left to the upload queue. True when a row was removed or marked.
    */
   async markTransactionAsDeleted(t: LedgerTransactionEntity): Promise<boolean> {
     try {
-      const changed = (await this.dao.markTransactionAsDeleted(t.localId, this.userId)) > 0;
-      if (changed) void this.sync.uploadAllPendingTransactions();
-      return changed;
+      const outcome = await this.dao.deleteOrMark(t.localId, this.userId);
+      if (outcome === 'marked') void this.sync.uploadAllPendingTransactions();
+      return outcome !== 'none';
     } catch (e) {
       log('删除交易失败: ' + String(e));
       return false;

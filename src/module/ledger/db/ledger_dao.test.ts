@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sqlite, type SqlExecutor, type SqliteOpener } from '../../../platform/sqlite';
 import { entry, ledger, ledgerTestbed, rowsOf, type LedgerTestbed } from '../ledger_test_kit';
 import { LedgerDatabaseHelper } from './ledger_database_helper';
-import { createStatements } from './ledger_schema';
+import { addSentVersionSql, createStatements } from './ledger_schema';
 
 let bed: LedgerTestbed;
 beforeEach(() => {
@@ -22,12 +22,12 @@ describe('the database file', () => {
     };
     sqlite.set(recording);
     const db = await new LedgerDatabaseHelper().database;
-    expect(execs).toEqual([...createStatements, 'PRAGMA user_version = 1']);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(execs).toEqual([...createStatements, addSentVersionSql, 'PRAGMA user_version = 2']);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const tables = await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables).toEqual([
       { name: 'ledger', sql: createStatements[0].trim() },
-      { name: 'ledger_transaction', sql: createStatements[4].trim() },
+      { name: 'ledger_transaction', sql: createStatements[4].trim().replace(/\n(\s*)\)$/, '\n$1, sentVersion INTEGER)') },
     ]);
     await bed.txDao.insert(entry());
 
@@ -154,8 +154,8 @@ describe('LedgerTransactionDao queries', () => {
   it('takes the cursor rows among all users, not deleted ones', async () => {
     expect(await bed.txDao.getLatestSyncedCursor()).toEqual({ updatedAt: '2025-02-01T00:00:00.000001Z', lastId: 13 });
     expect(await bed.txDao.getEarliestSyncedCursor()).toEqual({ updatedAt: '2024-11-30T00:00:00.000001Z', lastId: 9 });
-    expect(await bed.txDao.hasSyncedRows('u2')).toBe(true);
-    expect(await bed.txDao.hasSyncedRows('u3')).toBe(false);
+    expect(await bed.txDao.holdsEntry('u2', 13)).toBe(true);
+    expect(await bed.txDao.holdsEntry('u1', 13)).toBe(false);
   });
 
   it('logs and passes on failures in the words of each operation', async () => {
@@ -184,36 +184,49 @@ describe('local changes', () => {
     expect(await bed.txDao.update(entry({ localId: 'f', amount: 1 }))).toBe(0);
   });
 
-  it('a change to a row whose create may have been sent keeps it "failed"', async () => {
-    // g: no server id, "failed" (its create may have reached the server).
-    expect(await bed.txDao.markTransactionAsDeleted('g', 'u1')).toBe(1);
-    // c: no server id, never sent.
-    expect(await bed.txDao.markTransactionAsDeleted('c', 'u1')).toBe(1);
-    // a: synced row with a server id.
-    expect(await bed.txDao.markTransactionAsDeleted('a', 'u1')).toBe(1);
-    expect(await bed.txDao.markTransactionAsDeleted('a', 'u1')).toBe(0);
+  it('a deletion removes a never-sent row at once and marks any other for the upload', async () => {
+    await bed.txDao.insert(entry({ localId: 'new', syncStatus: 'pending' }));
+    const db = await bed.helper.database;
+    // g: no server id, its create sent once and failed without an answer.
+    await db.run("UPDATE ledger_transaction SET sentVersion = 1 WHERE localId = 'g'");
+    expect(await bed.txDao.deleteOrMark('new', 'u1')).toBe('removed');
+    expect(await bed.txDao.deleteOrMark('g', 'u1')).toBe('marked');
+    expect(await bed.txDao.deleteOrMark('a', 'u1')).toBe('marked');
+    expect(await bed.txDao.deleteOrMark('a', 'u1')).toBe('none');
+    expect(await bed.txDao.deleteOrMark('h', 'u1')).toBe('none');
     const byId = Object.fromEntries((await rowsOf(bed)).map((r) => [r.localId, r]));
-    expect([byId.g.syncStatus, byId.c.syncStatus, byId.a.syncStatus]).toEqual(['failed', 'pending', 'pending']);
-    expect([byId.g.isDeleted, byId.c.isDeleted, byId.a.isDeleted]).toEqual([1, 1, 1]);
+    expect(byId.new).toBeUndefined();
+    expect([byId.g.syncStatus, byId.a.syncStatus, byId.h.syncStatus]).toEqual(['pending', 'pending', 'synced']);
+    expect([byId.g.isDeleted, byId.a.isDeleted, byId.h.isDeleted]).toEqual([1, 1, 0]);
   });
 });
 
 describe('upload and download bookkeeping', () => {
+  const sentVersions = new Map<object, number>();
+  const sent = <T extends object>(row: T, version: number): T => (sentVersions.set(row, version), row);
   const server = (fields: Partial<ReturnType<typeof entry>> = {}) =>
     entry({ id: 500, localId: 'srv', amount: 42, updatedAt: '2025-05-01T00:00:00.000000Z', syncStatus: 'pending', userId: 'someone', ...fields });
 
+  // name, rows held (with the version their last upload sent, if any), the downloaded entry, outcome, rows after
   it.each([
     ['an unknown entry is inserted as synced under the user', [], server(), 'inserted', [{ localId: 'srv', id: 500, amount: 42, syncStatus: 'synced', userId: 'u1' }]],
     ['a held synced row is updated', [entry({ localId: 'x', id: 500, amount: 1, updatedAt: '2025-04-01T00:00:00.000000Z' })], server(), 'updated', [{ localId: 'x', amount: 42, syncStatus: 'synced' }]],
     ['a row with an unsent edit is left to its upload', [entry({ localId: 'x', id: 500, amount: 1, syncStatus: 'pending' })], server(), 'kept', [{ localId: 'x', amount: 1, syncStatus: 'pending' }]],
     ['a synced row newer than the download is kept', [entry({ localId: 'x', id: 500, amount: 1, updatedAt: '2025-06-01T00:00:00.000000Z' })], server(), 'kept', [{ localId: 'x', amount: 1 }]],
-    ['a row whose upload is on its way is kept and left waiting', [entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'syncing' })], server(), 'kept', [{ localId: 'srv', id: 500, amount: 1, syncStatus: 'pending' }]],
-    ['a local row without server id takes the server id', [entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'failed' })], server(), 'kept', [{ localId: 'srv', id: 500, amount: 1, syncStatus: 'failed' }]],
+    ['a create on its way, unchanged since sent, takes the server values', [sent(entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'syncing' }), 1)], server(), 'updated', [{ localId: 'srv', id: 500, amount: 42, syncStatus: 'synced', updatedAt: '2025-05-01T00:00:00.000000Z' }]],
+    ['a create failed without answer, unchanged since, takes the server values', [sent(entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'failed' }), 1)], server(), 'updated', [{ localId: 'srv', id: 500, amount: 42, syncStatus: 'synced' }]],
+    ['a create changed since it was sent takes the id and keeps its values', [sent(entry({ localId: 'srv', id: null, amount: 1, syncStatus: 'pending', version: 2 }), 1)], server(), 'kept', [{ localId: 'srv', id: 500, amount: 1, syncStatus: 'pending' }]],
+    ['an update failed without answer is kept for its repeat', [sent(entry({ localId: 'x', id: 500, amount: 1, syncStatus: 'failed', version: 2 }), 2)], server(), 'kept', [{ localId: 'x', amount: 1, syncStatus: 'failed' }]],
     ['a deletion removes the row even with an unsent edit', [entry({ localId: 'x', id: 500, syncStatus: 'pending' })], server({ isDeleted: 1 }), 'deleted', []],
     ['a deletion of an unknown entry stores nothing', [], server({ isDeleted: 1 }), 'skipped', []],
     ['a localId held by another user gets a fresh one', [entry({ localId: 'srv', id: 7, userId: 'u2' })], server(), 'inserted', [{ id: 500, userId: 'u1' }, { localId: 'srv', userId: 'u2' }]],
   ])('%s', async (_name, held, item, outcome, want) => {
-    for (const h of held) await bed.txDao.insert(h);
+    const db = await bed.helper.database;
+    for (const h of held) {
+      await bed.txDao.insert(h);
+      const sentVersion = sentVersions.get(h);
+      if (sentVersion !== undefined) await db.run('UPDATE ledger_transaction SET sentVersion = ? WHERE localId = ?', [sentVersion, h.localId]);
+    }
     const got = await bed.txDao.inTransaction((d) => d.saveDownloaded('u1', [item]));
     expect(got).toEqual([outcome]);
     const rows = (await rowsOf(bed)).sort((a, b) => String(a.userId).localeCompare(String(b.userId)));
@@ -233,8 +246,9 @@ describe('upload and download bookkeeping', () => {
 
   it('claims a waiting row once, and applies a success only to an unchanged claimed row', async () => {
     await bed.txDao.insert(entry({ localId: 'n', syncStatus: 'pending', version: 1 }));
-    const claimed = await bed.txDao.claimForUpload('n', 'u1');
-    expect(claimed).toMatchObject({ localId: 'n', syncStatus: 'pending' });
+    const claim = await bed.txDao.claimForUpload('n', 'u1');
+    expect(claim).toMatchObject({ row: { localId: 'n', syncStatus: 'pending' }, sentBefore: null });
+    const claimed = claim?.row;
     expect(await bed.txDao.claimForUpload('n', 'u1')).toBeUndefined();
     expect(await bed.txDao.claimForUpload('n', 'u2')).toBeUndefined();
 
@@ -242,12 +256,13 @@ describe('upload and download bookkeeping', () => {
     await bed.txDao.update(entry({ localId: 'n', amount: 99, version: 2 }));
     expect(await bed.txDao.applyUploadSuccess(claimed!, 'u1', '2025-01-01T00:00:00.000000Z', 77)).toBe(false);
     let [row] = await rowsOf(bed);
-    expect(row).toMatchObject({ id: 77, amount: 99, syncStatus: 'failed' });
+    expect(row).toMatchObject({ id: 77, amount: 99, syncStatus: 'pending', sentVersion: 1 });
 
     const again = await bed.txDao.claimForUpload('n', 'u1');
-    expect(await bed.txDao.applyUploadSuccess(again!, 'u1', '2025-01-02T00:00:00.000000Z')).toBe(true);
+    expect(again?.sentBefore).toBe(1);
+    expect(await bed.txDao.applyUploadSuccess(again!.row, 'u1', '2025-01-02T00:00:00.000000Z')).toBe(true);
     [row] = await rowsOf(bed);
-    expect(row).toMatchObject({ id: 77, syncStatus: 'synced', updatedAt: '2025-01-02T00:00:00.000000Z' });
+    expect(row).toMatchObject({ id: 77, syncStatus: 'synced', updatedAt: '2025-01-02T00:00:00.000000Z', sentVersion: 2 });
   });
 
   it('puts rows left "syncing" back: pending with a server id, failed without', async () => {

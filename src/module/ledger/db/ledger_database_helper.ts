@@ -1,7 +1,7 @@
 // Owns the open ledger database: one open per process, shared by every caller through one promise.
 import { log } from '../../../platform/logger';
 import { sqlite, type SqlDriver, type SqliteOpener } from '../../../platform/sqlite';
-import { createStatements, ledgerDatabaseName, ledgerDatabaseVersion } from './ledger_schema';
+import { addSentVersionSql, createStatements, ledgerDatabaseName, ledgerDatabaseVersion } from './ledger_schema';
 
 export class LedgerDatabaseHelper {
   private static _instance: LedgerDatabaseHelper | undefined;
@@ -33,7 +33,9 @@ export class LedgerDatabaseHelper {
     const db = await (this.opener ?? sqlite()).open(ledgerDatabaseName);
     try {
       const [row] = await db.all('PRAGMA user_version');
-      if (Number(row?.user_version ?? 0) === 0) await this._onCreate(db);
+      const version = Number(row?.user_version ?? 0);
+      if (version === 0) await this._onCreate(db);
+      else if (version === 1) await this._onUpgrade(db);
     } catch (e) {
       log(`打开账本数据库失败: ${String(e)}`);
       await db.close().catch(() => undefined);
@@ -45,6 +47,14 @@ export class LedgerDatabaseHelper {
   private async _onCreate(db: SqlDriver): Promise<void> {
     await db.transaction(async (tx) => {
       for (const sql of createStatements) await tx.exec(sql);
+      await tx.exec(addSentVersionSql);
+      await tx.exec(`PRAGMA user_version = ${ledgerDatabaseVersion}`);
+    });
+  }
+
+  private async _onUpgrade(db: SqlDriver): Promise<void> {
+    await db.transaction(async (tx) => {
+      await tx.exec(addSentVersionSql);
       await tx.exec(`PRAGMA user_version = ${ledgerDatabaseVersion}`);
     });
   }

@@ -1,7 +1,8 @@
-// The ledger database file and the statements that create it (schema version 1).
+// The ledger database file and the statements that create it.
 
 export const ledgerDatabaseName = 'veldo_app.db';
-export const ledgerDatabaseVersion = 1;
+/** 1: the two tables; 2: each entry row also keeps the version its last upload sent. */
+export const ledgerDatabaseVersion = 2;
 
 export const createLedgerTableSql =
   '  CREATE TABLE ledger(\n    id INTEGER,\n    userId TEXT NOT NULL,\n    name TEXT NOT NULL,\n    description TEXT,\n    ledgerTypeId INTEGER NOT NULL,\n    isActive INTEGER NOT NULL,\n    currency TEXT,\n    createdAt TEXT NOT NULL,\n    updatedAt TEXT NOT NULL,\n    localId TEXT NOT NULL,\n    syncStatus TEXT NOT NULL,\n    isDeleted INTEGER NOT NULL,\n    version INTEGER NOT NULL\n  )\n';
@@ -14,6 +15,13 @@ export const createStatements: readonly string[] = [
   '  CREATE INDEX IF NOT EXISTS idx_ledger_local_id \n  ON ledger(localId)\n',
   '      CREATE TABLE ledger_transaction (\n        id INTEGER ,\n        ledgerId INTEGER NOT NULL,\n        categoryId INTEGER NOT NULL,\n        userId TEXT NOT NULL,\n        amount REAL NOT NULL,\n        type TEXT NOT NULL,\n        description TEXT,\n        transactionDate TEXT NOT NULL,\n        location TEXT,\n        createdAt TEXT NOT NULL,\n        updatedAt TEXT NOT NULL,\n        isDeleted INTEGER DEFAULT 0,\n        localId TEXT PRIMARY KEY,\n        syncStatus TEXT,\n        version INTEGER\n      )\n    ',
 ];
+
+/**
+ * The step from version 1 to 2, also run after the five statements of a new file. `sentVersion` is
+ * the `version` an upload of the row carried (NULL: never sent; without a server id, the first one),
+ * so that a row whose create may have reached the server tells an edit made since from one sent.
+ */
+export const addSentVersionSql = 'ALTER TABLE ledger_transaction ADD COLUMN sentVersion INTEGER';
 
 export const ledgerColumns = [
   'id', 'userId', 'name', 'description', 'ledgerTypeId', 'isActive', 'currency', 'createdAt', 'updatedAt',

@@ -4,7 +4,7 @@ import type { SqlExecutor, SqlRow, SqlValue } from '../../../platform/sqlite';
 import { monthBounds } from '../ledger_dates';
 import { hasGivenLocalId, localNowText, newLocalId } from '../model/local_record';
 import { LedgerTransactionEntity } from '../model/ledger_transaction_entity';
-import { DaoBase } from './dao_base';
+import { DaoBase, sqlValue } from './dao_base';
 import { ledgerTransactionColumns } from './ledger_schema';
 import {
   continuousYearlySummariesSql,
@@ -22,12 +22,22 @@ export interface SyncCursor {
 /** What storing one downloaded entry did. */
 export type DownloadOutcome = 'inserted' | 'updated' | 'kept' | 'deleted' | 'skipped';
 
+/** A row claimed for an upload: as it was before the claim, and the version its previous upload sent. */
+export interface UploadClaim {
+  row: LedgerTransactionEntity;
+  /** The `version` an earlier upload of this row carried; null when it was never sent. */
+  sentBefore: number | null;
+}
+
+/** What a deletion did: the row was removed at once (never sent), marked for the upload, or not found. */
+export type DeletionOutcome = 'removed' | 'marked' | 'none';
+
 /**
- * The status a local change (an edit, a deletion) leaves: "pending", except on a row without server id
- * whose create may already have reached the server ("failed", or "syncing" while it is in flight),
- * which stays "failed" so that the queue never drops it unsent.
+ * Whether the held row has nothing to send beyond its last upload: that upload may have reached the
+ * server (it failed without an answer, or is on its way) and the row was not changed since.
  */
-const changedStatusSql = "CASE WHEN id IS NULL AND syncStatus IN ('failed', 'syncing') THEN 'failed' ELSE 'pending' END";
+const sentUnchanged = (r: SqlRow) =>
+  r.sentVersion !== null && r.sentVersion === r.version && (r.syncStatus === 'failed' || r.syncStatus === 'syncing');
 
 /** The columns an edit changes; the rest of the row (server id, owner, deletion mark) is left alone. */
 const editedColumns = ['categoryId', 'amount', 'type', 'description', 'transactionDate', 'updatedAt', 'version'] as const;
@@ -38,6 +48,9 @@ const serverColumns = [
 ] as const;
 
 const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Number(v ?? 0) || 0);
+
+/** Whole cents of a sum as SQLite adds it in floating point (0.3 − 0.1 is 0.2, not 0.19999999999999998). */
+const cents = (v: SqlValue | undefined): number => Math.round(num(v) * 100);
 
 export class LedgerTransactionDao extends DaoBase {
   protected readonly columns = ledgerTransactionColumns;
@@ -80,7 +93,7 @@ export class LedgerTransactionDao extends DaoBase {
 
   /**
    * Stores an edit: the edited columns of the user's row with the entry's `localId` that is not
-   * deleted; the row becomes a local change to upload. Answers the rows changed.
+   * deleted; the row becomes a local change to upload ("pending"). Answers the rows changed.
    */
   update(t: LedgerTransactionEntity): Promise<number> {
     return this.logged('更新交易失败: ', async () => {
@@ -89,7 +102,7 @@ export class LedgerTransactionDao extends DaoBase {
       const set = this.assignments(values);
       const db = await this.db();
       const r = await db.run(
-        `UPDATE ledger_transaction SET ${set.sql}, syncStatus = ${changedStatusSql} WHERE localId = ? AND userId = ? AND isDeleted = ?`,
+        `UPDATE ledger_transaction SET ${set.sql}, syncStatus = 'pending' WHERE localId = ? AND userId = ? AND isDeleted = ?`,
         [...set.args, t.localId, t.userId, 0],
       );
       return r.changes;
@@ -112,14 +125,30 @@ export class LedgerTransactionDao extends DaoBase {
     });
   }
 
-  /** Hides the entry and leaves its deletion to the upload queue. Answers the rows changed. */
+  /** Hides the entry and leaves its deletion to the upload queue ("pending"). Answers the rows changed. */
   async markTransactionAsDeleted(localId: string, userId: string): Promise<number> {
     const db = await this.db();
     const r = await db.run(
-      `UPDATE ledger_transaction SET isDeleted = 1, updatedAt = ?, syncStatus = ${changedStatusSql} WHERE localId = ? AND userId = ? AND isDeleted = 0`,
+      "UPDATE ledger_transaction SET isDeleted = 1, updatedAt = ?, syncStatus = 'pending' WHERE localId = ? AND userId = ? AND isDeleted = 0",
       [localNowText(), localId, userId],
     );
     return r.changes;
+  }
+
+  /**
+   * Deletes the user's entry as the stored row stands: a row that was never sent (no server id, no
+   * upload ever claimed it) is removed at once; any other is marked deleted for the upload queue.
+   */
+  deleteOrMark(localId: string, userId: string): Promise<DeletionOutcome> {
+    return this.inTransaction(async (dao) => {
+      const db = await dao.db();
+      const removed = await db.run(
+        "DELETE FROM ledger_transaction WHERE localId = ? AND userId = ? AND isDeleted = 0 AND id IS NULL AND sentVersion IS NULL AND syncStatus = 'pending'",
+        [localId, userId],
+      );
+      if (removed.changes > 0) return 'removed';
+      return (await dao.markTransactionAsDeleted(localId, userId)) > 0 ? 'marked' : 'none';
+    });
   }
 
   /** The user's rows waiting for upload, deleted ones included, oldest date first. */
@@ -140,10 +169,10 @@ export class LedgerTransactionDao extends DaoBase {
     let income = 0;
     let expense = 0;
     for (const r of rows) {
-      if (r.type === 'INCOME') income = num(r.total);
-      else if (r.type === 'EXPENSE') expense = num(r.total);
+      if (r.type === 'INCOME') income = cents(r.total);
+      else if (r.type === 'EXPENSE') expense = cents(r.total);
     }
-    return { income, expense, balance: income - expense };
+    return { income: income / 100, expense: expense / 100, balance: (income - expense) / 100 };
   }
 
   /** The month statement with its five arguments: rows of `type` and `total`. */
@@ -162,7 +191,8 @@ export class LedgerTransactionDao extends DaoBase {
     const out: JsonMap[] = [];
     for (let n = 12; n >= 1; n--) {
       const month = String(n).padStart(2, '0');
-      out.push(byMonth.get(month) ?? { date: month, income: 0.0, expense: 0.0 });
+      const r = byMonth.get(month);
+      out.push(r ? { ...r, income: cents(r.income) / 100, expense: cents(r.expense) / 100 } : { date: month, income: 0.0, expense: 0.0 });
     }
     return out;
   }
@@ -171,9 +201,9 @@ export class LedgerTransactionDao extends DaoBase {
   async getContinuousYearlySummaries(ledgerId: number, userId: string): Promise<JsonMap[]> {
     const rows = await (await this.db()).all(continuousYearlySummariesSql, [userId, ledgerId]);
     return rows.map((r) => {
-      const income = num(r.yearlyIncome);
-      const expense = num(r.yearlyExpense);
-      return { date: String(r.year), income, expense, balance: income - expense, hasData: r.hasData === 1 };
+      const income = cents(r.yearlyIncome);
+      const expense = cents(r.yearlyExpense);
+      return { date: String(r.year), income: income / 100, expense: expense / 100, balance: (income - expense) / 100, hasData: r.hasData === 1 };
     });
   }
 
@@ -196,9 +226,9 @@ export class LedgerTransactionDao extends DaoBase {
 
   // --- The upload queue and the download (LedgerSyncService) ----------------------------------------
 
-  /** Whether the database holds rows of the user that came through the server (with a server id). */
-  async hasSyncedRows(userId: string): Promise<boolean> {
-    const rows = await (await this.db()).all('SELECT 1 AS one FROM ledger_transaction WHERE userId = ? AND id IS NOT NULL LIMIT 1', [userId]);
+  /** Whether the database holds the user's row of that server entry. */
+  async holdsEntry(userId: string, serverId: number): Promise<boolean> {
+    const rows = await (await this.db()).all('SELECT 1 AS one FROM ledger_transaction WHERE userId = ? AND id = ? LIMIT 1', [userId, serverId]);
     return rows.length > 0;
   }
 
@@ -223,10 +253,11 @@ export class LedgerTransactionDao extends DaoBase {
   }
 
   /**
-   * Claims the user's row for an upload: answers the row as it was (status "pending" or "failed") and
-   * marks it "syncing" with `updatedAt` now; answers undefined when the row is gone or not waiting.
+   * Claims the user's row for an upload: answers the row as it was (status "pending" or "failed") with
+   * the version an earlier upload sent, and marks it "syncing" with `updatedAt` now and the version
+   * sent; answers undefined when the row is gone or not waiting.
    */
-  claimForUpload(localId: string, userId: string): Promise<LedgerTransactionEntity | undefined> {
+  claimForUpload(localId: string, userId: string): Promise<UploadClaim | undefined> {
     return this.inTransaction(async (dao) => {
       const db = await dao.db();
       const [row] = await db.all(
@@ -234,25 +265,45 @@ export class LedgerTransactionDao extends DaoBase {
         [localId, userId],
       );
       if (!row) return undefined;
-      await db.run("UPDATE ledger_transaction SET syncStatus = 'syncing', updatedAt = ? WHERE localId = ?", [localNowText(), localId]);
-      return LedgerTransactionEntity.fromJson(row);
+      // Without a server id, the version of its first send is kept: the server holds the values of
+      // whichever add arrived first, and an add that arrives again changes nothing there.
+      await db.run("UPDATE ledger_transaction SET syncStatus = 'syncing', updatedAt = ?, sentVersion = CASE WHEN id IS NULL THEN COALESCE(sentVersion, version) ELSE version END WHERE localId = ?", [
+        localNowText(),
+        localId,
+      ]);
+      return { row: LedgerTransactionEntity.fromJson(row), sentBefore: typeof row.sentVersion === 'number' ? row.sentVersion : null };
     });
   }
 
   /**
    * Applies an accepted upload: the server id is kept on a row without one (so the next upload of a
-   * changed row is an update), and the row becomes "synced" with the server time only when it is still
-   * "syncing" with the version and deletion mark it had when claimed. Answers whether it became synced.
+   * changed row is an update), and only when the row is still "syncing" with the version and deletion
+   * mark it had when claimed does it become "synced" with the server time (and with the values the
+   * server answered, when given). Answers whether it became synced.
    */
-  applyUploadSuccess(claimed: LedgerTransactionEntity, userId: string, updatedAt: string, serverId?: number): Promise<boolean> {
+  applyUploadSuccess(
+    claimed: LedgerTransactionEntity,
+    userId: string,
+    updatedAt: string,
+    serverId?: number,
+    serverValues?: LedgerTransactionEntity,
+  ): Promise<boolean> {
     return this.inTransaction(async (dao) => {
       const db = await dao.db();
       if (serverId !== undefined) {
         await db.run('UPDATE ledger_transaction SET id = ? WHERE localId = ? AND userId = ? AND id IS NULL', [serverId, claimed.localId, userId]);
       }
+      const values: JsonMap = { syncStatus: 'synced', updatedAt };
+      if (serverValues) {
+        for (const c of serverColumns) values[c] = serverValues[c];
+        values.updatedAt = updatedAt;
+        // What the server holds now was sent (or is newer): nothing of it is left to send.
+        values.sentVersion = serverValues.version;
+      }
+      const names = Object.keys(values);
       const r = await db.run(
-        "UPDATE ledger_transaction SET syncStatus = 'synced', updatedAt = ? WHERE localId = ? AND userId = ? AND syncStatus = 'syncing' AND version IS ? AND isDeleted IS ?",
-        [updatedAt, claimed.localId, userId, claimed.version, claimed.isDeleted],
+        `UPDATE ledger_transaction SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE localId = ? AND userId = ? AND syncStatus = 'syncing' AND version IS ? AND isDeleted IS ?`,
+        [...names.map((n) => sqlValue(values[n])), claimed.localId, userId, claimed.version, claimed.isDeleted],
       );
       return r.changes === 1;
     });
@@ -261,25 +312,29 @@ export class LedgerTransactionDao extends DaoBase {
   /**
    * Stores a page of downloaded entries of the user (call inside `inTransaction`). Each is matched to
    * a held row by server id, or by `localId` on a row without server id, which then takes the server
-   * id. A deletion removes the row, even one with an unsent edit; an update replaces a row without
-   * unsent change and leaves a changed row to its upload; an unknown entry is inserted as "synced".
-   * The held rows are looked up once for the whole page.
+   * id. A deletion removes the row, even one with an unsent edit (a deletion wins). A row with nothing
+   * to send beyond what it last sent takes the server's values and time: a "synced" row when the
+   * download is not older, and a row whose create may have reached the server unchanged since. A row
+   * with an unsent change keeps its values for its upload, as does a row whose update is on its way or
+   * failed without an answer (sending it again is a repeat the server recognises). An unknown entry is
+   * inserted as "synced". The held rows are looked up once for the whole page.
    */
   async saveDownloaded(userId: string, items: LedgerTransactionEntity[]): Promise<DownloadOutcome[]> {
     if (items.length === 0) return [];
     const db = await this.db();
-    const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
     const ids = items.map((t) => t.id as number);
-    const byId = new Map<number, SqlRow>();
-    for (const r of await db.all(`SELECT localId, id, userId, syncStatus, updatedAt FROM ledger_transaction WHERE userId = ? AND id IN (${marks(ids.length)})`, [userId, ...ids])) {
-      byId.set(r.id as number, r);
-    }
     const given = items.filter((t) => hasGivenLocalId(t)).map((t) => t.localId);
+    const byId = new Map<number, SqlRow>();
     const byLocalId = new Map<string, SqlRow>();
-    if (given.length) {
-      for (const r of await db.all(`SELECT localId, id, userId, syncStatus, updatedAt FROM ledger_transaction WHERE localId IN (${marks(given.length)})`, given)) {
-        byLocalId.set(String(r.localId), r);
-      }
+    const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+    const held = await db.all(
+      `SELECT localId, id, userId, syncStatus, updatedAt, version, sentVersion, isDeleted FROM ledger_transaction WHERE (userId = ? AND id IN (${marks(ids.length)}))` +
+        (given.length ? ` OR localId IN (${marks(given.length)})` : ''),
+      [userId, ...ids, ...given],
+    );
+    for (const r of held) {
+      if (r.userId === userId && r.id !== null) byId.set(r.id as number, r);
+      byLocalId.set(String(r.localId), r);
     }
     const out: DownloadOutcome[] = [];
     for (const item of items) {
@@ -293,6 +348,13 @@ export class LedgerTransactionDao extends DaoBase {
       out.push(await this.saveOne(db, userId, item, row, givenLocalId, { byId, byLocalId }));
     }
     return out;
+  }
+
+  private async takeServerValues(db: SqlExecutor, localId: unknown, item: LedgerTransactionEntity): Promise<void> {
+    const values: JsonMap = { id: item.id, syncStatus: 'synced' };
+    for (const c of serverColumns) values[c] = item[c];
+    const set = this.assignments(values);
+    await db.run(`UPDATE ledger_transaction SET ${set.sql}, sentVersion = NULL WHERE localId = ?`, [...set.args, localId as string]);
   }
 
   private async saveOne(
@@ -312,31 +374,28 @@ export class LedgerTransactionDao extends DaoBase {
       return 'deleted';
     }
     if (row) {
+      // A row deleted here waits for its deletion to be sent: it only learns its server id.
+      const synced = row.syncStatus === 'synced' && row.isDeleted !== 1;
+      // A synced row holds server times, so text order tells whether the download is newer.
+      if ((synced && !(String(row.updatedAt) > item.updatedAt)) || (row.id === null && row.isDeleted !== 1 && sentUnchanged(row))) {
+        await this.takeServerValues(db, row.localId, item);
+        Object.assign(row, { id: serverId, syncStatus: 'synced', updatedAt: item.updatedAt, version: item.version, sentVersion: null });
+        held.byId.set(serverId, row);
+        return 'updated';
+      }
       if (row.id === null) {
+        // Changed since its create was sent: it keeps its values and goes as an update of this entry.
         await db.run('UPDATE ledger_transaction SET id = ? WHERE localId = ?', [serverId, row.localId]);
         row.id = serverId;
         held.byId.set(serverId, row);
       }
-      if (row.syncStatus === 'syncing') {
-        // Its upload is on its way. When that is a create the server already holds, the answer does
-        // not bring these newer values: the row stays waiting and goes again (the last upload wins).
-        await db.run("UPDATE ledger_transaction SET syncStatus = 'pending' WHERE localId = ? AND syncStatus = 'syncing'", [row.localId]);
-        row.syncStatus = 'pending';
-        return 'kept';
-      }
-      // A synced row holds server times, so text order tells whether the download is newer.
-      if (row.syncStatus !== 'synced' || String(row.updatedAt) > item.updatedAt) return 'kept';
-      const values: JsonMap = {};
-      for (const c of serverColumns) values[c] = item[c];
-      const set = this.assignments(values);
-      await db.run(`UPDATE ledger_transaction SET ${set.sql} WHERE localId = ?`, [...set.args, row.localId]);
-      return 'updated';
+      return 'kept';
     }
     const localId = givenLocalId !== undefined && !held.byLocalId.has(givenLocalId) ? givenLocalId : newLocalId();
-    const fresh = { ...LedgerTransactionEntity.toJson(item), localId, userId, syncStatus: 'synced', isDeleted: 0 };
+    const fresh = { ...LedgerTransactionEntity.toJson({ ...item, userId, localId }), syncStatus: 'synced', isDeleted: 0 };
     const { sql, args } = this.insertStatement('ledger_transaction', fresh);
     await db.run(sql, args);
-    const stored: SqlRow = { localId, id: serverId, userId, syncStatus: 'synced', updatedAt: item.updatedAt };
+    const stored: SqlRow = { localId, id: serverId, userId, syncStatus: 'synced', updatedAt: item.updatedAt, version: item.version, sentVersion: null, isDeleted: 0 };
     held.byId.set(serverId, stored);
     held.byLocalId.set(localId, stored);
     return 'inserted';

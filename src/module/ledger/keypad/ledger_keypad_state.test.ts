@@ -58,6 +58,16 @@ describe('keypad key sequences', () => {
     expect(r.reported.at(-1)).toBe(amount);
   });
 
+  it.each([
+    ['+ 5 =', '3', '3'],
+    ['- 1 =', '-3', '-3'],
+    ['+', '-2+', '-2'],
+  ])('started from the negative "-2", %j computes from -2: shows %j', (keys, shown, amount) => {
+    const r = press(keys, '-2');
+    expect(r.state.displayText).toBe(shown);
+    expect(r.reported.at(-1)).toBe(amount);
+  });
+
   it('the date key only asks for the date', () => {
     const before = press('5 +').state;
     const r = keypadPress(before, '日期');

@@ -32,7 +32,9 @@ export const amountMustBePositive = '金额必须大于0';
 /** The state of a new keypad started from the owner's amount ("0" for a new entry). */
 export function keypadStart(initialAmount: string): KeypadState {
   if (initialAmount === '0') return { displayText: '0', total: 0, operator: '', currentInput: '' };
-  return { displayText: initialAmount, total: centsOf(initialAmount) ?? 0, operator: '', currentInput: '' };
+  const negative = initialAmount.startsWith('-');
+  const abs = centsOf(negative ? initialAmount.slice(1) : initialAmount) ?? 0;
+  return { displayText: initialAmount, total: negative ? -abs : abs, operator: '', currentInput: '' };
 }
 
 /** The label of the bottom-right key. */

@@ -22,4 +22,4 @@ export const LedgerEntity = withLazyLocalId(
 export type LedgerEntity = RecordOf<typeof LedgerEntity>;
 
 export const $LedgerEntityFromJson = LedgerEntity.fromJson;
-
+export const $LedgerEntityToJson = LedgerEntity.toJson;

@@ -9,3 +9,5 @@ export const LedgerMonthlySummaryEntity = defineRecord('LedgerMonthlySummaryEnti
 });
 export type LedgerMonthlySummaryEntity = RecordOf<typeof LedgerMonthlySummaryEntity>;
 
+export const $LedgerMonthlySummaryEntityFromJson = LedgerMonthlySummaryEntity.fromJson;
+export const $LedgerMonthlySummaryEntityToJson = LedgerMonthlySummaryEntity.toJson;

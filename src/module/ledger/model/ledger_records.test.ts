@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonConvert } from '../../../generated/json/base/json_convert';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { LedgerEntity } from './ledger_entity';
-import { LedgerMonthlySummaryEntity } from './ledger_monthly_summary_entity';
-import { LedgerTransactionEntity, LedgerTransactionEntityExtension } from './ledger_transaction_entity';
-import { LedgerTransactionUpdateEntity } from './ledger_transaction_update_entity';
+import { $LedgerEntityFromJson, $LedgerEntityToJson, LedgerEntity } from './ledger_entity';
+import { $LedgerMonthlySummaryEntityFromJson, $LedgerMonthlySummaryEntityToJson, LedgerMonthlySummaryEntity } from './ledger_monthly_summary_entity';
+import { $LedgerSummaryEntityFromJson, $LedgerSummaryEntityToJson } from './ledger_summary_entity';
+import {
+  $LedgerTransactionEntityFromJson,
+  $LedgerTransactionEntityToJson,
+  LedgerTransactionEntity,
+  LedgerTransactionEntityExtension,
+} from './ledger_transaction_entity';
+import { $LedgerTransactionUpdateEntityFromJson, $LedgerTransactionUpdateEntityToJson, LedgerTransactionUpdateEntity } from './ledger_transaction_update_entity';
 import { localNowText } from './local_record';
 
 let p: FakePlatform;
@@ -70,4 +76,19 @@ describe('ledger records', () => {
     expect(LedgerTransactionUpdateEntity.toJson(LedgerTransactionUpdateEntity.fromJson({}))).toEqual({ id: 0, updatedAt: '' });
     expect(LedgerMonthlySummaryEntity.fromJson({ income: 1, expense: 3, balance: -2 })).toMatchObject({ balance: -2, month: '' });
   });
+
+  const tx = { id: 5, ledgerId: 1, categoryId: 2, amount: 8.5, type: 'EXPENSE', description: 'd', transactionDate: '2025-01-02', location: '', userId: 'u', isDeleted: 0, createdAt: 'c', updatedAt: 'u', localId: 'L', syncStatus: 'synced', version: 3 };
+  const book = { createdAt: 'c', currency: 'CNY', description: '', id: 7, ledgerTypeId: 1, name: '家', updatedAt: 'u', userId: 'x', isActive: 1, isDeleted: 0, localId: 'B', syncStatus: 'synced', version: 1 };
+  it.each([
+    ['$LedgerEntity', $LedgerEntityFromJson, $LedgerEntityToJson, book],
+    ['$LedgerTransactionEntity', $LedgerTransactionEntityFromJson, $LedgerTransactionEntityToJson, tx],
+    ['$LedgerTransactionUpdateEntity', $LedgerTransactionUpdateEntityFromJson, $LedgerTransactionUpdateEntityToJson, { id: 9, updatedAt: 't' }],
+    ['$LedgerMonthlySummaryEntity', $LedgerMonthlySummaryEntityFromJson, $LedgerMonthlySummaryEntityToJson, { income: 3, expense: 1, balance: 2, month: '' }],
+    ['$LedgerSummaryEntity', $LedgerSummaryEntityFromJson, $LedgerSummaryEntityToJson, { date: '03', income: 3, balance: 0, expense: 1 }],
+  ] as [string, (j: Record<string, unknown>) => object, (r: never) => Record<string, unknown>, Record<string, unknown>][])(
+    '%sFromJson and %sToJson give back the map, keys in order',
+    (_name, fromJson, toJson, json) => {
+      expect(Object.entries(toJson(fromJson(json) as never))).toEqual(Object.entries(json));
+    },
+  );
 });

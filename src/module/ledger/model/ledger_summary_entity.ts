@@ -9,3 +9,5 @@ export const LedgerSummaryEntity = defineRecord('LedgerSummaryEntity', {
 });
 export type LedgerSummaryEntity = RecordOf<typeof LedgerSummaryEntity>;
 
+export const $LedgerSummaryEntityFromJson = LedgerSummaryEntity.fromJson;
+export const $LedgerSummaryEntityToJson = LedgerSummaryEntity.toJson;

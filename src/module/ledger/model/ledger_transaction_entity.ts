@@ -92,4 +92,4 @@ export const LedgerTransactionEntityExtension = {
 };
 
 export const $LedgerTransactionEntityFromJson = LedgerTransactionEntity.fromJson;
-
+export const $LedgerTransactionEntityToJson = LedgerTransactionEntity.toJson;

@@ -7,3 +7,5 @@ export const LedgerTransactionUpdateEntity = defineRecord('LedgerTransactionUpda
 });
 export type LedgerTransactionUpdateEntity = RecordOf<typeof LedgerTransactionUpdateEntity>;
 
+export const $LedgerTransactionUpdateEntityFromJson = LedgerTransactionUpdateEntity.fromJson;
+export const $LedgerTransactionUpdateEntityToJson = LedgerTransactionUpdateEntity.toJson;
