@@ -16,6 +16,71 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Layers: web APIs only through the platform slots (src/platform/<service>/), so logic and views run
+  // in Node with fakes. Tests, test kits and the test build's hooks may reach them directly.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['crypto', 'location', 'requestAnimationFrame', 'cancelAnimationFrame', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'Audio'].map(
+          (name) => ({ name, message: 'Use a platform slot (src/platform/<service>/) for this web API.' }),
+        ),
+        ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
+          name,
+          message: 'Use the clock slot (src/platform/clock) for timers.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Use clock().now() from src/platform/clock.' },
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          [
+            'crypto',
+            'location',
+            'requestAnimationFrame',
+            'cancelAnimationFrame',
+            'localStorage',
+            'sessionStorage',
+            'indexedDB',
+            'fetch',
+            'Audio',
+            'setTimeout',
+            'clearTimeout',
+            'setInterval',
+            'clearInterval',
+          ].map((property) => ({ object, property, message: 'Use a platform slot (src/platform/<service>/) for this web API.' })),
+        ),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Use new Date(clock().now()) from src/platform/clock.',
+        },
+      ],
+    },
+  },
+  // src/base/ builds on no feature: only the route table names the feature pages.
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: ['src/base/router/app_router.tsx', 'src/base/router/route_map.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)module/',
+              message: 'src/base/ imports nothing from src/module/; hand the feature in at start or publish an event.',
+              allowTypeImports: false,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -97,11 +97,16 @@ function cliMeanMs(cli: string, file: string, sql: string): number {
   return Math.max(0, wall(script(sql)) - wall(script('SELECT 1;'))) / repetitions;
 }
 
+/** Mean ms of one run of `op` in the best of three batches of N runs: the same figure as the command line's. */
 async function meanMs(op: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 3; i++) await op();
-  const t0 = performance.now();
-  for (let i = 0; i < repetitions; i++) await op();
-  return (performance.now() - t0) / repetitions;
+  const batches: number[] = [];
+  for (let k = 0; k < 3; k++) {
+    const t0 = performance.now();
+    for (let i = 0; i < repetitions; i++) await op();
+    batches.push((performance.now() - t0) / repetitions);
+  }
+  return Math.min(...batches);
 }
 
 async function main() {
@@ -145,7 +150,7 @@ async function main() {
     },
   ];
 
-  console.log(`\nmean of ${repetitions} runs each`);
+  console.log(`\nmean of ${repetitions} runs, best of three batches, on both sides`);
   console.log('query'.padEnd(30) + 'app (ms)'.padStart(10) + 'sqlite3 (ms)'.padStart(14) + 'ratio'.padStart(8));
   for (const c of cases) {
     const app = await meanMs(c.app);

@@ -62,6 +62,7 @@ describe('the task form', () => {
     await page.evaluate(() => void window.__nelvo.navigator!.push('clock_system_add'));
     await waitForRoute(page, 'clock_system_add');
     await expect.poll(() => top().locator('.clock-system-row').count()).toBe(30);
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-01-templates');
     await top().locator('.clock-system-row', { hasText: '喝水' }).click();
     await waitForRoute(page, 'clock_add');
@@ -70,6 +71,7 @@ describe('the task form', () => {
     expect(await form().getByTestId('daily-count').textContent()).toContain('8');
     expect(await form().locator('[data-reminder]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reminder')))).toEqual(['08:00', '12:00', '18:00']);
     expect(await form().getByTestId('start-date').textContent()).toBe(shanghaiDate());
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-02-form-from-template');
     await form().getByRole('button', { name: '保  存' }).click();
     await waitForRoute(page, 'main');
@@ -94,6 +96,7 @@ describe('the task form', () => {
     await page.getByTestId('setting-icon-page').waitFor();
     expect(await page.locator('.setting-icon-category.selected').textContent()).toBe('热门');
     await page.getByRole('tab', { name: '运动' }).click();
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-03-icon-picker');
     await page.locator('.setting-icon-cell[data-icon="B2/7a"]').click();
     await expect.poll(() => form().getByTestId('task-icon').getAttribute('src')).toContain('assets/images/icon/B2/7a.png');
@@ -108,6 +111,7 @@ describe('the task form', () => {
     await page.getByTestId('end-sheet').waitFor();
     await page.locator('.end-sheet-choice', { hasText: '7天' }).click();
     expect(await page.getByTestId('end-sheet-date').textContent()).toBe(shanghaiDate(7));
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-04-end-sheet');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => form().getByTestId('end-date').textContent()).toBe(shanghaiDate(7));
@@ -117,6 +121,7 @@ describe('the task form', () => {
     await page.locator('.time-entry-input').fill('06:45');
     await page.locator('.time-entry-buttons .accent').click();
     await form().locator('[data-reminder="06:45"]').waitFor();
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-05-form-filled');
     await form().getByRole('button', { name: '保  存' }).click();
     await waitForRoute(page, 'main');
@@ -132,6 +137,7 @@ describe('the task form', () => {
     await form().getByText('编辑目标').first().waitFor();
     await form().locator('.clock-add-weekday', { hasText: '1' }).click();
     await page.getByText('修改打卡频次，可能会导致数据统计混乱，是否修改？').waitFor();
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-06-frequency-confirmation');
     await page.getByRole('button', { name: '取 消' }).click();
     await page.locator('[data-overlay="frequency_change"]').waitFor({ state: 'detached' });
@@ -163,6 +169,7 @@ describe('the task form', () => {
     await openStoredTask(run.task_id, { completeCount: 12 });
     await form().getByRole('button', { name: '删  除' }).click();
     await page.getByText('我们已经坚持打卡【跑步】12天了，您确定要放弃了吗？').waitFor();
+    await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-07-delete-dialog');
     await page.getByRole('button', { name: '确认放弃' }).click();
     await waitForRoute(page, 'main');

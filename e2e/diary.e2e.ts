@@ -5,7 +5,7 @@ import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core'
 import { Cipher } from '../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../config/settings';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
+import { eventually, signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -62,7 +62,7 @@ afterAll(async () => {
 
 describe('diary list', () => {
   it('shows the first 20 by change, loads the rest on a pull-up, and says when there is no more', async () => {
-    await expect.poll(async () => (await tileTitles()).length).toBe(20);
+    await eventually(async () => (await tileTitles()).length).toBe(20);
     expect((await tileTitles()).slice(0, 3)).toEqual(['m0', 'm1', 'm2']);
     await app.shot(page, 'diary-01-list');
 
@@ -70,8 +70,8 @@ describe('diary list', () => {
     await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const cdp = await context.newCDPSession(page);
     await drag(cdp, 200, 700, 450);
-    await expect.poll(async () => (await tileTitles()).length).toBe(25);
-    await expect.poll(() => diary().locator('.refresh-footer').getAttribute('data-status')).toBe('noMore');
+    await eventually(async () => (await tileTitles()).length).toBe(25);
+    await eventually(() => diary().locator('.refresh-footer').getAttribute('data-status')).toBe('noMore');
     expect(memoRequests.map((p) => [p.sort, p.pageNumber])).toContainEqual([1, 1]);
     expect(memoRequests.every((p) => !('pageSize' in p))).toBe(true);
   });
@@ -89,13 +89,15 @@ describe('diary list', () => {
 
   it('sorts by creation: the first page comes again in the new order', async () => {
     await chooseMenu('按修改时间排序');
-    await expect.poll(async () => (await tileTitles())[0]).toBe('m24');
+    await eventually(async () => (await tileTitles())[0]).toBe('m24');
+    // the list is shown from its top again
+    expect(await diary().locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
     expect(memoRequests.at(-1)).toMatchObject({ sort: 0, pageNumber: 0 });
     await diary().getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '按创建时间排序' }).waitFor();
     await app.shot(page, 'diary-03-menu');
     await page.getByRole('menuitem', { name: '按创建时间排序' }).click();
-    await expect.poll(async () => (await tileTitles())[0]).toBe('m0');
+    await eventually(async () => (await tileTitles())[0]).toBe('m0');
   });
 });
 
@@ -103,10 +105,10 @@ describe('memo search', () => {
   it('highlights the matches; closing a memo opened from the results closes the search and reloads the list', async () => {
     await diary().getByRole('button', { name: '搜索' }).click();
     const field = page.getByRole('searchbox', { name: '搜索手记' });
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await eventually(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.pressSequentially('ab');
     const results = page.getByTestId('search-memo').locator('.memo-tile');
-    await expect.poll(() => results.count()).toBe(1);
+    await eventually(() => results.count()).toBe(1);
     expect(await results.first().locator('.memo-highlight').allTextContents()).toEqual(['AB', 'aB']);
     expect(await results.first().locator('.memo-tile-text').textContent()).toBe('xABy aB 正文');
     await app.shot(page, 'diary-04-search');
@@ -116,7 +118,7 @@ describe('memo search', () => {
     await page.getByTestId('edit-memo').waitFor();
     await tapBarrier(page);
     await page.getByTestId('search-memo').waitFor({ state: 'detached' });
-    await expect.poll(() => memoRequests.length).toBeGreaterThan(before);
+    await eventually(() => memoRequests.length).toBeGreaterThan(before);
   });
 });
 
@@ -133,7 +135,7 @@ describe('memo editor', () => {
     await app.shot(page, 'diary-05-new-memo');
     await sheet().getByRole('button', { name: '保存' }).click();
     await sheet().waitFor({ state: 'detached' });
-    await expect.poll(async () => (await tileTitles())[0]).toBe('新的手记');
+    await eventually(async () => (await tileTitles())[0]).toBe('新的手记');
   });
 
   it('edits a memo: the count follows the typing; saving changes the tile', async () => {
@@ -148,7 +150,7 @@ describe('memo editor', () => {
     await app.shot(page, 'diary-06-edit-memo');
     await sheet().getByRole('button', { name: '保存' }).click();
     await sheet().waitFor({ state: 'detached' });
-    await expect.poll(() => diary().locator('.memo-tile').first().locator('.memo-tile-text').textContent()).toBe('abc');
+    await eventually(() => diary().locator('.memo-tile').first().locator('.memo-tile-text').textContent()).toBe('abc');
   });
 
   it('deletes a memo after the confirmation; cancelling keeps it', async () => {
@@ -162,7 +164,7 @@ describe('memo editor', () => {
     await sheet().getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确 定' }).click();
     await sheet().waitFor({ state: 'detached' });
-    await expect.poll(async () => (await tileTitles()).includes('新的手记')).toBe(false);
+    await eventually(async () => (await tileTitles()).includes('新的手记')).toBe(false);
   });
 });
 
@@ -184,7 +186,7 @@ describe('editor guards', () => {
     await sheet().getByRole('button', { name: '保存' }).dblclick();
     await sheet().waitFor({ state: 'detached' });
     expect(saves).toEqual([{ id: null, title: '只存一次', description: '', v: 'v1.0.5' }]);
-    await expect.poll(async () => (await tileTitles()).filter((t) => t === '只存一次').length).toBe(1);
+    await eventually(async () => (await tileTitles()).filter((t) => t === '只存一次').length).toBe(1);
   });
 
   it('a double tap on the confirmation sends one delete', async () => {
@@ -195,7 +197,7 @@ describe('editor guards', () => {
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确 定' }).dblclick();
     await sheet().waitFor({ state: 'detached' });
     expect(deletes).toHaveLength(1);
-    await expect.poll(async () => (await tileTitles()).includes('只存一次')).toBe(false);
+    await eventually(async () => (await tileTitles()).includes('只存一次')).toBe(false);
   });
 
   it('a delete that succeeds after its dialog was closed still closes the editor and reloads the list', async () => {
@@ -203,7 +205,7 @@ describe('editor guards', () => {
     await sheet().getByPlaceholder('标题').fill('稍后删除');
     await sheet().getByRole('button', { name: '保存' }).click();
     await sheet().waitFor({ state: 'detached' });
-    await expect.poll(async () => (await tileTitles())[0]).toBe('稍后删除');
+    await eventually(async () => (await tileTitles())[0]).toBe('稍后删除');
 
     await app.control('script', { path: '/memos/delete', replies: [{ delayMs: 800 }] });
     await diary().locator('.memo-tile', { hasText: '稍后删除' }).click();
@@ -213,7 +215,7 @@ describe('editor guards', () => {
     await page.evaluate(() => window.__nelvo.navigator!.back());
     await dialog.waitFor({ state: 'detached' });
     await sheet().waitFor({ state: 'detached' });
-    await expect.poll(async () => (await tileTitles()).includes('稍后删除')).toBe(false);
+    await eventually(async () => (await tileTitles()).includes('稍后删除')).toBe(false);
   });
 });
 

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { call } from '../server/core/test_client';
 import { dateTextAt } from '../server/core/calendar';
 import { currentRoute, startApp, waitForRoute, type AppHarness } from './harness';
-import { signedInDevice, tapBarrier, type TestUser } from './signed_in';
+import { eventually, signedInDevice, tapBarrier, type TestUser } from './signed_in';
 
 let app: AppHarness;
 let user: TestUser;
@@ -78,16 +78,17 @@ afterAll(async () => {
 
 describe('home signed in', () => {
   it('shows every card with the stored figures', async () => {
-    await expect.poll(() => card('ledger').textContent()).toContain('￥ 1234.50');
+    // The ledger card waits for the start's full synchronisation of the local ledger.
+    await eventually(() => card('ledger').textContent(), { timeout: 20_000 }).toContain('￥ 1234.50');
     expect(await card('ledger').textContent()).toContain('￥ 20.00');
-    await expect.poll(() => card('clock').getAttribute('data-mode')).toBe('content');
+    await eventually(() => card('clock').getAttribute('data-mode'), { timeout: 10_000 }).toBe('content');
     expect(await home().getByTestId('home-clock-figure').textContent()).toBe('1/2 目标达成');
     expect(await card('clock').locator('.rect-border-progress').textContent()).toBe('50.0%');
     expect(await home().getByTestId('home-clock-streak').textContent()).toBe('连续打卡 1 天，继续保持');
-    await expect.poll(() => card('focus').getAttribute('data-mode')).toBe('content');
+    await eventually(() => card('focus').getAttribute('data-mode'), { timeout: 10_000 }).toBe('content');
     expect(await home().getByTestId('home-focus-figure').textContent()).toBe('0 分钟');
     expect(await home().getByTestId('home-focus-week').textContent()).toBe('本周总时长：0 分钟');
-    await expect.poll(() => home().getByTestId('home-diary-count').textContent()).toBe(' 已写手记 5  篇');
+    await eventually(() => home().getByTestId('home-diary-count').textContent()).toBe(' 已写手记 5  篇');
     const rows = home().getByTestId('home-diary-row');
     expect(await rows.locator('.home-diary-row-text').allTextContents()).toEqual(['🌿第0篇', '🌿标题1', '🌿第2篇']);
     await app.shot(page, 'home-01-signed-in');
@@ -122,7 +123,7 @@ describe('home signed in', () => {
     await page.reload();
     await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
     await waitForRoute(page, 'main');
-    await expect.poll(() => home().getByTestId('home-clock-figure').textContent()).toBe('2/3 目标达成');
+    await eventually(() => home().getByTestId('home-clock-figure').textContent()).toBe('2/3 目标达成');
     expect(await card('clock').locator('.rect-border-progress').textContent()).toBe('66.7%');
 
     await card('diary').getByRole('button', { name: '随手记', exact: true }).click();
@@ -131,12 +132,12 @@ describe('home signed in', () => {
     await sheet.getByPlaceholder('请输入内容').fill('从首页卡片写下');
     await sheet.getByRole('button', { name: '保存' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => home().getByTestId('home-diary-count').textContent()).toBe(' 已写手记 6  篇');
+    await eventually(() => home().getByTestId('home-diary-count').textContent()).toBe(' 已写手记 6  篇');
     expect(await home().getByTestId('home-diary-row').first().textContent()).toMatch(/^🌿从首页卡片写下/);
 
     // The diary tab has the new memo too.
     await page.getByRole('tab', { name: '手记' }).click();
-    await expect.poll(() => page.locator('[data-tab="3"] .memo-tile-title').first().textContent()).toBe('首页写的');
+    await eventually(() => page.locator('[data-tab="3"] .memo-tile-title').first().textContent()).toBe('首页写的');
     await page.getByRole('tab', { name: '首页' }).click();
   });
 
@@ -145,7 +146,7 @@ describe('home signed in', () => {
     const u = await app.control<TestUser>('user', { mobile: '13800000002' });
     const d = await signedInDevice(app, u);
     const tab = d.page.locator('[data-tab="0"]');
-    await expect.poll(() => tab.getByTestId('home-diary-count').textContent()).toBe(' 已写手记 0  篇');
+    await eventually(() => tab.getByTestId('home-diary-count').textContent()).toBe(' 已写手记 0  篇');
     expect(await tab.locator('.home-diary-row-date').count()).toBe(0);
     await tab.getByTestId('home-diary-row').nth(1).click();
     const sheet = d.page.getByTestId('edit-memo');
@@ -155,6 +156,38 @@ describe('home signed in', () => {
     await sheet.waitFor({ state: 'detached' });
     await d.context.close();
     expect(await home().getByTestId('home-diary-count').textContent()).toBe(before);
+  });
+});
+
+describe('home after a focus session', () => {
+  it('a 3-minute session on the focus tab shows on the focus card', async () => {
+    const u = await app.control<TestUser>('user', { mobile: '13800000003' });
+    const d = await signedInDevice(app, u);
+    const p = d.page;
+    await p.clock.install();
+    const focusCard = p.locator('[data-tab="0"] [data-card="focus"]');
+    await eventually(() => focusCard.getAttribute('data-mode'), { timeout: 10_000 }).toBe('content');
+    expect(await focusCard.getByTestId('home-focus-figure').textContent()).toBe('0 分钟');
+
+    await p.getByRole('tab', { name: '专注' }).click();
+    await p.locator('[data-focus-page="tab"]').waitFor();
+    await p.getByTestId('focus-start-time').click();
+    const option = p.locator('ion-picker-column-option', { hasText: /^3$/ });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    await eventually(() => p.locator('ion-picker-column-option.selected').textContent()).toBe('3');
+    await p.getByRole('button', { name: '确定' }).click();
+    await p.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(p, 'focus_time');
+    await p.clock.runFor(181_000);
+    await waitForRoute(p, 'focus_complete');
+    await p.clock.runFor(1500);
+    await p.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(p, 'main');
+    await p.getByRole('tab', { name: '首页' }).click();
+    await eventually(() => focusCard.getByTestId('home-focus-figure').textContent()).toBe('3 分钟');
+    expect(await focusCard.getByTestId('home-focus-week').textContent()).toBe('本周总时长：3 分钟');
+    await d.context.close();
   });
 });
 

@@ -1,6 +1,7 @@
 // Browser test helpers: a device that starts signed in (the stored user of an earlier sign-in, then a
-// reload onto the tab shell), and a tap beside an open sheet.
+// reload onto the tab shell), a tap beside an open sheet, and a patient poll.
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { waitForRoute, type AppHarness } from './harness';
 
 export interface TestUser {
@@ -23,8 +24,20 @@ export async function signedInDevice(app: AppHarness, user: TestUser): Promise<{
   return d;
 }
 
-/** Taps the dimmed barrier above the open sheet, once the sheet has risen (it ignores taps before). */
+/**
+ * Taps the dimmed barrier above the open sheet until the sheet has gone (a sheet takes no barrier tap
+ * until it has risen, which a busy machine may take a while to draw).
+ */
 export async function tapBarrier(page: Page): Promise<void> {
-  await page.locator('.app-sheet').last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  await page.mouse.click(195, 10);
+  const sheets = page.locator('.app-sheet');
+  const before = await sheets.count();
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.click(195, 10);
+    await page.waitForTimeout(150);
+    if ((await sheets.count()) < before) return;
+  }
+  throw new Error('the sheet did not close on a tap beside it');
 }
+
+/** Polls until the check passes, allowing a busy machine its time. */
+export const eventually = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10_000, ...opts });

@@ -1,4 +1,4 @@
-// Finds Debian's chromium and the CJK fonts the browser tests need; installs them through apt-get
+// Finds Debian's chromium and the CJK and emoji fonts the browser tests need; installs them through apt-get
 // when running as root, otherwise says what to run.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -19,10 +19,17 @@ function hasCjkFonts() {
   return r.status === 0 && r.stdout.trim() !== '';
 }
 
+/** The colour emoji font: texts such as "恭喜你！🎉" draw their emoji with it. */
+function hasEmojiFont() {
+  const r = spawnSync('sh', ['-c', 'fc-list 2>/dev/null | grep -i "Noto Color Emoji"'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
 export function ensureSystemDeps() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk');
+  if (!hasEmojiFont()) missing.push('fonts-noto-color-emoji');
   if (missing.length === 0) return;
   const cmd = `apt-get update && apt-get install -y ${missing.join(' ')}`;
   if (process.getuid?.() !== 0) {

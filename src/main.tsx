@@ -16,6 +16,8 @@ import { createAppProviders, subscribeSessionHolders } from './app_providers';
 import { AppNavigator } from './base/router/navigator';
 import { getRouter } from './base/router/app_router';
 import { MyApp, appTitle } from './my_app';
+import { emptyStateSignIn } from './base/widget/empty_state_widget';
+import { LoginWidget } from './module/account/login_widget';
 
 async function main(): Promise<void> {
   installBrowserPlatform();
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./testing/test_hooks');
     installTestHooks();
   }
+  emptyStateSignIn.open = (nav) => LoginWidget.showLoginBottomSheet(nav);
   setupIonicReact({ mode: 'md' });
   document.title = appTitle;
   const providers = createAppProviders();

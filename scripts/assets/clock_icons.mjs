@@ -93,3 +93,62 @@ pictures['assets/images/theme/qy1.png'] = [
   44,
   svg(44, 44, `<path d="M9 23 L18 32 L35 13" stroke="${TEAL}" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
 ];
+
+// ---- the details page and the growth log
+const tile = (body) => svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#FFE4E1"/>${body}`);
+pictures['assets/images/clock/clock_details_days.png'] = [
+  96,
+  96,
+  tile(`<rect x="26" y="28" width="44" height="42" rx="6" fill="#fff" stroke="${TEAL}" stroke-width="4"/><path d="M26 40 H70" stroke="${TEAL}" stroke-width="4"/><path d="M36 22 V32 M60 22 V32" stroke="${TEAL}" stroke-width="4" stroke-linecap="round"/><path d="M38 55 L45 62 L58 48" stroke="#F29E4C" stroke-width="4" fill="none" stroke-linecap="round"/>`),
+];
+pictures['assets/images/clock/clock_details_complete.png'] = [
+  96,
+  96,
+  tile(`<circle cx="48" cy="48" r="22" fill="none" stroke="#eee" stroke-width="8"/><path d="M48 26 A22 22 0 1 1 27 54" fill="none" stroke="${TEAL}" stroke-width="8" stroke-linecap="round"/>`),
+];
+pictures['assets/images/clock/clock_details_continuous.png'] = [
+  96,
+  96,
+  tile(`<path d="M48 22 C58 36 66 42 62 58 C59 68 52 72 48 72 C40 72 32 66 32 56 C32 46 40 42 42 34 C46 40 46 44 50 46 C52 38 50 30 48 22 Z" fill="#F29E4C"/>`),
+];
+pictures['assets/images/clock/clock_details_good.png'] = [
+  96,
+  96,
+  tile(`<path d="M48 22 L55 40 L74 41 L59 53 L64 72 L48 61 L32 72 L37 53 L22 41 L41 40 Z" fill="#FFB300"/>`),
+];
+pictures['assets/images/theme/na_edit.png'] = [
+  48,
+  48,
+  svg(48, 48, `<path d="M12 36 L14 28 L30 12 L36 18 L20 34 Z" fill="none" stroke="#333" stroke-width="3" stroke-linejoin="round"/><path d="M12 40 H36" stroke="#333" stroke-width="3" stroke-linecap="round"/>`),
+];
+pictures['assets/images/icon_punctuation.png'] = [32, 32, svg(32, 32, `<circle cx="16" cy="16" r="9" fill="#fff" stroke="#C58B5A" stroke-width="4"/>`)];
+pictures['assets/images/ic_vertical_moulding.png'] = [4, 12, svg(4, 12, `<rect x="1" y="0" width="2" height="6" fill="#E0C9B5"/>`)];
+pictures['assets/images/icon_log.png'] = [
+  750,
+  900,
+  svg(
+    750,
+    900,
+    `<rect x="20" y="20" width="710" height="860" rx="36" fill="#FFF8EE" stroke="#F1D9BE" stroke-width="6"/>` +
+      `<rect x="20" y="20" width="70" height="860" rx="30" fill="#F7E3C8"/>` +
+      Array.from({ length: 12 }, (_, i) => `<circle cx="55" cy="${90 + i * 66}" r="10" fill="#fff" stroke="#E2C49F" stroke-width="4"/>`).join('') +
+      Array.from({ length: 14 }, (_, i) => `<path d="M120 ${150 + i * 52} H690" stroke="#F3E4D2" stroke-width="2"/>`).join(''),
+  ),
+];
+pictures['assets/images/ic_clock_log_button.png'] = [
+  700,
+  100,
+  svg(700, 100, `<rect x="4" y="6" width="692" height="88" rx="44" fill="#FFD9A8"/><rect x="4" y="2" width="692" height="84" rx="42" fill="#FFE7C4" stroke="#F2C48C" stroke-width="3"/>`),
+];
+
+// ---- the statistics page's app bar
+pictures['assets/images/clock/ic_na_month.png'] = [
+  64,
+  64,
+  svg(64, 64, `<rect x="12" y="16" width="40" height="36" rx="6" fill="none" stroke="#8D5524" stroke-width="4"/><path d="M12 27 H52 M22 10 V20 M42 10 V20" stroke="#8D5524" stroke-width="4" stroke-linecap="round"/><circle cx="24" cy="38" r="3" fill="#8D5524"/><circle cx="32" cy="38" r="3" fill="#8D5524"/><circle cx="40" cy="38" r="3" fill="#8D5524"/>`),
+];
+pictures['assets/images/clock/ic_na_history.png'] = [
+  64,
+  64,
+  svg(64, 64, `<circle cx="32" cy="32" r="20" fill="none" stroke="#8D5524" stroke-width="4"/><path d="M32 20 V32 L40 38" stroke="#8D5524" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M8 30 L12 36 L17 30" stroke="#8D5524" stroke-width="3.5" fill="none" stroke-linecap="round"/>`),
+];

@@ -1,6 +1,6 @@
-// The "my" tab's drawings: the function grid's icons and the edit mark (its background, fUO.jpg,
-// is drawn with the diary's pictures).
-import { DARK, svg, TEAL } from '../asset_kit.mjs';
+// The "my" tab's drawings: the function grid's icons (the background, fUO.jpg, is drawn with
+// the diary's pictures, the edit mark na_edit.png with the check-in icons).
+import { svg, TEAL } from '../asset_kit.mjs';
 
 const ICON = 75;
 
@@ -36,11 +36,5 @@ export const pictures = {
     ICON,
     ICON,
     tile('<path d="M37.5 17 L54 23 V37 C54 48 46 55 37.5 58 C29 55 21 48 21 37 V23 z"/><path d="M30 38 L36 44 L46 32"/>'),
-  ],
-  // A small pencil beside "编辑资料".
-  'assets/images/theme/na_edit.png': [
-    36,
-    36,
-    svg(36, 36, `<g fill="none" stroke="${DARK}" stroke-opacity="0.55" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"><path d="M8 28 L10 20 L24 6 L30 12 L16 26 z"/><path d="M20 10 L26 16"/></g>`),
   ],
 };

@@ -8,6 +8,7 @@ import { ledgerRoutes } from './ledger';
 import { clockRoutes } from './clock';
 import { memoRoutes } from './memo';
 import { homeRoutes } from './home';
+import { focusRoutes } from './focus';
 import { myRoutes } from './my';
 
 export const routeModules: RouteModule[] = [
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   clockRoutes,
   memoRoutes,
   homeRoutes,
+  focusRoutes,
   myRoutes,
 ];

@@ -43,7 +43,8 @@ interface Call {
   filePaths: string[];
 }
 
-let options: Required<HttpCenterOptions> = defaults();
+/** Made on first use, once the platform (and with it the page's origin) is in place. */
+let options: Required<HttpCenterOptions> | undefined;
 let isRefreshingToken = false;
 let refreshCompleter: Promise<void> | undefined;
 
@@ -87,14 +88,18 @@ export class HttpCenter {
 
   /** Tests: back to a fresh process's state. */
   static _reset(): void {
-    options = defaults();
+    options = undefined;
     isRefreshingToken = false;
     refreshCompleter = undefined;
   }
 }
 
+function currentOptions(): Required<HttpCenterOptions> {
+  return (options ??= defaults());
+}
+
 function urlOf(path: string): string {
-  return `${options.host.replace(/\/+$/, '')}/${productPath}/${apiVersion}${path}`;
+  return `${currentOptions().host.replace(/\/+$/, '')}/${productPath}/${apiVersion}${path}`;
 }
 
 function getHeaders(): Record<string, string> {
@@ -115,7 +120,7 @@ async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
         headers,
         fields,
         files: call.multipart ? await readFiles(call.filePaths) : undefined,
-        timeoutMs: options.timeoutMs,
+        timeoutMs: currentOptions().timeoutMs,
       });
       ({ status, body } = reply);
     } catch (e) {

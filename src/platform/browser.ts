@@ -35,6 +35,16 @@ import { images } from './images';
 import { browserImages } from './images/browser';
 import { links } from './links';
 import { browserLinks } from './links/browser';
+import { random } from './random';
+import { browserRandom } from './random/browser';
+import { site } from './site';
+import { frames } from './frame';
+import { browserFrames } from './frame/browser';
+import { browserSite } from './site/browser';
+import { wakeLock } from './wake_lock';
+import { browserWakeLock } from './wake_lock/browser';
+import { vectorAnimation } from './vector_animation';
+import { lottieAnimationPlayer } from './vector_animation/browser';
 
 export function installBrowserPlatform(): void {
   clock.set(browserClock);
@@ -55,4 +65,9 @@ export function installBrowserPlatform(): void {
   gallery.set(browserGallery);
   images.set(browserImages);
   links.set(browserLinks);
+  random.set(browserRandom);
+  site.set(browserSite);
+  frames.set(browserFrames);
+  wakeLock.set(browserWakeLock);
+  vectorAnimation.set(lottieAnimationPlayer);
 }

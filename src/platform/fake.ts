@@ -33,6 +33,16 @@ import { images } from './images';
 import { FakeImages } from './images/fake';
 import { links } from './links';
 import { FakeLinks } from './links/fake';
+import { random } from './random';
+import { FakeRandom } from './random/fake';
+import { site } from './site';
+import { frames } from './frame';
+import { fakeFrames } from './frame/fake';
+import { FakeSite } from './site/fake';
+import { wakeLock } from './wake_lock';
+import { FakeWakeLock } from './wake_lock/fake';
+import { vectorAnimation } from './vector_animation';
+import { FakeVectorAnimationPlayer } from './vector_animation/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -53,6 +63,10 @@ export interface FakePlatform {
   gallery: FakeGallery;
   images: FakeImages;
   links: FakeLinks;
+  random: FakeRandom;
+  site: FakeSite;
+  wakeLock: FakeWakeLock;
+  vectorAnimation: FakeVectorAnimationPlayer;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -75,6 +89,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     gallery: new FakeGallery(),
     images: new FakeImages(),
     links: new FakeLinks(),
+    random: new FakeRandom(),
+    site: new FakeSite(),
+    wakeLock: new FakeWakeLock(),
+    vectorAnimation: new FakeVectorAnimationPlayer(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -94,5 +112,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   gallery.set(fakes.gallery);
   images.set(fakes.images);
   links.set(fakes.links);
+  random.set(fakes.random);
+  site.set(fakes.site);
+  frames.set(fakeFrames);
+  wakeLock.set(fakes.wakeLock);
+  vectorAnimation.set(fakes.vectorAnimation);
   return fakes;
 }

@@ -14,6 +14,7 @@ import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { oneTap } from '../platform/one_tap';
 import { FakeOneTap } from '../platform/one_tap/fake';
+import { LedgerProvider } from '../module/ledger/ledger_provider';
 import { showToast } from '../platform/toast';
 
 export interface TestHooks {
@@ -30,6 +31,8 @@ export interface TestHooks {
   fakeWechat?: () => FakeWechat;
   /** Puts the scriptable one-tap service in place (once) and returns it; it starts unavailable. */
   fakeOneTap?: () => FakeOneTap;
+  /** The ledger's state holder (made on first read). */
+  ledger?: () => LedgerProvider;
   /** The check-in records and operations (to open pages on a stored task). */
   clock?: { ClockApi: typeof ClockApi; AddTargetInfoTasks: typeof AddTargetInfoTasks };
   /** The app's toast. */
@@ -75,4 +78,5 @@ export function exposeNavigator(navigator: AppNavigator, providers: ProviderScop
   window.__nelvo.navigator = navigator;
   window.__nelvo.providers = providers;
   window.__nelvo.gallery = makeGallery(() => navigator);
+  window.__nelvo.ledger = () => providers.read(LedgerProvider);
 }

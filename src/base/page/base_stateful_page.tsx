@@ -57,10 +57,13 @@ export interface BaseStatefulPageProps {
 /** The default app bar: a back arrow when there is a page below, the title in 17 px, the actions. */
 export function PageAppBar({
   title,
+  titleView,
   actions,
   transparent = false,
 }: {
   title: string;
+  /** Drawn in place of the title text (a picture beside it, two lines). */
+  titleView?: ReactNode;
   actions?: ReactNode;
   transparent?: boolean;
 }) {
@@ -74,7 +77,7 @@ export function PageAppBar({
           <IonIcon icon={arrowBack} />
         </button>
       )}
-      <div className={'page-app-bar-title' + (canPop ? '' : ' no-leading')}>{GlobalText.appBarTitle(title)}</div>
+      <div className={'page-app-bar-title' + (canPop ? '' : ' no-leading')}>{titleView ?? GlobalText.appBarTitle(title)}</div>
       <div className="page-app-bar-actions">{actions}</div>
     </header>
   );

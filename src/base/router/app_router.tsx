@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
-import { extraMapWith, extraOptionalBool, extraRecord, extraText } from './route_args';
+import { extraOptionalBool, extraRecord, extraText } from './route_args';
 import { PlaceholderPage } from './placeholder_page';
 import { LoginPage } from '../../module/Account/login_page';
 import { MobileLoginPage } from '../../module/Account/mobile_login_page';
@@ -21,8 +21,22 @@ import { SettingCenterPushPage } from '../../module/setting_center/setting_cente
 import { AboutsPage } from '../../module/abouts_page/abouts_page';
 import { FeedbackPage } from '../../module/abouts_page/feedback_page';
 import { RemindersAndSoundsPage } from '../../module/reminders_and_sounds/reminders_and_sounds_page';
+import { FocusPage } from '../../module/focus/focus_page';
+import { FocusRecordPage } from '../../module/focus/focus_record_page';
+import { FocusSettingPage } from '../../module/focus/focus_setting_page';
+import { FocusCompletePage } from '../../module/focus/focus_complete_page';
+import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
+import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
+import { focusTypeValues } from '../../module/focus/model/focus_type';
+import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
+import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
+import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
 import { ClockAddPage } from '../../module/clock/add/clock_add_page';
 import { ClockSystemPage } from '../../module/clock/clock_system_page';
+import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
+import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
+import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
+import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
 import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
@@ -30,6 +44,8 @@ interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
   transition?: 'platform' | 'none';
 }
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
 
@@ -56,6 +72,16 @@ export const routeTable: RouteRow[] = [
   { name: 'reminders_and_sounds', build: (e) => <RemindersAndSoundsPage key={e.key} /> },
   { name: 'clock_record', build: placeholder('打卡记录') },
   { name: 'clock_details', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡详情') },
+  { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
+  { name: 'abouts', build: placeholder('关于我们') },
+  { name: 'abouts_feedback', build: placeholder('意见反馈') },
+  { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
+  { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
+  {
+    name: 'clock_details',
+    checkArgs: extraRecord('AddTargetInfoTasks'),
+    build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
+  },
   {
     name: 'clock_add',
     checkArgs: extraRecord('AddTargetInfoTasks'),
@@ -64,19 +90,33 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
   { name: 'clock_setting', build: placeholder('打卡设置') },
   { name: 'clock_setting_layout', build: placeholder('打卡布局') },
-  { name: 'focus', checkArgs: extraOptionalBool, build: placeholder('专注') },
-  { name: 'focus_record', build: placeholder('专注记录') },
-  { name: 'focus_setting', checkArgs: extraRecord('FocusSettingEntity'), build: placeholder('专注设置') },
-  { name: 'focus_complete', checkArgs: extraMapWith(['focusMinutes']), build: placeholder('专注完成') },
+  { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },
+  { name: 'focus_record', build: (e) => <FocusRecordPage key={e.key} /> },
+  {
+    name: 'focus_setting',
+    checkArgs: ({ extra }) => (FocusSettingEntity.is(extra) ? null : 'extra must be a FocusSettingEntity'),
+    build: (e) => <FocusSettingPage key={e.key} focusSettingEntity={e.args.extra as FocusSettingEntity} />,
+  },
+  {
+    name: 'focus_complete',
+    checkArgs: ({ extra }) => (isMap(extra) && Number.isInteger(extra.focusMinutes) ? null : 'extra must hold the whole "focusMinutes"'),
+    build: (e) => <FocusCompletePage key={e.key} focusMinutes={(e.args.extra as FocusCompleteArgs).focusMinutes} />,
+  },
   {
     name: 'focus_time',
-    checkArgs: extraMapWith(['focusType', 'focusSettingEntity']),
-    build: placeholder('专注中'),
+    checkArgs: ({ extra }) =>
+      isMap(extra) &&
+      focusTypeValues.includes(extra.focusType as never) &&
+      FocusSettingEntity.is(extra.focusSettingEntity) &&
+      (extra.initialDuration === undefined || Number.isInteger(extra.initialDuration))
+        ? null
+        : 'extra must be a map of "focusType", "initialDuration" and "focusSettingEntity"',
+    build: (e) => <FocusTimerPage key={e.key} args={e.args.extra as FocusTimerArgs} />,
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
   { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
-  { name: 'clock_details_all_logs', checkArgs: extraText, build: placeholder('全部日志') },
+  { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
   { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
@@ -86,8 +126,8 @@ export const routeTable: RouteRow[] = [
     build: placeholder('推荐'),
   },
   { name: 'favorites', build: placeholder('收藏') },
-  { name: 'ledger', build: placeholder('记账') },
-  { name: 'ledger_bill', build: placeholder('账单') },
+  { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
+  { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
 
 let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;

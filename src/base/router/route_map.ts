@@ -1,10 +1,9 @@
 // The argument each route takes (its extra value; `undefined`: none) and what its page pops with.
 // push, replace and go read this map, so a wrong argument fails the type check.
 // A feature that gives a route its record type changes that route's line here.
+import type { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
+import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
 import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
-
-/** A map argument whose keys the page reads; its values are typed where the page is built. */
-type ExtraMap<K extends string> = { [key in K]: unknown } & Record<string, unknown>;
 
 export interface RouteArgMap {
   webview: string;
@@ -27,7 +26,7 @@ export interface RouteArgMap {
   abouts_feedback: undefined;
   reminders_and_sounds: undefined;
   clock_record: undefined;
-  clock_details: object;
+  clock_details: AddTargetInfoTasks;
   /** A template or a new record when adding. */
   clock_add: AddTargetInfoTasks;
   clock_system_add: undefined;
@@ -36,9 +35,10 @@ export interface RouteArgMap {
   /** The pushed mode (absent: the tab mode). */
   focus: boolean | undefined;
   focus_record: undefined;
-  focus_setting: object;
-  focus_complete: ExtraMap<'focusMinutes'>;
-  focus_time: ExtraMap<'focusType' | 'focusSettingEntity'>;
+  /** The focus tab's own settings record: the page changes it in place. */
+  focus_setting: FocusSettingEntity;
+  focus_complete: FocusCompleteArgs;
+  focus_time: FocusTimerArgs;
   account_banned_user: undefined;
   clock_log: object;
   /** The task identifier. */

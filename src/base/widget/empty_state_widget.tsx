@@ -1,9 +1,12 @@
 // The signed-out empty state: the no-data picture, two lines and a button that opens the sign-in sheet.
 import { Global } from '../Global/global';
 import { GlobalImage } from '../Global/global_image';
+import type { AppNavigator } from '../router/navigator';
 import { useNavigator } from '../router/page_context';
-import { LoginWidget } from '../../module/account/login_widget';
 import './widgets.css';
+
+/** What the button opens: the sign-in sheet, handed in by the app's entry (base/ knows no feature). */
+export const emptyStateSignIn: { open: (nav: AppNavigator) => void } = { open: () => {} };
 
 export function EmptyStateWidget({ title, subtitle, buttonText }: { title: string; subtitle: string; buttonText: string }) {
   const nav = useNavigator();
@@ -16,7 +19,7 @@ export function EmptyStateWidget({ title, subtitle, buttonText }: { title: strin
       <div style={{ height: 3 }} />
       <span className="empty-state-text">{subtitle}</span>
       <div style={{ height: 32 }} />
-      <button className="empty-state-button" onClick={() => void LoginWidget.showLoginBottomSheet(nav)}>
+      <button className="empty-state-button" onClick={() => emptyStateSignIn.open(nav)}>
         {buttonText}
       </button>
     </div>

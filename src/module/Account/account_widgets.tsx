@@ -1,13 +1,14 @@
 // Pieces the sign-in pages share: the labelled text field, the submit button, the phone field with
 // its clear button, and the code request of the phone pages.
 import { IonSpinner } from '@ionic/react';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { GlobalImage } from '../../base/Global/global_image';
 import { useNavigator, useRouteEntry } from '../../base/router/page_context';
 import { AccountApi } from '../account/account_api';
 import { toastServerMessage } from '../account/account_reply';
 import { showAgreementAlert } from '../account/agreement_alert_widget';
+import { useBusyAction } from '../../base/widget/use_busy_action';
 import { ACCENT, INACTIVE_GREY, PHONE_LENGTH } from './account_form_rules';
 import './account_pages.css';
 
@@ -101,20 +102,12 @@ export function SubmitButton({ label, active, loading, onPress }: { label: strin
 export function useCodeRequest(phone: string, agreed: boolean, setAgreed: (v: boolean) => void) {
   const nav = useNavigator();
   const entry = useRouteEntry();
-  const [loading, setLoadingState] = useState(false);
-  const inFlight = useRef(false);
+  // The loading flag covers the code request only: the code page pushed after it is not waited on.
+  const [sendCode, loading] = useBusyAction(() => AccountApi.verificationCode(phone));
 
   const requestVerificationCode = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoadingState(true);
-    let result;
-    try {
-      result = await AccountApi.verificationCode(phone);
-    } finally {
-      inFlight.current = false;
-      setLoadingState(false);
-    }
+    const result = await sendCode();
+    if (!result) return; // a request is already running
     toastServerMessage(result);
     if (!result.isSuccess || !nav.contains(entry.key)) return;
     const user = await nav.push('account_register_code', { query: { mobile: phone } });

@@ -2,6 +2,7 @@
 // this page with the user (the phone page beneath closes with it).
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteEntry } from '../../base/router/page_context';
+import { useBusyAction } from '../../base/widget/use_busy_action';
 import { showToast } from '../../platform/toast';
 import { AccountApi } from '../account/account_api';
 import { toastServerMessage, userOf } from '../account/account_reply';
@@ -14,8 +15,6 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
   const nav = useNavigator();
   const entry = useRouteEntry();
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const signingIn = useRef(false);
   const [{ counting, secondsLeft }, setCountdownView] = useState({ counting: true, secondsLeft: COUNTDOWN_SECONDS });
   const countdown = useRef<SmsCountdown | null>(null);
 
@@ -32,21 +31,12 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
     if (sent === false && nav.contains(entry.key)) showToast('获取验证码失败', 'top');
   };
 
-  const goLogin = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    setLoading(true);
-    let result;
-    try {
-      result = await AccountApi.apiLogin(mobile, code);
-    } finally {
-      signingIn.current = false;
-      setLoading(false);
-    }
+  const [goLogin, loading] = useBusyAction(async () => {
+    const result = await AccountApi.apiLogin(mobile, code);
     const user = userOf(result);
     if (user || !result.isSuccess) toastServerMessage(result);
     if (user && nav.contains(entry.key)) nav.remove(entry.key, user);
-  };
+  });
 
   return (
     <div className="account-page">

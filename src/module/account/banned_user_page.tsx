@@ -1,10 +1,11 @@
 // "注销账号": what deleting the account means, and the button that deletes it after a confirmation.
-import { useRef, useState } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState, type BaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { CustomSpringDialog } from '../../base/popup/custom_spring_dialog';
 import { useRouteEntry } from '../../base/router/page_context';
+import { useBusyAction } from '../../base/widget/use_busy_action';
+import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { AccountApi } from './account_api';
 import '../../base/popup/popup.css';
@@ -29,13 +30,7 @@ const RED = '#FF6666';
 function BannedUserDialog({ page, close }: { page: BaseStatefulPageState; close: () => void }) {
   const nav = page.navigator;
   const entry = useRouteEntry();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const [confirm, busy] = useBusyAction(async () => {
     nav.setDismissible(entry.key, false);
     page.setLoading(true, { useBarrier: true });
     let result;
@@ -43,22 +38,20 @@ function BannedUserDialog({ page, close }: { page: BaseStatefulPageState; close:
       result = await AccountApi.apiBannedUser();
     } finally {
       page.setLoading(false);
-      running.current = false;
     }
     if (result.isSuccess) {
       nav.remove(entry.key);
       void Global.clearUserData();
-      nav.go('main', Date.now());
+      nav.go('main', clock().now());
       showToast('注销成功', 'top');
       return;
     }
-    setBusy(false);
     nav.setDismissible(entry.key, true);
-  };
+  });
 
   return (
     <>
-      <div className="app-barrier" onClick={() => !running.current && close()} />
+      <div className="app-barrier" onClick={() => !busy && close()} />
       <div className="app-dialog-center">
         <CustomSpringDialog
           title="注销提示"

@@ -142,6 +142,7 @@ export class LoginShanyan {
     switch (oneTapResultAction(result)) {
       case 'signIn': {
         const reply = await session.whileBusy(() => AccountApi.apiShanYan(result.token!, Global.platform));
+        if (!reply) return; // the token of a request still running is being exchanged
         const user = userOf(reply);
         // A refused token leaves the page open for another press.
         if (!user) return;

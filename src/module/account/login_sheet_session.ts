@@ -4,6 +4,7 @@
 // dismissed in the meantime).
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { BusyGate } from '../../base/utils/busy_gate';
 import type { AppNavigator } from '../../base/router/navigator';
 import { log } from '../../platform/logger';
 import { wechat } from '../../platform/wechat';
@@ -17,7 +18,7 @@ export type AskAgreement = (onAgree: () => void) => void;
 export class LoginSheetSession extends ChangeNotifier {
   agreed = false;
   wechatInstalled = false;
-  private requests = 0;
+  private readonly requests = new BusyGate();
   private finished = false;
   private sheetKey: number | undefined;
 
@@ -26,6 +27,7 @@ export class LoginSheetSession extends ChangeNotifier {
     private readonly deps: LoginSuccessDeps = loginSuccessDeps,
   ) {
     super();
+    this.requests.addListener(() => this.notifyListeners());
   }
 
   /** Binds the session to its sheet's stack entry. */
@@ -40,7 +42,7 @@ export class LoginSheetSession extends ChangeNotifier {
 
   /** True while a request to our server runs for this sheet: its buttons are inactive. */
   get busy(): boolean {
-    return this.requests > 0;
+    return this.requests.busy;
   }
 
   /** The sheet's start: the WeChat test and the number pre-fetch, neither awaited. */
@@ -85,16 +87,12 @@ export class LoginSheetSession extends ChangeNotifier {
     });
   }
 
-  /** Runs a request to our server with the sheet's buttons inactive. */
-  async whileBusy<T>(request: () => Promise<T>): Promise<T> {
-    this.requests++;
-    this.notifyListeners();
-    try {
-      return await request();
-    } finally {
-      this.requests--;
-      this.notifyListeners();
-    }
+  /**
+   * Runs a request to our server with the sheet's buttons inactive; undefined (and nothing sent)
+   * while another one runs.
+   */
+  whileBusy<T>(request: () => Promise<T>): Promise<T | undefined> {
+    return this.requests.run(request);
   }
 
   /** `_loginSuccess`, the on-success action of WeChat and one-tap. */

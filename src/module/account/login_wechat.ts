@@ -6,6 +6,7 @@ import type { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { LoaderService } from '../../base/popup/loader_service';
 import { appSettings } from '../../base/app_settings';
 import { log } from '../../platform/logger';
+import { randomBytes } from '../../platform/random';
 import { wechat, type WechatResponse, type WechatSubscription } from '../../platform/wechat';
 import { AccountApi } from './account_api';
 import { toastServerMessage, userOf } from './account_reply';
@@ -13,7 +14,7 @@ import type { LoginSheetSession } from './login_sheet_session';
 
 /** 128 bits from the secure random source, as hex. */
 export function newWechatState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const bytes = randomBytes(16);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
@@ -67,6 +68,7 @@ export class LoginWechat {
     } finally {
       LoaderService.hideLoader();
     }
+    if (!result) return; // another exchange is running
     const user = userOf(result);
     if (user) onSuccess(user);
     else if (!result.isSuccess) toastServerMessage(result);

@@ -112,3 +112,28 @@ export function editedCopy(
   copy.version = t.version + 1;
   return copy;
 }
+
+/**
+ * What a sheet has typed so far. The keypad reports each key just before its done key, so the
+ * sheet keeps the input here, read when the done key arrives, not in its drawn state.
+ */
+export class EntryInput {
+  constructor(
+    public amountText: string,
+    public description: string,
+    public date: Date,
+  ) {}
+
+  setAmount(text: string): void {
+    this.amountText = text;
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  /** A date the picker confirmed; the same date changes nothing. */
+  setDate(date: Date): void {
+    if (date.getTime() !== this.date.getTime()) this.date = date;
+  }
+}

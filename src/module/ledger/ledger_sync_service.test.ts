@@ -6,7 +6,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { LedgerDao } from './db/ledger_dao';
 import { LedgerTransactionDao } from './db/ledger_transaction_dao';
 import { ledgerPageSize } from './ledger_api';
-import { ledgerSyncTimings } from './ledger_sync_service';
+import { downloadedEntryFault, ledgerSyncTimings } from './ledger_sync_service';
 import { entry } from './ledger_test_kit';
 import { Device, eachTestWithServer, signIn, signOut, type ServerUser } from './ledger_sync_test_kit';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
@@ -627,5 +627,63 @@ describe('each guard at the step it guards', () => {
     await f.dev.sync.uploadAllPendingTransactions();
     expect((await f.serverEntries(f.alice)).map((e) => [e.id, e.amount])).toEqual([[ids[0], 3]]);
     expect((await f.dev.rows())[0]).toMatchObject({ amount: 3, syncStatus: 'synced' });
+  });
+});
+
+describe('downloads checked on the values as received', () => {
+  const good = { id: 5, ledgerId: 1, categoryId: 3, amount: 8.5, type: 'EXPENSE', transactionDate: '2025-01-02', createdAt: 'c', updatedAt: 'u', isDeleted: 0 };
+  it.each([
+    ['a whole id as digit text', { id: '12' }, undefined],
+    ['an id of 1.5', { id: 1.5 }, 'id or updatedAt'],
+    ['an id of 0', { id: 0 }, 'id or updatedAt'],
+    ['an id of "abc"', { id: 'abc' }, 'id or updatedAt'],
+    ['a numeric updatedAt', { updatedAt: 150 }, 'id or updatedAt'],
+    ['an empty updatedAt', { updatedAt: '' }, 'id or updatedAt'],
+    ['an amount as numeric text', { amount: '12.5' }, undefined],
+    ['an amount of "abc"', { amount: 'abc' }, 'amount'],
+    ['an amount of null', { amount: null }, 'amount'],
+    ['an amount of −5', { amount: -5 }, 'amount'],
+    ['an amount of 0', { amount: 0 }, 'amount'],
+    ['a type in lower case', { type: 'expense' }, 'type'],
+    ['an isDeleted of 2', { isDeleted: 2 }, 'isDeleted'],
+    ['a deletion mark without amount or type', { isDeleted: 1, amount: null, type: null }, undefined],
+    ['an unknown category', { categoryId: 999 }, undefined],
+    ['no userId', { userId: undefined }, undefined],
+    ['a ledgerId of 1.5', { ledgerId: 1.5 }, 'ledgerId or categoryId'],
+  ])('%s', (_name, change, fault) => {
+    expect(downloadedEntryFault({ ...good, ...change })).toBe(fault);
+  });
+
+  it('stores entries without userId as the signed-in user’s, skips malformed ones, and never takes a numeric time as the cursor', async () => {
+    await f.seed(f.alice, 350);
+    signIn(f.alice);
+    const latest = ((await op(f.alice, '/ledger/transaction/list-latest', { limit: 100, order_by: 'updated_at_desc' })).data as { items: Record<string, unknown>[] }).items;
+    const sent = latest.map(({ userId: _gone, ...e }, i) => (i === latest.length - 1 ? { ...e, updatedAt: 150 } : i === 3 ? { ...e, amount: 'abc' } : e));
+    await f.script('/ledger/transaction/list-latest', [{ code: '00000', data: { items: sent } }]);
+    expect(await f.dev.sync.sync()).toBe(true);
+    const rows = await f.dev.rows();
+    // The entry sent with a bad amount is the only one missing; the one sent with a numeric time came
+    // again with its real time on the first page back.
+    expect(rows).toHaveLength(349);
+    expect(rows.some((r) => r.id === latest[3].id)).toBe(false);
+    expect(rows.every((r) => r.userId === f.alice.userId && typeof r.updatedAt === 'string' && Number(r.amount) > 0)).toBe(true);
+    expect(logs().filter((l) => l.startsWith('⚠️ 跳过无效交易(')).map((l) => l.slice(0, l.indexOf(')') + 1))).toEqual([
+      '⚠️ 跳过无效交易(amount)',
+      '⚠️ 跳过无效交易(id or updatedAt)',
+    ]);
+  });
+
+  it('trusts stored cursors only while the database holds the entry they name', async () => {
+    await f.seed(f.alice, 250);
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    // The database is lost, the preferences stay; an entry is added before the next sync.
+    const fresh = new Device();
+    Object.assign(fresh, { prefs: f.dev.prefs });
+    fresh.boot();
+    await newLocal(fresh, f.alice);
+    await fresh.sync.uploadAllPendingTransactions();
+    expect(await fresh.sync.sync()).toBe(true);
+    expect(await fresh.rows()).toHaveLength(251);
   });
 });

@@ -107,12 +107,8 @@ export function downloadedEntryFault(raw: RawEntry): string | undefined {
   return undefined;
 }
 
-/** A checked downloaded entry as a record of the signed-in user (an entry without `userId` is theirs). */
-function downloadedEntry(raw: RawEntry, userId: string): LedgerTransactionEntity {
-  const t = LedgerTransactionEntity.fromJson(raw);
-  t.userId = userId;
-  return t;
-}
+/** A checked downloaded entry as a record (stored under the signed-in user, `userId` or not). */
+const downloadedEntry = (raw: RawEntry): LedgerTransactionEntity => LedgerTransactionEntity.fromJson(raw);
 
 /** Whether the claimed row was changed after an earlier upload of it that may have reached the server. */
 function changedSinceSent({ row, sentBefore }: UploadClaim): boolean {
@@ -420,7 +416,7 @@ export class LedgerSyncService {
     if (fault || raw.isDeleted !== 0 && raw.isDeleted !== '0' || Number(raw.id) !== claimed.id) {
       throw new Error('更新交易的回复无效(' + (fault ?? 'id or isDeleted') + ')');
     }
-    const held = downloadedEntry(raw, user.userId);
+    const held = downloadedEntry(raw);
     await this.transactionDao.applyUploadSuccess(claimed, user.userId, held.updatedAt, undefined, held);
     log('✅ 更新交易同步成功: ' + claimed.id);
   }
@@ -486,7 +482,7 @@ export class LedgerSyncService {
     for (const raw of items) {
       const fault = downloadedEntryFault(raw);
       if (fault) log('⚠️ 跳过无效交易(' + fault + '): ' + JSON.stringify(raw));
-      else good.push(downloadedEntry(raw, user.userId));
+      else good.push(downloadedEntry(raw));
     }
     user.check();
     await this.transactionDao.inTransaction(async (dao) => {

@@ -34,6 +34,9 @@ export class InstantClock implements Clock {
   now() {
     return this.time;
   }
+  monotonic() {
+    return this.time;
+  }
   setTimeout(fn: () => void, ms: number): TimerHandle {
     const id = this.nextId++;
     this.slept.push(ms);

@@ -3,7 +3,7 @@ import { Global } from '../../base/Global/global';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { LedgerSyncService } from './ledger_sync_service';
 import { entry, ledgerTestbed, rowsOf, type LedgerTestbed } from './ledger_test_kit';
-import { LedgerTransactionService } from './ledger_transaction_service';
+import { LedgerTransactionService, roundToCents } from './ledger_transaction_service';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 
 let bed: LedgerTestbed;
@@ -45,6 +45,44 @@ describe('validateTransaction', () => {
   });
 });
 
+describe('amounts in whole cents, dates of the calendar', () => {
+  it.each([
+    [12.345, 12.35],
+    [0.1 + 0.2, 0.3],
+    [1.005, 1.01],
+    [8, 8],
+    [0.004, 0],
+    [-2.5, -2.5],
+  ])('roundToCents(%d) is %d', (amount, want) => {
+    expect(roundToCents(amount)).toBe(want);
+  });
+
+  it('stores a new or edited amount in whole cents, and refuses one that rounds to nothing', async () => {
+    const t = await service.createTransactionWithObject(local({ amount: 12.345 }));
+    expect((await rowsOf(bed))[0].amount).toBe(12.35);
+    await expect(service.createTransactionWithObject(local({ amount: 0.004 }))).rejects.toThrow('金额必须大于0');
+    expect(await service.updateTransaction({ ...t, amount: 0.1 + 0.2 } as LedgerTransactionEntity)).toMatchObject({ amount: 0.3 });
+    await expect(service.updateTransaction({ ...t, amount: 0.004 } as LedgerTransactionEntity)).rejects.toThrow('金额必须大于0');
+    expect((await rowsOf(bed)).map((r) => r.amount)).toEqual([0.3]);
+  });
+
+  it.each(['2025-02-31', '2025-02-29', '2024-13-01', '2024-04-31'])('refuses %s, a day that does not exist', async (date) => {
+    await expect(service.createTransactionWithObject(local({ transactionDate: date }))).rejects.toThrow(`Invalid date format ${date}`);
+    expect(await rowsOf(bed)).toEqual([]);
+  });
+
+  it('accepts the leap day 2024-02-29', async () => {
+    await service.createTransactionWithObject(local({ transactionDate: '2024-02-29' }));
+    expect((await rowsOf(bed)).map((r) => r.transactionDate)).toEqual(['2024-02-29']);
+  });
+
+  it('an edit counts as a new version even when the caller did not raise it', async () => {
+    const t = await service.createTransactionWithObject(local());
+    expect(await service.updateTransaction({ ...t, amount: 3 } as LedgerTransactionEntity)).toMatchObject({ version: 2 });
+    expect(await service.updateTransaction({ ...t, amount: 4, version: 2 } as LedgerTransactionEntity)).toMatchObject({ version: 3 });
+  });
+});
+
 describe('changing entries', () => {
   it('stores a new entry under the signed-in user and refuses an invalid one without storing', async () => {
     const t = await service.createTransactionWithObject(local());
@@ -82,9 +120,18 @@ describe('changing entries', () => {
   });
 
   it('a deletion hides the entry at once; deleting it again answers false', async () => {
-    const t = await service.createTransactionWithObject(local());
+    await bed.txDao.insert(entry({ localId: 's', id: 41, transactionDate: '2025-03-01' }));
+    const [t] = await service.getMonthTransactions(1, new Date(2025, 2, 1));
     expect(await service.markTransactionAsDeleted(t)).toBe(true);
     expect(await service.getMonthTransactions(1, new Date(2025, 2, 1))).toEqual([]);
+    expect((await rowsOf(bed)).map((r) => [r.localId, r.isDeleted, r.syncStatus])).toEqual([['s', 1, 'pending']]);
+    expect(await service.markTransactionAsDeleted(t)).toBe(false);
+  });
+
+  it('a deletion of an entry never sent removes its row at once', async () => {
+    const t = await service.createTransactionWithObject(local());
+    expect(await service.markTransactionAsDeleted(t)).toBe(true);
+    expect(await rowsOf(bed)).toEqual([]);
     expect(await service.markTransactionAsDeleted(t)).toBe(false);
   });
 });

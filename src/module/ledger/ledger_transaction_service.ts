@@ -33,8 +33,16 @@ function parseTransactionDate(text: string): Date {
   return d;
 }
 
-/** An amount rounded to whole cents, as every entry is stored and sent. */
-export const roundToCents = (amount: number): number => (Number.isFinite(amount) ? Math.round(amount * 100) / 100 : amount);
+/**
+ * An amount rounded half up to whole cents, as every entry is stored and sent. The decimal digits are
+ * shifted as written (12.345 is 1234.5 cents, not the 1234.4999… that a multiplication gives).
+ */
+export function roundToCents(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
+  const text = String(Math.abs(amount));
+  const cents = text.includes('e') ? Math.round(Math.abs(amount) * 100) : Math.round(Number(text + 'e2'));
+  return (Math.sign(amount) * cents) / 100;
+}
 
 
 export class LedgerTransactionService {

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { PermissionManager } from '../../base/permission/permission_manager';
+import { frames } from '../../platform/frame';
 import { LoginOptionsWidget } from './login_options_widget';
 import { WelcomeWidget } from './welcome_widget';
 import './main_pages.css';
@@ -11,8 +12,7 @@ export function OnboardingPage() {
   const nav = state.navigator;
   useEffect(() => {
     // After the first frame; the answer is not used here.
-    const frame = requestAnimationFrame(() => void PermissionManager.checkPushPermission(nav));
-    return () => cancelAnimationFrame(frame);
+    return frames().next(() => void PermissionManager.checkPushPermission(nav));
   }, [nav]);
   return (
     <BaseStatefulPage state={state} title="" appBar={null} isScrollable={false}>

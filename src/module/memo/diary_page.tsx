@@ -103,9 +103,19 @@ export function DiaryPage() {
   );
 }
 
+/** Back to the top of the list when the order changes. */
+function useTopOnSort(list: DiaryMemoList) {
+  const anchor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    anchor.current?.closest('.refresh-scroll')?.scrollTo({ top: 0 });
+  }, [list.sortMode]);
+  return anchor;
+}
+
 function MemoList({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiaryItems) => void }) {
+  const anchor = useTopOnSort(list);
   return (
-    <div className="diary-list" data-display="list">
+    <div className="diary-list" data-display="list" ref={anchor}>
       {list.items.map((item, i) => (
         <div key={item.id ?? `n${i}`}>{GlobalUnit.buildModuleCard(<MemoListWidget item={item} sortMode={list.sortMode} onTap={() => onTap(item)} />)}</div>
       ))}
@@ -114,12 +124,15 @@ function MemoList({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiar
 }
 
 function MemoGrid({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiaryItems) => void }) {
+  const anchor = useTopOnSort(list);
   return (
-    <Masonry breakpointCols={2} className="diary-grid" columnClassName="diary-grid-column" data-display="grid">
-      {list.items.map((item, i) => (
-        <MemoGridWidget key={item.id ?? `n${i}`} item={item} sortMode={list.sortMode} onTap={() => onTap(item)} />
-      ))}
-    </Masonry>
+    <div ref={anchor}>
+      <Masonry breakpointCols={2} className="diary-grid" columnClassName="diary-grid-column" data-display="grid">
+        {list.items.map((item, i) => (
+          <MemoGridWidget key={item.id ?? `n${i}`} item={item} sortMode={list.sortMode} onTap={() => onTap(item)} />
+        ))}
+      </Masonry>
+    </div>
   );
 }
 

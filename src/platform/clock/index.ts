@@ -6,6 +6,12 @@ export type TimerHandle = number | { readonly id: number };
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;
+  /**
+   * Milliseconds from an arbitrary start that only ever grow at the pace of real time, whatever the
+   * wall clock is set to and however late timers fire (a hidden page): for measuring how long
+   * something ran.
+   */
+  monotonic(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { Device as CapacitorDevice } from '@capacitor/device';
 import { version } from '../../../package.json';
 import { keyValueStore } from '../store';
 import type { Device } from './index';
@@ -5,9 +7,13 @@ import type { Device } from './index';
 /** Where the browser keeps the identifier it made for this installation. */
 export const deviceIdKey = 'platformDeviceId';
 
-/** A browser: an identifier generated once and kept in the store, neutral device facts. */
+/**
+ * The device plug-in: on the packaged app the Android ID and the build's manufacturer and model; in a
+ * browser the plug-in's web answers for the facts, and an identifier made once and kept in the store.
+ */
 export const browserDevice: Device = {
   async deviceId() {
+    if (Capacitor.isNativePlatform()) return (await CapacitorDevice.getId()).identifier;
     const store = keyValueStore();
     await store.ready();
     let id = store.getString(deviceIdKey);
@@ -18,7 +24,9 @@ export const browserDevice: Device = {
     return id;
   },
   async info() {
-    return { manufacturer: 'web', brand: 'web', model: 'browser' };
+    const { manufacturer, model } = await CapacitorDevice.getInfo();
+    // The plug-in names no brand apart from the manufacturer.
+    return { manufacturer, brand: manufacturer, model };
   },
   async packageInfo() {
     return { versionName: version, buildNumber: '1' };

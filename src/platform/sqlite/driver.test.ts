@@ -20,6 +20,27 @@ describe('queued driver', () => {
     expect(await db.all('SELECT * FROM t')).toEqual([{ a: 1, b: 'x' }]);
   });
 
+  it('a statement run again gets its new arguments and the columns the table has now', async () => {
+    const db = await fresh();
+    await db.run('INSERT INTO t(b) VALUES (?)', ['x']);
+    await db.run('INSERT INTO t(b) VALUES (?)', ['y']);
+    const byB = 'SELECT * FROM t WHERE b = ?';
+    expect(await db.all(byB, ['x'])).toEqual([{ a: 1, b: 'x' }]);
+    expect(await db.all(byB, ['y'])).toEqual([{ a: 2, b: 'y' }]);
+    await db.exec('ALTER TABLE t ADD COLUMN c INTEGER');
+    await db.run('UPDATE t SET c = ? WHERE a = ?', [2 ** 53 + 2, 2]);
+    expect(await db.all(byB, ['y'])).toEqual([{ a: 2, b: 'y', c: BigInt(2 ** 53 + 2) }]);
+    // A read left nothing open: a transaction of another statement commits.
+    await db.transaction(async (t) => t.run('INSERT INTO t(b, c) VALUES (?, ?)', ['z', 1.5]));
+    expect(await db.all('SELECT b, c FROM t WHERE a > ?', [2])).toEqual([{ b: 'z', c: 1.5 }]);
+  });
+
+  it('many different statements in turn all run', async () => {
+    const db = await fresh();
+    for (let i = 0; i < 100; i++) await db.run(`INSERT INTO t(b) VALUES ('${i}')`);
+    for (let i = 0; i < 100; i += 9) expect(await db.all(`SELECT b FROM t WHERE a = ${i + 1}`)).toEqual([{ b: String(i) }]);
+  });
+
   it("keeps another caller's statement out of an open transaction", async () => {
     const db = await fresh();
     let release!: () => void;

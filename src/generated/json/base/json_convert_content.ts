@@ -19,6 +19,10 @@ import {
   ClockStatisticsEntity,
   ClockStatisticsRate,
 } from '../../../module/clock/model/clock_reply_entities';
+import { FocusEntity, FocusItems } from '../../../module/focus/model/focus_entity';
+import { FocusRecordEntity, FocusRecordItems } from '../../../module/focus/model/focus_record_entity';
+import { FocusSettingEntity } from '../../../module/focus/model/focus_setting_entity';
+import { FocusUserEntity, FocusUserItems } from '../../../module/focus/model/focus_user_entity';
 import { HomeClockEntity } from '../../../module/home/model/home_clock_entity';
 import { HomeFocusEntity } from '../../../module/home/model/home_focus_entity';
 import { HomeLedgerEntity } from '../../../module/home/model/home_ledger_entity';
@@ -50,7 +54,13 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   ClockRecordItems,
   ClockStatisticsEntity,
   ClockStatisticsRate,
-  // FocusEntity, FocusItems, FocusUserEntity, FocusUserItems, FocusRecordEntity, FocusRecordItems, FocusSettingEntity
+  FocusEntity,
+  FocusItems,
+  FocusUserEntity,
+  FocusUserItems,
+  FocusRecordEntity,
+  FocusRecordItems,
+  FocusSettingEntity,
   HomeClockEntity,
   HomeDiaryEntity,
   HomeDiaryItems,

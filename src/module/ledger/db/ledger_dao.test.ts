@@ -172,6 +172,39 @@ describe('LedgerTransactionDao queries', () => {
   });
 });
 
+describe('sums in whole cents', () => {
+  it('income, expense and balance of months and years are whole cents, as the entries add up in cents', async () => {
+    let x = 7;
+    const next = () => (x = (x * 48271) % 2147483647);
+    const cents = { INCOME: new Map<string, number>(), EXPENSE: new Map<string, number>() };
+    for (let i = 0; i < 200; i++) {
+      const type = next() % 3 === 0 ? 'INCOME' : 'EXPENSE';
+      const month = String(1 + (next() % 12)).padStart(2, '0');
+      const c = 1 + (next() % 100000);
+      cents[type].set(month, (cents[type].get(month) ?? 0) + c);
+      await bed.txDao.insert(entry({ type, amount: c / 100, transactionDate: `2024-${month}-0${1 + (next() % 9)}` }));
+    }
+    // 0.3 − 0.1 in one more month: 0.2, never 0.19999999999999998.
+    await bed.txDao.insert(entry({ type: 'INCOME', amount: 0.1, transactionDate: '2023-05-01' }));
+    await bed.txDao.insert(entry({ type: 'INCOME', amount: 0.2, transactionDate: '2023-05-02' }));
+    await bed.txDao.insert(entry({ type: 'EXPENSE', amount: 0.1, transactionDate: '2023-05-03' }));
+    expect(await bed.txDao.getMonthlySummary(1, 5, 'u1', 2023)).toEqual({ income: 0.3, expense: 0.1, balance: 0.2 });
+
+    const yuan = (type: 'INCOME' | 'EXPENSE', month: string) => (cents[type].get(month) ?? 0) / 100;
+    const months = await bed.txDao.getMonthlySummaryByYear(1, 'u1', '2024');
+    for (const m of months) {
+      const month = String(m.date);
+      expect([m.income, m.expense]).toEqual([yuan('INCOME', month), yuan('EXPENSE', month)]);
+      const sum = await bed.txDao.getMonthlySummary(1, Number(month), 'u1', 2024);
+      const balance = ((cents.INCOME.get(month) ?? 0) - (cents.EXPENSE.get(month) ?? 0)) / 100;
+      expect(sum).toEqual({ income: yuan('INCOME', month), expense: yuan('EXPENSE', month), balance });
+    }
+    const total = (type: 'INCOME' | 'EXPENSE') => [...cents[type].values()].reduce((a, b) => a + b, 0);
+    const [y2024] = await bed.txDao.getContinuousYearlySummaries(1, 'u1');
+    expect(y2024).toMatchObject({ date: '2024', income: total('INCOME') / 100, expense: total('EXPENSE') / 100, balance: (total('INCOME') - total('EXPENSE')) / 100 });
+  });
+});
+
 describe('local changes', () => {
   beforeEach(fixture);
 

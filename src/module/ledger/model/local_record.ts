@@ -1,6 +1,7 @@
 // What the ledger records share: the local time text, the local id, and the lazily made local id.
 import { toLocalIsoString, type JsonMap, type RecordType } from '../../../generated/json/base/json_convert';
 import { clock } from '../../../platform/clock';
+import { randomBytes } from '../../../platform/random';
 
 /** The device's local time now, as "YYYY-MM-DDTHH:MM:SS.mmm" without a zone. */
 export function localNowText(): string {
@@ -9,8 +10,7 @@ export function localNowText(): string {
 
 /** A random (version 4) UUID in its 36-character form. */
 export function newLocalId(): string {
-  const b = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(b);
+  const b = randomBytes(16);
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');

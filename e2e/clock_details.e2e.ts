@@ -1,0 +1,121 @@
+// A task's details for a seeded history: the totals, the month calendar with its cache, the latest
+// logs with photos, and the full log list.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { call } from '../server/core/test_client';
+import { startApp, waitForRoute, type AppHarness } from './harness';
+
+interface TestUser {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+let app: AppHarness;
+let user: TestUser;
+let context: BrowserContext;
+let page: Page;
+let taskId: string;
+const asked: string[] = [];
+
+const DAY = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const shanghai = (offset = 0) => {
+  const d = new Date(Date.now() + 8 * 3600_000 + offset * DAY);
+  return { text: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`, day: d.getUTCDate(), month: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}` };
+};
+const top = () => page.locator('.nav-page').last();
+
+beforeAll(async () => {
+  app = await startApp();
+  user = await app.control<TestUser>('user', { mobile: '13800000031' });
+  const reply = await call(
+    app.url,
+    '/clock/add',
+    { name: '读书', iconPath: 'assets/images/icon/system/reading.png', startDate: shanghai(-20).text, endDate: shanghai(100).text, endDateType: 1, maxDailyChecks: 1 },
+    { token: user.accessToken },
+  );
+  taskId = (reply.data as { taskId: string }).taskId;
+  const db = app.server.db;
+  // done on the three days before today
+  for (const offset of [-3, -2, -1]) {
+    db.prepare('INSERT INTO clock_checkins (user_id, task_id, date, time_ms) VALUES (?, ?, ?, ?)').run(user.userId, taskId, shanghai(offset).text, Date.now() + offset * DAY);
+  }
+  const photo = `${app.url}/assets/images/icon/system/reading.png`;
+  for (let i = 1; i <= 17; i++) {
+    db.prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      `log-${i}`,
+      user.userId,
+      taskId,
+      `第${i}篇心得`,
+      i === 17 ? JSON.stringify([photo, photo]) : '[]',
+      i,
+      Date.now() - (17 - i) * 3600_000,
+    );
+  }
+  ({ context, page } = await app.newDevice());
+  await page.evaluate((x) => {
+    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000031', accessToken: x.accessToken, refreshToken: x.refreshToken, userId: x.userId };
+    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
+  }, user);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+  await waitForRoute(page, 'main');
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith('/clock/a_statistics')) asked.push(r.url());
+  });
+});
+afterAll(async () => {
+  await context?.close();
+  await app?.close();
+});
+
+describe('task details', () => {
+  it('shows the totals, the month colours and the latest three logs', async () => {
+    await page.evaluate(async (id) => {
+      const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
+      const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+      const reply = await ClockApi.selectAllTask(today);
+      const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.taskId === id)!;
+      void window.__nelvo.navigator!.push('clock_details', { extra: AddTargetInfoTasks.fromJson(raw) });
+    }, taskId);
+    await waitForRoute(page, 'clock_details');
+    await expect.poll(() => top().getByTestId('total-doneDays').textContent()).toContain('3天');
+    expect(await top().getByTestId('total-best').textContent()).toContain('3天');
+    expect(await top().locator('.clock-details-dates').textContent()).toBe(`${shanghai(-20).text} - ${shanghai(100).text}`);
+    const yesterday = shanghai(-1);
+    if (yesterday.month === shanghai().month) {
+      await expect.poll(() => top().locator(`.clock-month-day[data-day="${yesterday.day}"]`).getAttribute('data-status-color')).toBe('#4CAF50');
+    }
+    await expect.poll(() => top().getByTestId('details-log').count()).toBe(3);
+    await page.waitForTimeout(450);
+    await app.shot(page, 'clock-details-01');
+  });
+
+  it('asks for a month once and shows it again from its cache', async () => {
+    const month = top().getByTestId('clock-month');
+    const before = asked.length;
+    const shownMonth = await month.getAttribute('data-month');
+    await month.getByRole('button', { name: '上个月' }).click();
+    await expect.poll(() => asked.length).toBe(before + 1);
+    expect(await month.getAttribute('data-month')).not.toBe(shownMonth);
+    await month.getByRole('button', { name: '下个月' }).click();
+    expect(await month.getAttribute('data-month')).toBe(shownMonth);
+    await page.waitForTimeout(300);
+    expect(asked.length).toBe(before + 1);
+  });
+
+  it('lists every log from "查看全部日志", 15 to a page, photos where a log has them', async () => {
+    await top().getByRole('button', { name: '查看全部日志' }).click();
+    await waitForRoute(page, 'clock_details_all_logs');
+    await expect.poll(() => top().getByTestId('clock-log').count()).toBe(15);
+    const first = top().getByTestId('clock-log').first();
+    expect(await first.textContent()).toContain('第17篇心得');
+    expect(await first.locator('.log-photo').count()).toBe(2);
+    expect(await top().getByTestId('clock-log').nth(1).locator('.log-photo').count()).toBe(0);
+    await page.waitForTimeout(450);
+    await app.shot(page, 'clock-details-02-logs');
+  });
+});

@@ -1,0 +1,334 @@
+// The focus timer in Chromium against the local server: the tab, the chooser, a session run on a
+// controlled clock, the completion page, the settings and the records.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dateTextAt } from '../server/core/calendar';
+import { call } from '../server/core/test_client';
+import { openApp, startApp, waitForRoute, type AppHarness } from './harness';
+import { signedInDevice, type TestUser } from './signed_in';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp({ open: false });
+});
+afterAll(() => app.close());
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Today's date on the server. */
+const today = (): string => dateTextAt(app.server.now());
+
+/**
+ * A fresh user signed in on a fresh device, at the focus tab; with `clock`, the page's time then
+ * moves only when the test says so.
+ */
+async function focusDevice(mobile: string, opts: { clock?: boolean } = {}): Promise<{ page: Page; user: TestUser }> {
+  const user = await app.control<TestUser>('user', { mobile });
+  const { page } = await signedInDevice(app, user);
+  if (process.env.FOCUS_E2E_LOG) page.on('console', (m) => console.log(`[page] ${m.text()}`));
+  if (opts.clock) await page.clock.install();
+  await openFocusTab(page);
+  return { page, user };
+}
+
+async function openFocusTab(page: Page) {
+  await page.locator('.tab-bar-item', { hasText: '专注' }).click();
+  await page.locator('[data-focus-page="tab"]').waitFor();
+}
+
+
+const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(app.url, path, params, { token: u.accessToken });
+
+/** The server's records of a user, newest first. */
+async function records(u: TestUser): Promise<Record<string, unknown>[]> {
+  const r = await op(u, '/focus/record_list', { pageSize: 100, pageNumber: 0 });
+  return (r.data as { items: Record<string, unknown>[] }).items;
+}
+
+async function addTask(u: TestUser, name: string) {
+  const r = await op(u, '/clock/add', { name, startDate: today(), endDateType: 0, maxDailyChecks: 1 });
+  expect(r.code).toBe('00000');
+}
+
+async function todaysTask(u: TestUser, name: string): Promise<Record<string, unknown>> {
+  const r = await op(u, '/clock/list', { date: today() });
+  return (r.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.name === name)!;
+}
+
+/** Picks `value` on the open minutes picker's wheel. */
+async function pickMinutes(page: Page, value: number) {
+  const option = page.locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+  await option.scrollIntoViewIfNeeded();
+  await option.click();
+  await expect.poll(() => page.locator('ion-picker-column-option.selected').textContent()).toBe(String(value));
+}
+
+const timerText = (page: Page) => page.getByTestId('focus-timer-text').innerText();
+const topOverlay = (page: Page) =>
+  page.evaluate(() => {
+    const stack = window.__nelvo.navigator!.stack;
+    const top = stack[stack.length - 1];
+    return top.kind === 'overlay' ? top.name : '';
+  });
+
+describe('the focus tab', () => {
+  it('switches modes and keeps a picked length until the mode changes', async () => {
+    const { page } = await focusDevice('13900000001');
+    const start = page.getByTestId('focus-start-time');
+    await page.getByRole('tab', { name: '番茄钟' }).click();
+    expect(await start.innerText()).toContain('25 : 00');
+    await page.getByRole('tab', { name: '正计时' }).click();
+    expect(await start.innerText()).toContain('00 : 00');
+    await page.getByRole('tab', { name: '倒计时' }).click();
+    await start.click();
+    await page.getByRole('dialog', { name: '专注时长' }).waitFor();
+    await pickMinutes(page, 40);
+    await app.shot(page, 'focus-minutes-picker');
+    // A tap outside does not close the picker.
+    await page.mouse.click(20, 20);
+    expect(await topOverlay(page)).toBe('focus_time_selection');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(await start.innerText()).toContain('40 : 00');
+    await page.getByRole('tab', { name: '正计时' }).click();
+    await page.getByRole('tab', { name: '倒计时' }).click();
+    expect(await start.innerText()).toContain('25 : 00');
+    await app.shot(page, 'focus-tab');
+  });
+
+  it('signed out, the tab asks for a sign-in where the pushed page opens its pages', async () => {
+    const { page } = await app.newDevice();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
+    await openApp(page, app.url);
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await openFocusTab(page);
+    for (const icon of ['专注记录', '专注设置']) {
+      await page.locator('[data-focus-page="tab"]').page().getByRole('button', { name: icon }).first().click();
+      await page.getByTestId('login-sheet').waitFor();
+      expect(await topOverlay(page)).toBe('login_sheet');
+      await page.evaluate(() => window.__nelvo.navigator!.back());
+    }
+    await page.getByTestId('focus-name-row').click();
+    await page.getByTestId('login-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await app.shot(page, 'focus-signed-out-sheet');
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+
+    await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
+    await page.locator('[data-focus-page="pushed"]').waitFor();
+    await page.waitForTimeout(500);
+    await app.shot(page, 'focus-pushed');
+    const pushed = page.locator('.nav-page[data-route="focus"]');
+    await pushed.getByRole('button', { name: '专注记录' }).click();
+    await waitForRoute(page, 'focus_record');
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await pushed.getByRole('button', { name: '专注设置' }).click();
+    await waitForRoute(page, 'focus_setting');
+  });
+});
+
+describe('the name chooser', () => {
+  it('links a focus tag and a check-in task, and adds a tag', async () => {
+    const { page, user } = await focusDevice('13900000002');
+    await addTask(user, '读书');
+    await addTask(user, '跑步');
+    await op(user, '/focus/add', { duration: 30, category: '阅读', pic: '' });
+    const row = page.getByTestId('focus-name-row');
+    expect(await row.innerText()).toContain('选择专注计划+');
+
+    await row.click();
+    await page.getByTestId('focus-tag-card').first().waitFor();
+    await page.waitForTimeout(400);
+    await app.shot(page, 'focus-chooser-tags');
+    const card = page.getByTestId('focus-tag-card').filter({ hasText: '阅读' });
+    expect(await card.innerText()).toContain('30');
+    await card.getByRole('button', { name: '选择' }).click();
+    await expect.poll(() => row.innerText()).toContain('阅读');
+    expect((await op(user, '/focus/select')).data).toMatchObject({ category: '阅读' });
+
+    await row.click();
+    await page.getByTestId('focus-tag-card').filter({ hasText: '阅读' }).getByRole('button', { name: '使用中' }).waitFor();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-cell').filter({ hasText: '跑步' }).waitFor();
+    await page.waitForTimeout(400);
+    await app.shot(page, 'focus-chooser-tasks');
+    await page.getByTestId('focus-clock-cell').filter({ hasText: '跑步' }).click();
+    await expect.poll(() => row.innerText()).toContain('已关联打卡：跑步');
+
+    // The badge marks the linked task the next time; a done task is not listed.
+    await op(user, '/clock/in', { taskId: (await todaysTask(user, '读书')).taskId, maxDailyChecks: 1 });
+    await row.click();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-done').waitFor();
+    expect(await page.getByTestId('focus-clock-cell').allInnerTexts()).toEqual([expect.stringContaining('跑步')]);
+
+    // Adding a tag: an empty name is refused at once; an added tag closes the sheet, the row keeps its text.
+    await page.getByRole('tab', { name: '专注标签' }).click();
+    await page.getByRole('button', { name: '添加专注标签' }).click();
+    const editor = page.getByRole('dialog', { name: '添加专注' });
+    await editor.getByRole('button', { name: '确定' }).click();
+    await page.getByText('请输入正确的专注名称').waitFor();
+    await editor.getByPlaceholder('请输入专注名称').fill('一二三四五六七八九十一二三四五六七八九十');
+    expect(await editor.getByPlaceholder('请输入专注名称').inputValue()).toBe('一二三四五六七八九十一二三四五六七八');
+    await editor.getByRole('button', { name: /计时时长/ }).click();
+    await pickMinutes(page, 45);
+    await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
+    await editor.getByText('45 分钟').waitFor();
+    await app.shot(page, 'focus-tag-editor');
+    await editor.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByTestId('focus-name-select').count()).toBe(0);
+    expect(await row.innerText()).toContain('阅读');
+    const tags = (await op(user, '/focus/user')).data as { items: Record<string, unknown>[] };
+    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: '' });
+  });
+});
+
+describe('a session', () => {
+  it('runs a 3-minute count-down on a controlled clock, records it, ticks off the linked task and shows the completion', async () => {
+    const { page, user } = await focusDevice('13900000003', { clock: true });
+    await addTask(user, '冥想');
+    await op(user, '/focus/add', { duration: 3, category: '静心', pic: '' });
+    const row = page.getByTestId('focus-name-row');
+    await row.click();
+    await page.getByTestId('focus-tag-card').first().getByRole('button', { name: '选择' }).click();
+    await row.click();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-cell').filter({ hasText: '冥想' }).click();
+    await expect.poll(() => row.innerText()).toContain('已关联打卡：冥想');
+
+    await page.getByTestId('focus-start-time').click();
+    await pickMinutes(page, 3);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    expect(await timerText(page)).toBe('03:00');
+    await page.clock.runFor(1000);
+    expect(await timerText(page)).toBe('02:59');
+    await app.shot(page, 'focus-session');
+    await page.clock.runFor(179_000);
+    await waitForRoute(page, 'focus_complete');
+    await page.getByText('你刚刚完成了 3 分钟的专注任务！').waitFor();
+    await page.clock.runFor(1500);
+    await page.waitForTimeout(700);
+    await app.shot(page, 'focus-complete');
+
+    const [saved] = await records(user);
+    expect(saved).toMatchObject({ type: '倒计时', duration: 3, category: '静心', notes: 'notes' });
+    expect(saved.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(saved.endTime).toMatch(/^\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/);
+    expect((await todaysTask(user, '冥想')).complete).toBe(1);
+    expect(await page.locator('[data-testid="focus-complete-animation"] svg').count()).toBe(1);
+
+    // "查看专注记录" replaces the completion page: back from the records is the tab.
+    await page.getByRole('button', { name: '查看专注记录' }).click();
+    await waitForRoute(page, 'focus_record');
+    await page.getByTestId('focus-record-card').first().waitFor();
+    await app.shot(page, 'focus-records-after-session');
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await waitForRoute(page, 'main');
+  });
+
+  it('pauses with its own count, resumes from the time shown, and stops short without a record', async () => {
+    const { page, user } = await focusDevice('13900000004', { clock: true });
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(10_000);
+    expect(await timerText(page)).toBe('24:50');
+    await page.getByRole('button', { name: '暂停' }).click();
+    await page.getByTestId('focus-paused-time').waitFor();
+    expect(await page.getByTestId('focus-paused-time').innerText()).toBe('00:00');
+    await page.clock.runFor(65_000);
+    expect(await page.getByTestId('focus-paused-time').innerText()).toBe('01:05');
+    await app.shot(page, 'focus-paused');
+    expect(await timerText(page)).toBe('24:50');
+    await page.getByRole('button', { name: '继续计时' }).click();
+    await page.clock.runFor(1000);
+    expect(await timerText(page)).toBe('24:49');
+
+    await page.getByRole('button', { name: '结束' }).click();
+    await page.getByText('低于3分钟将不被记录').waitFor();
+    await app.shot(page, 'focus-stop-short');
+    await page.getByRole('dialog', { name: '结束计时' }).getByRole('button', { name: '结束' }).click();
+    await waitForRoute(page, 'main');
+    expect(await records(user)).toEqual([]);
+  });
+
+  it('offers a retry when the record is not saved, and goes on once it is', async () => {
+    const { page, user } = await focusDevice('13900000005', { clock: true });
+    await page.getByRole('tab', { name: '正计时' }).click();
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(200_000);
+    expect(await timerText(page)).toBe('03:20');
+    await app.control('script', { path: '/focus/record_add', replies: [{ code: '10500', msg: '服务器繁忙' }] });
+    await page.getByRole('button', { name: '结束' }).click();
+    await page.getByText('再坚持一下就能达到设定时间了，确实要提前结束计时吗？').waitFor();
+    await page.getByRole('dialog', { name: '提前结束' }).getByRole('button', { name: '结束' }).click();
+    await page.getByText('专注记录保存失败，是否重试？').waitFor();
+    await page.clock.runFor(600);
+    await app.shot(page, 'focus-record-retry');
+    expect(await page.getByRole('button', { name: '结束' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: '重 试' }).click();
+    await waitForRoute(page, 'focus_complete');
+    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['正计时', 3]]);
+    await page.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(page, 'main');
+  });
+});
+
+describe('settings and records', () => {
+  it('changes the pomodoro values on the server and in the tab', async () => {
+    const { page, user } = await focusDevice('13900000006');
+    await page.getByRole('button', { name: '专注设置' }).click();
+    await waitForRoute(page, 'focus_setting');
+    const rowOf = (label: string) => page.locator('.focus-setting-row', { hasText: label });
+    await rowOf('番茄休息时长').click();
+    await page.getByRole('dialog', { name: '休息时长' }).getByRole('button', { name: '取消' }).click();
+    await rowOf('番茄专注时长').click();
+    await pickMinutes(page, 50);
+    await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rowOf('番茄专注时长').innerText()).toContain('50 分钟');
+    await rowOf('番茄个数').click();
+    await page.getByRole('dialog', { name: '番茄个数' }).getByText('次').waitFor();
+    await pickMinutes(page, 4);
+    await page.getByRole('dialog', { name: '番茄个数' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rowOf('番茄个数').innerText()).toContain('4 次');
+    await app.shot(page, 'focus-settings');
+    expect((await op(user, '/focus/setting')).data).toMatchObject({ tomatoWorkDuration: 50, tomatoRestDuration: 5, tomatoNumber: 4 });
+
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await page.getByRole('tab', { name: '番茄钟' }).click();
+    expect(await page.getByTestId('focus-start-time').innerText()).toContain('50 : 00');
+  });
+
+  it('lists the records twenty at a time', async () => {
+    const { page, user } = await focusDevice('13900000007');
+    for (let i = 1; i <= 23; i++) {
+      await op(user, '/focus/record_add', {
+        type: i % 3 === 0 ? '番茄钟' : '倒计时',
+        startTime: '2026-12-20 08:00:00',
+        endTime: `2026/12/20 08:${pad(i)}:00`,
+        duration: i,
+        notes: 'notes',
+        focusId: '',
+        category: '阅读',
+        iconPath: '',
+      });
+    }
+    await page.getByRole('button', { name: '专注记录' }).click();
+    await waitForRoute(page, 'focus_record');
+    const cards = page.getByTestId('focus-record-card');
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(await cards.first().innerText()).toContain('专注时长：23 分钟');
+    await page.waitForTimeout(800);
+    await app.shot(page, 'focus-records');
+    await cards.last().scrollIntoViewIfNeeded();
+    const box = (await page.locator('.nav-page[data-route="focus_record"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 700 - i * 25 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => cards.count()).toBe(23);
+    expect(await cards.last().innerText()).toContain('专注时长：1 分钟');
+  });
+});

@@ -1,0 +1,111 @@
+// Helpers of the ledger's browser tests: a signed-in device on the ledger page, the sheets' keys
+// and wheels, rows and their drags, the toasts and what the ledger's holder keeps.
+import { expect } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { control } from '../server/core/test_client';
+import { waitForRoute, type AppHarness } from './harness';
+
+export interface ServerUser {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+let mobiles = 0;
+/** A user of the server, its ledger seeded with `seed` entries (one a day from 2024-01-01). */
+export async function serverUser(baseUrl: string, seed = 0): Promise<ServerUser> {
+  const user = await control<ServerUser>(baseUrl, 'user', { mobile: `1370000${String(1000 + mobiles++)}` });
+  await control(baseUrl, 'ledgerSeed', { userId: user.userId, count: seed });
+  return user;
+}
+
+/** Signs the page in as `user` through the stored sign-in state, then opens the ledger page. */
+export async function openLedgerAs(page: Page, user: ServerUser): Promise<void> {
+  page.setDefaultTimeout(8000);
+  await page.evaluate((u) => {
+    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(u)));
+  }, user);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+  await waitForRoute(page, 'main');
+  await page.waitForFunction(() => window.__nelvo.ledger!().currentLedger !== undefined && !window.__nelvo.ledger!().isLoading);
+  await page.evaluate(() => {
+    void window.__nelvo.navigator!.push('ledger');
+  });
+  await page.getByTestId('ledger-month-header').waitFor();
+}
+
+export async function signedInLedger(app: AppHarness, seed = 0) {
+  const user = await serverUser(app.url, seed);
+  const { context, page } = await app.newDevice();
+  await openLedgerAs(page, user);
+  return { context, page, user };
+}
+
+export const toasts = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => {
+    const toast = t as HTMLElement & { message?: string; position?: string };
+    return `${toast.position}:${toast.message}`;
+  }));
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('middle:' + text);
+}
+export const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+
+export const overlays = (page: Page) => page.evaluate(() => window.__nelvo.navigator!.stack.filter((e) => e.kind === 'overlay').map((e) => e.name));
+export const sheet = (page: Page) => page.locator('.ledger-entry-sheet');
+export const key = (page: Page, k: string) => sheet(page).locator('.ledger-key', { hasText: new RegExp(`^${k.replace(/[.+]/g, '\\$&')}$`) });
+export async function press(page: Page, keys: string): Promise<void> {
+  for (const k of keys.split(' ')) await key(page, k).click();
+}
+export const amountLine = (page: Page) => sheet(page).getByTestId('ledger-amount-line');
+export const cell = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+
+/** Today's and other days' date text on the device. */
+export const dayText = (page: Page, offsetDays: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, offsetDays);
+
+/** Turns a picker wheel to the option with this text. */
+export async function turnWheel(page: Page, part: string, text: string): Promise<void> {
+  await page.locator(`ion-picker-column[data-part="${part}"] ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) }).click();
+  await page.waitForTimeout(300);
+}
+
+/** Picks a day in the sheet's date picker (the date key). */
+export async function pickDay(page: Page, date: string): Promise<void> {
+  const [y, m, d] = date.split('-').map(Number);
+  await key(page, '日期').click();
+  await page.getByRole('button', { name: '确定' }).waitFor();
+  await page.waitForTimeout(300);
+  await turnWheel(page, 'year', `${y}年`);
+  await turnWheel(page, 'month', `${m}月`);
+  await turnWheel(page, 'day', `${d}日`);
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+export const rows = (page: Page) => page.locator('ion-item-sliding.ledger-row:not(.dismissed)');
+export const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+export const dayGroup = (page: Page, label: string) => page.locator('.ledger-day').filter({ has: page.locator('.ledger-day-header', { hasText: label }) });
+export const dayHeader = (page: Page, label: string) => dayGroup(page, label).locator('.ledger-day-header').innerText();
+export const monthFigures = async (page: Page) => [await page.getByTestId('ledger-month-income').innerText(), await page.getByTestId('ledger-month-expense').innerText()];
+
+/** Drags a row leftwards by `dx` with a finger, then lifts it. */
+export async function dragRow(cdp: CDPSession, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 16;
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / steps, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export const held = (page: Page) =>
+  page.evaluate(() => window.__nelvo.ledger!().transactions.map((t) => ({ localId: t.localId, id: t.id, amount: t.amount, type: t.type, description: t.description, categoryId: t.categoryId, transactionDate: t.transactionDate })));
+

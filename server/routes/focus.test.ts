@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../core/app';
+import { call, control } from '../core/test_client';
+import { focusRoutes, repeatWindowMs } from './focus';
+
+let server: RunningServer;
+interface TestUser {
+  userId: string;
+  accessToken: string;
+}
+let alice: TestUser;
+let bob: TestUser;
+
+const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(server.url, path, params, { token: u.accessToken });
+const record = (extra: Record<string, unknown> = {}) => ({
+  type: '倒计时',
+  startTime: '2026-12-21 10:00:00',
+  endTime: '2026/12/21 10:25:00',
+  duration: 25,
+  notes: 'notes',
+  focusId: '',
+  category: '阅读',
+  iconPath: 'assets/images/icon/book.png',
+  ...extra,
+});
+const items = (r: { data?: unknown }) => (r.data as { items: Record<string, unknown>[] }).items;
+
+beforeAll(async () => {
+  server = await startServer({ control: true, modules: [focusRoutes] });
+  alice = await control<TestUser>(server.url, 'user', { mobile: '13800000011' });
+  bob = await control<TestUser>(server.url, 'user', { mobile: '13800000012' });
+});
+afterAll(() => server.close());
+
+describe('focus settings', () => {
+  it('start at 3 / 5 / 25, and an update changes only the key sent, for that user only', async () => {
+    expect((await op(alice, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoRestDuration: 5, tomatoWorkDuration: 25 });
+    expect((await op(alice, '/focus/setting_update', { tomatoRestDuration: 10 })).code).toBe('00000');
+    expect((await op(alice, '/focus/setting_update', { tomatoNumber: 4 })).code).toBe('00000');
+    expect((await op(alice, '/focus/setting')).data).toMatchObject({ tomatoNumber: 4, tomatoRestDuration: 10, tomatoWorkDuration: 25 });
+    expect((await op(bob, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoRestDuration: 5, tomatoWorkDuration: 25 });
+  });
+
+  it.each([[{}], [{ tomatoNumber: '4' }], [{ tomatoWorkDuration: 0 }], [{ tomatoRestDuration: 2.5 }], [{ tomatoNumber: 100000 }]])(
+    'refuses %j and keeps the values',
+    async (params) => {
+      expect((await op(bob, '/focus/setting_update', params)).code).toBe('10001');
+      expect((await op(bob, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoWorkDuration: 25 });
+    },
+  );
+});
+
+describe('focus tags', () => {
+  it('adds tags, lists them, and selects the one chosen last', async () => {
+    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000013' });
+    expect((await op(u, '/focus/select')).data).toBeNull();
+    await op(u, '/focus/add', { duration: 30, category: '阅读', pic: '' });
+    await op(u, '/focus/add', { duration: 45, category: '写作', pic: 'assets/images/icon/pen.png' });
+    const tags = items(await op(u, '/focus/user'));
+    expect(tags.map((t) => t.category)).toEqual(['阅读', '写作']);
+    expect(tags[0]).toMatchObject({ duration: 30, pic: '', lastUseTime: '' });
+    expect(tags[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await op(u, '/focus/updateLastUseTime', { focusId: tags[0].focusId });
+    expect((await op(u, '/focus/select')).data).toMatchObject({ category: '阅读' });
+    server.setClockOffset(1000);
+    await op(u, '/focus/updateLastUseTime', { focusId: tags[1].focusId });
+    server.setClockOffset(0);
+    expect((await op(u, '/focus/select')).data).toMatchObject({ category: '写作', duration: 45 });
+    expect(items(await op(alice, '/focus/user')).map((t) => t.category)).not.toContain('阅读');
+  });
+
+  it("refuses a nameless or too long tag and another user's tag id", async () => {
+    expect((await op(alice, '/focus/add', { duration: 25, category: '  ', pic: '' })).code).toBe('10001');
+    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(19), pic: '' })).code).toBe('10001');
+    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(18), pic: '' })).code).toBe('00000');
+    await op(bob, '/focus/add', { duration: 25, category: '跑步', pic: '' });
+    const bobsTag = items(await op(bob, '/focus/user'))[0];
+    expect((await op(alice, '/focus/updateLastUseTime', { focusId: bobsTag.focusId })).code).toBe('20201');
+  });
+});
+
+describe('focus records', () => {
+  it('keeps what the app sends, newest first, in pages', async () => {
+    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000014' });
+    for (let i = 1; i <= 23; i++) await op(u, '/focus/record_add', record({ duration: i }));
+    const first = items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }));
+    const second = items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 1 }));
+    expect(first).toHaveLength(20);
+    expect(first[0]).toEqual({
+      category: '阅读',
+      duration: 23,
+      endTime: '2026/12/21 10:25:00',
+      notes: 'notes',
+      startTime: '2026-12-21 10:00:00',
+      iconPath: 'assets/images/icon/book.png',
+      type: '倒计时',
+    });
+    expect(second.map((r) => r.duration)).toEqual([3, 2, 1]);
+    expect(items(await op(alice, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toEqual([]);
+  });
+
+  it('keeps a record sent twice within a few seconds once, and again after that', async () => {
+    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000015' });
+    await op(u, '/focus/record_add', record());
+    await op(u, '/focus/record_add', record());
+    await op(u, '/focus/record_add', record({ duration: 26 }));
+    expect(items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toHaveLength(2);
+    server.setClockOffset(repeatWindowMs + 1000);
+    await op(u, '/focus/record_add', record());
+    server.setClockOffset(0);
+    expect(items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toHaveLength(3);
+  });
+
+  it.each([
+    ['an unknown mode', { type: '慢跑' }],
+    ['a duration that is not whole', { duration: 2.5 }],
+    ['a negative duration', { duration: -1 }],
+    ['no start time', { startTime: '' }],
+  ])('refuses %s', async (_what, extra) => {
+    expect((await op(bob, '/focus/record_add', record(extra))).code).toBe('10001');
+  });
+
+  it('refuses pages it cannot serve and requests without a sign-in', async () => {
+    expect((await op(alice, '/focus/record_list', { pageSize: 0, pageNumber: 0 })).code).toBe('10001');
+    expect((await op(alice, '/focus/record_list', { pageSize: 20, pageNumber: -1 })).code).toBe('10001');
+    expect((await call(server.url, '/focus/setting', {}, { token: 'nope' })).code).toBe('11005');
+  });
+});

@@ -1,0 +1,107 @@
+// "打卡日历" and "打卡记录": every task of the user with its month of day squares, or with its target
+// and how far it has got.
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { GlobalImage } from '../../../base/Global/global_image';
+import { GlobalText } from '../../../base/Global/global_text';
+import { PageAppBar } from '../../../base/page/base_stateful_page';
+import { clock } from '../../../platform/clock';
+import { ClockApi } from '../clock_api';
+import { ClockCalendarEntity, ClockRecordEntity, type ClockCalendarItems, type ClockRecordItems } from '../model/clock_reply_entities';
+import { firstOfMonth, historyMonthLabel, historyMonthParam, historySquareColor } from './clock_statistics_rules';
+import './clock_statistics.css';
+
+const LEGEND: [string, string][] = [
+  ['#FF5722', '未完成'],
+  ['#4CAF50', '已完成'],
+  ['#40C4FF', '休息日'],
+  ['rgba(0,0,0,0.12)', '未来日'],
+];
+
+export function ClockCalendarPage() {
+  const [month, setMonth] = useState(() => firstOfMonth(new Date(clock().now()), 0));
+  const [items, setItems] = useState<ClockCalendarItems[]>([]);
+  const latest = useRef(0);
+  useEffect(() => {
+    const ask = ++latest.current;
+    void ClockApi.getAllMissionPunchHistoryForAMonth(historyMonthParam(month)).then((r) => {
+      if (ask !== latest.current || !r.isSuccess) return;
+      setItems(ClockCalendarEntity.fromJson((r.data ?? {}) as Record<string, unknown>).items);
+    });
+  }, [month]);
+  /** Another month shows nothing until its own reply comes (a failure leaves it empty). */
+  const moveMonth = (by: number) => {
+    setItems([]);
+    setMonth((m) => firstOfMonth(m, by));
+  };
+  return (
+    <div className="clock-history-page">
+      <PageAppBar title="打卡日历" />
+      <div className="clock-history-month">
+        <button aria-label="上个月" onClick={() => moveMonth(-1)}>
+          <IonIcon icon={chevronBack} />
+        </button>
+        <span data-testid="history-month">{historyMonthLabel(month)}</span>
+        <button aria-label="下个月" onClick={() => moveMonth(1)}>
+          <IonIcon icon={chevronForward} />
+        </button>
+      </div>
+      <div className="clock-history-list">
+        {items.map((item) => (
+          <div key={item.taskId} className="clock-history-card" data-testid="history-task">
+            {GlobalImage.getImage(item.iconPath, { width: 44, height: 44 })}
+            <div className="clock-history-texts">
+              <span className="clock-history-name">{item.taskName}</span>
+              <div className="clock-history-squares">
+                {item.dailyStatus.map((s, i) => (
+                  <i key={i} style={{ background: historySquareColor(s) }} data-status={s} />
+                ))}
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="clock-history-legend">
+        {LEGEND.map(([c, label]) => (
+          <span key={label}>
+            <i style={{ background: c }} />
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function ClockRecordPage() {
+  const [items, setItems] = useState<ClockRecordItems[]>([]);
+  useEffect(() => {
+    let live = true;
+    void ClockApi.getAllUserPunchRecords().then((r) => {
+      if (live && r.isSuccess) setItems(ClockRecordEntity.fromJson((r.data ?? {}) as Record<string, unknown>).items);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className="clock-history-page">
+      <PageAppBar title="打卡记录" />
+      <div className="clock-history-list">
+        {items.map((item) => (
+          <div key={item.taskId} className="clock-history-card" data-testid="record-task">
+            {GlobalImage.getImage(item.iconPath, { width: 44, height: 44 })}
+            <div className="clock-history-texts">
+              {GlobalText.defaultTitle(item.name, { fontSize: 15 })}
+              <span className="clock-record-counts">
+                <span>{'目标打卡：' + item.targetDays + '天'}</span>
+                <span>{'已打卡：' + item.completedDays + '天'}</span>
+              </span>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

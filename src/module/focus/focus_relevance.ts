@@ -1,0 +1,43 @@
+// The focus tag and the check-in task the user chose for focus sessions, kept in the preference
+// store ("relevanceTag", "relevanceClock"); both are dropped at sign-out.
+import { PreferenceManager } from '../../base/preference/preference_manager';
+import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
+import type { FocusRecordLabel } from './focus_api';
+import { FocusUserItems } from './model/focus_user_entity';
+
+export const relevanceTagKey = 'relevanceTag';
+export const relevanceClockKey = 'relevanceClock';
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A stored value that is no map, or does not decode, reads as none. */
+function read<T>(key: string, decode: (m: Record<string, unknown>) => T): T | undefined {
+  const value = PreferenceManager.get(key, isMap);
+  if (!value) return undefined;
+  try {
+    return decode(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export const readRelevanceTag = (): FocusUserItems | undefined => read(relevanceTagKey, FocusUserItems.fromJson);
+export const readRelevanceClock = (): AddTargetInfoTasks | undefined => read(relevanceClockKey, AddTargetInfoTasks.fromJson);
+
+/** Stores the chosen tag; visible to reads at once, written in the background. */
+export function storeRelevanceTag(tag: FocusUserItems): Promise<boolean> {
+  return PreferenceManager.set(relevanceTagKey, FocusUserItems.toJson(tag));
+}
+
+export function storeRelevanceClock(task: AddTargetInfoTasks): Promise<boolean> {
+  return PreferenceManager.set(relevanceClockKey, AddTargetInfoTasks.toJson(task));
+}
+
+/** What a finished session is recorded under: the chosen tag, else the linked task, else nothing. */
+export function recordLabel(): FocusRecordLabel {
+  const tag = readRelevanceTag();
+  if (tag) return { category: tag.category, iconPath: tag.pic };
+  const task = readRelevanceClock();
+  if (task) return { category: task.name, iconPath: task.iconPath };
+  return { category: '', iconPath: '' };
+}

@@ -1,0 +1,68 @@
+// The minutes picker: a wheel of 3 to 180 between the title and the unit; "  确定  " answers the value
+// under the centre, "  取消  " and the back key answer nothing. A tap outside does not close it.
+import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import type { AppNavigator } from '../../../base/router/navigator';
+import { minuteChoices } from './focus_widget_rules';
+import '../focus.css';
+
+export interface FocusTimeSelectionOptions {
+  initialValue: number;
+  /** Absent: "专注时长". */
+  title?: string;
+  /** Absent: "min". */
+  unit?: string;
+}
+
+/** Opens the picker; resolves with the chosen value, or undefined. */
+export function showFocusTimeSelectionAlert(nav: AppNavigator, options: FocusTimeSelectionOptions): Promise<number | undefined> {
+  const { result } = nav.showOverlay<number>(
+    (close) => (
+      <>
+        <div className="app-barrier" />
+        <div className="app-dialog-center">
+          <FocusTimeSelectionAlertWidget {...options} onClose={close} />
+        </div>
+      </>
+    ),
+    { label: 'focus_time_selection' },
+  );
+  return result;
+}
+
+export function FocusTimeSelectionAlertWidget({
+  initialValue,
+  title = '专注时长',
+  unit = 'min',
+  onClose,
+}: FocusTimeSelectionOptions & { onClose: (value?: number) => void }) {
+  const [selected, setSelected] = useState(initialValue);
+  return (
+    <div className="focus-alert focus-time-alert" role="dialog" aria-label={title}>
+      <div className="focus-time-alert-title">{title}</div>
+      <div style={{ height: 16 }} />
+      <div className="focus-time-alert-wheel-row">
+        <IonIcon icon={chevronForward} />
+        <IonPicker className="focus-time-wheel">
+          <IonPickerColumn value={selected} onIonChange={(e) => setSelected(Number(e.detail.value))}>
+            {minuteChoices.map((n) => (
+              <IonPickerColumnOption key={n} value={n} className={n === selected ? 'selected' : undefined}>
+                {n}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
+        <span className="focus-time-alert-unit">{unit}</span>
+      </div>
+      <div className="focus-alert-buttons">
+        <button className="focus-outline-button" onClick={() => onClose()}>
+          {'  取消  '}
+        </button>
+        <button className="focus-filled-button" onClick={() => onClose(selected)}>
+          {'  确定  '}
+        </button>
+      </div>
+    </div>
+  );
+}

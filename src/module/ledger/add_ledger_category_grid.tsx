@@ -1,0 +1,34 @@
+// The category picker of the add and edit sheets: four cells to a row, the picked one highlighted.
+import { IonIcon } from '@ionic/react';
+import { CategoryType, type TransactionCategory } from './transaction_category';
+import './ledger_screens.css';
+
+export interface AddLedgerCategoryGridProps {
+  categories: TransactionCategory[];
+  selectedCategory: TransactionCategory | undefined;
+  onCategorySelected: (category: TransactionCategory) => void;
+}
+
+export function AddLedgerCategoryGrid({ categories, selectedCategory, onCategorySelected }: AddLedgerCategoryGridProps) {
+  return (
+    <div className="ledger-category-grid">
+      {categories.map((c) => {
+        const picked = selectedCategory?.id === c.id;
+        const kind = c.type === CategoryType.expense ? 'expense' : 'income';
+        return (
+          <button
+            key={c.id}
+            type="button"
+            className={`ledger-category-cell${picked ? ` picked ${kind}` : ''}`}
+            aria-pressed={picked}
+            aria-label={c.name}
+            onClick={() => onCategorySelected(c)}
+          >
+            <IonIcon icon={c.icon} aria-hidden="true" />
+            <span>{c.name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

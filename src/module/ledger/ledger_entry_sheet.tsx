@@ -1,0 +1,102 @@
+// What the add and edit sheets share: the 0.9 sheet, the header on its picture with the two tabs,
+// the two category grids as pages that a tab tap or a swipe turns, and the keypad below them.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, settingsOutline } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { BottomSheet } from '../../base/popup/bottom_sheet';
+import { GlobalImage } from '../../base/Global/global_image';
+import type { AppNavigator } from '../../base/router/navigator';
+import { AddLedgerCategoryGrid } from './add_ledger_category_grid';
+import { SHEET_BACKGROUND_IMAGE } from './ledger_assets';
+import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
+import './ledger_screens.css';
+
+const TABS = ['支出', '收入'] as const;
+
+/** Opens a sheet 0.9 of the screen high; a tap outside (or the back action) closes it and drops the input. */
+export function showLedgerSheet(navigator: AppNavigator, label: string, content: (close: () => void) => ReactNode): Promise<unknown> {
+  const { result } = navigator.showOverlay((close) => (
+    <BottomSheet heightFactor={0.9} onDismiss={() => close()} className="ledger-entry-sheet">
+      {content(() => close())}
+    </BottomSheet>
+  ), { label });
+  return result;
+}
+
+export interface LedgerEntrySheetProps {
+  tab: 0 | 1;
+  /** A tap on a tab label (an animated switch to that page). */
+  onTabTap: (tab: 0 | 1) => void;
+  /** The user swiped to the other page. */
+  onTabSwiped: (tab: 0 | 1) => void;
+  selectedCategory: TransactionCategory | undefined;
+  onCategorySelected: (c: TransactionCategory) => void;
+  onClose: () => void;
+  /** The keypad, when shown. */
+  keyboard: ReactNode;
+}
+
+export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
+  const pages = useRef<HTMLDivElement>(null);
+  const { tab } = props;
+  // The page follows the tab: smoothly after a tap, already there after a swipe.
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const left = tab * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+  }, [tab]);
+  const tapped = useRef<number | undefined>(undefined);
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = Math.round(el.scrollLeft / el.clientWidth) as 0 | 1;
+    if (tapped.current !== undefined) {
+      // A tap's own scroll: done once it reaches the page.
+      if (at === tapped.current && Math.abs(el.scrollLeft - at * el.clientWidth) <= 1) tapped.current = undefined;
+      return;
+    }
+    if (at !== tab) props.onTabSwiped(at);
+  };
+  const grid = (categories: TransactionCategory[], index: number) => (
+    <div className="ledger-sheet-page" data-tab-page={index}>
+      <AddLedgerCategoryGrid categories={categories} selectedCategory={props.selectedCategory} onCategorySelected={props.onCategorySelected} />
+    </div>
+  );
+  return (
+    <div className="ledger-sheet">
+      <header className="ledger-sheet-header" style={{ backgroundImage: `url(${GlobalImage.assetUrl(SHEET_BACKGROUND_IMAGE)})` }}>
+        <button type="button" className="ledger-sheet-icon" aria-label="返回" onClick={props.onClose}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <div className="ledger-sheet-tabs" role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={'ledger-sheet-tab' + (tab === i ? ' selected' : '')}
+              onClick={() => {
+                if (i === tab) return;
+                tapped.current = i;
+                props.onTabTap(i as 0 | 1);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+          <span className="ledger-sheet-tab-indicator" style={{ transform: `translateX(${tab * 100}%)` }} />
+        </div>
+        <button type="button" className="ledger-sheet-icon" aria-label="设置" onClick={props.onClose}>
+          <IonIcon icon={settingsOutline} />
+        </button>
+      </header>
+      <div className="ledger-sheet-pages" ref={pages} onScroll={onScroll} data-testid="ledger-sheet-pages">
+        {grid(TransactionCategoryData.expenseCategories, 0)}
+        {grid(TransactionCategoryData.incomeCategories, 1)}
+      </div>
+      {props.keyboard}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import type { Site } from './index';
+
+export const browserSite: Site = {
+  origin: () => location.origin,
+};
