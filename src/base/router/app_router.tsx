@@ -4,10 +4,6 @@ import type { ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
 import { extraOptionalBool, extraRecord, extraText } from './route_args';
-import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
-import { ClockPage } from '../../module/clock/clock_page';
-import { ClockSettingPage } from '../../module/clock/clock_setting_page';
-import { ClockSettingLayoutPage } from '../../module/clock/clock_setting_layout_page';
 import { PlaceholderPage } from './placeholder_page';
 import { LoginPage } from '../../module/Account/login_page';
 import { MobileLoginPage } from '../../module/Account/mobile_login_page';
@@ -41,6 +37,7 @@ import { ClockDetailsPage } from '../../module/clock/details/clock_details_page'
 import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
 import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
 import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
+import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { DiaryPage } from '../../module/memo/diary_page';
 
 interface RouteRow extends RouteSpec {
@@ -48,8 +45,6 @@ interface RouteRow extends RouteSpec {
   transition?: 'platform' | 'none';
 }
 
-/** The check-in pages take a task record. */
-const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
@@ -70,7 +65,7 @@ export const routeTable: RouteRow[] = [
   { name: 'setting', build: (e) => <SettingPage key={e.key} /> },
   { name: 'setting_center', build: (e) => <SettingCenterPage key={e.key} /> },
   { name: 'setting_center_push', build: (e) => <SettingCenterPushPage key={e.key} /> },
-  { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
+  { name: 'clock', build: placeholder('打卡') },
   { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
   { name: 'abouts', build: (e) => <AboutsPage key={e.key} /> },
   { name: 'abouts_feedback', build: (e) => <FeedbackPage key={e.key} /> },
@@ -78,17 +73,17 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
   {
     name: 'clock_details',
-    checkArgs: taskArg,
+    checkArgs: extraRecord('AddTargetInfoTasks'),
     build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   {
     name: 'clock_add',
-    checkArgs: taskArg,
+    checkArgs: extraRecord('AddTargetInfoTasks'),
     build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
-  { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
-  { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
+  { name: 'clock_setting', build: placeholder('打卡设置') },
+  { name: 'clock_setting_layout', build: placeholder('打卡布局') },
   { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },
   { name: 'focus_record', build: (e) => <FocusRecordPage key={e.key} /> },
   {
@@ -114,7 +109,7 @@ export const routeTable: RouteRow[] = [
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
+  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
   { name: 'sleep_music', build: placeholder('助眠') },
