@@ -79,6 +79,10 @@ describe('the focus tab', () => {
     expect(await start.innerText()).toContain('25 : 00');
     await page.getByRole('tab', { name: '正计时' }).click();
     expect(await start.innerText()).toContain('00 : 00');
+    // The wheel has no row for 0; confirming it untouched keeps 0.
+    await start.click();
+    await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
+    expect(await start.innerText()).toContain('00 : 00');
     await page.getByRole('tab', { name: '倒计时' }).click();
     await start.click();
     await page.getByRole('dialog', { name: '专注时长' }).waitFor();
@@ -173,12 +177,18 @@ describe('the name chooser', () => {
     await pickMinutes(page, 45);
     await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
     await editor.getByText('45 分钟').waitFor();
+    await editor.getByTestId('focus-tag-icon-row').click();
+    const icon = page.getByTestId('setting-icon-page').locator('.setting-icon-cell').first();
+    const iconName = await icon.getAttribute('data-icon');
+    await icon.click();
+    await expect.poll(() => editor.getByTestId('focus-tag-icon-row').locator('img').getAttribute('src')).toContain(iconName!);
     await app.shot(page, 'focus-tag-editor');
     await editor.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByTestId('focus-name-select').count()).toBe(0);
     expect(await row.innerText()).toContain('阅读');
     const tags = (await op(user, '/focus/user')).data as { items: Record<string, unknown>[] };
-    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: '' });
+    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: expect.stringContaining(iconName!) });
+    expect(tags.items[0]).toMatchObject({ category: '阅读', pic: '' });
   });
 });
 
@@ -252,6 +262,18 @@ describe('a session', () => {
     expect(await records(user)).toEqual([]);
   });
 
+  it('left with the back key, records nothing', async () => {
+    const { page, user } = await focusDevice('13900000009', { clock: true });
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(240_000);
+    expect(await timerText(page)).toBe('21:00');
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await waitForRoute(page, 'main');
+    await page.clock.runFor(30 * 60_000);
+    expect(await records(user)).toEqual([]);
+  });
+
   it('offers a retry when the record is not saved, and goes on once it is', async () => {
     const { page, user } = await focusDevice('13900000005', { clock: true });
     await page.getByRole('tab', { name: '正计时' }).click();
@@ -272,6 +294,31 @@ describe('a session', () => {
     expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['正计时', 3]]);
     await page.getByRole('button', { name: '完成' }).click();
     await waitForRoute(page, 'main');
+  });
+});
+
+describe('a pomodoro', () => {
+  it('alternates work and rest rounds and records the work minutes', async () => {
+    const { page, user } = await focusDevice('13900000008', { clock: true });
+    await op(user, '/focus/setting_update', { tomatoNumber: 2 });
+    // The tab asked for the settings before this change: open it again as the pushed page.
+    await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
+    const pushed = page.locator('.nav-page[data-route="focus"]');
+    await pushed.getByRole('tab', { name: '番茄钟' }).click();
+    await pushed.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(25 * 60_000);
+    await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
+    await app.shot(page, 'focus-pomodoro-rest');
+    await page.clock.runFor(5 * 60_000);
+    await expect.poll(() => timerText(page)).toBe('25:00');
+    await page.clock.runFor(25 * 60_000);
+    await waitForRoute(page, 'focus_complete');
+    await page.getByText('你刚刚完成了 50 分钟的专注任务！').waitFor();
+    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 50]]);
+    // "完成" goes back to the page the session was started from.
+    await page.getByRole('button', { name: '完成' }).click();
+    await waitForRoute(page, 'focus');
   });
 });
 

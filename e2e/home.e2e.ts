@@ -114,7 +114,11 @@ describe('home signed in', () => {
     await opens(() => card('focus').getByTestId('home-focus-week').click(), 'focus_record');
     await opens(() => card('diary').locator('.home-card-header').click(), 'memo');
     await opens(() => home().getByRole('button', { name: /舒眠减压/ }).click(), 'sleep_music');
-    await opens(() => home().locator('.home-healing-card', { hasText: '深度睡眠仓' }).click(), 'sleep_music_recommend', 1);
+    await opens(async () => {
+      await home().locator('.home-healing-card', { hasText: '深度睡眠仓' }).click();
+      // the module page names the module "深度睡眠舱"
+      await page.locator('.nav-page[data-route="sleep_music_recommend"]').getByText('深度睡眠舱').first().waitFor();
+    }, 'sleep_music_recommend', 1);
   });
 
   it('a check-in made elsewhere shows at the next fetch; a memo written on the card counts at once', async () => {
@@ -139,6 +143,19 @@ describe('home signed in', () => {
     await page.getByRole('tab', { name: '手记' }).click();
     await eventually(() => page.locator('[data-tab="3"] .memo-tile-title').first().textContent()).toBe('首页写的');
     await page.getByRole('tab', { name: '首页' }).click();
+  });
+
+  it('a check-in on the check-in tab shows on the check-in card', async () => {
+    await page.getByRole('tab', { name: '打卡' }).click();
+    const task = page.locator('.tab-stack-child.shown [data-task-id]', { hasText: '读书' });
+    await task.click();
+    // the task asks for a growth log: that page opens; back to the tab shell
+    await waitForRoute(page, 'clock_log');
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await eventually(() => home().getByTestId('home-clock-figure').textContent()).toBe('3/3 目标达成');
+    expect(await card('clock').locator('.rect-border-progress').textContent()).toBe('100.0%');
   });
 
   it('a row without a memo opens the editor on a new memo; closing it without saving changes nothing', async () => {

@@ -13,10 +13,11 @@ afterAll(() => app?.close());
 
 describe('the ledger page', () => {
   it('adds an expense and an income, groups them by day, edits one from the detail popup and deletes by action and by full swipe', async () => {
-    const { page, context, user } = await signedInLedger(app, 5);
+    // Mid-month on the device, so that yesterday is in the month shown.
+    const { page, context, user } = await signedInLedger(app, 5, new Date('2026-03-11T12:00:00+08:00'));
     const today = await dayText(page, 0);
     const yesterday = await dayText(page, -1);
-    const sameMonth = today.slice(0, 7) === yesterday.slice(0, 7);
+    expect([today, yesterday]).toEqual(['2026-03-11', '2026-03-10']);
     expect(await monthFigures(page)).toEqual(['¥0.00', '¥0.00']);
     await page.getByText('暂无交易记录').waitFor();
     await app.shot(page, 'ledger-01-empty-month');
@@ -54,7 +55,7 @@ describe('the ledger page', () => {
     expect(await dayHeader(page, '昨天')).toMatch(/收: ¥0\.00\s*支: ¥12\.50/);
     expect(await dayGroup(page, '今天').locator('.ledger-row').innerText()).toMatch(/工资\s+\+¥100\.00/);
     expect(await dayGroup(page, '昨天').locator('.ledger-row').innerText()).toMatch(/午饭\s+-¥12\.50/);
-    await expect.poll(() => monthFigures(page)).toEqual(sameMonth ? ['¥100.00', '¥12.50'] : ['¥100.00', '¥0.00']);
+    await expect.poll(() => monthFigures(page)).toEqual(['¥100.00', '¥12.50']);
     expect((await held(page)).map((t) => [t.description, t.amount, t.type, t.categoryId, t.transactionDate]).sort()).toEqual(
       [['', 100, 'INCOME', 1001, today], ['午饭', 12.5, 'EXPENSE', 1, yesterday]].sort(),
     );
@@ -84,7 +85,7 @@ describe('the ledger page', () => {
     await key(page, '完成').click();
     await sheet(page).waitFor({ state: 'detached' });
     expect(await dayGroup(page, '昨天').locator('.ledger-row').innerText()).toMatch(/午饭\s+-¥20\.00/);
-    if (sameMonth) await expect.poll(() => monthFigures(page)).toEqual(['¥100.00', '¥20.00']);
+    await expect.poll(() => monthFigures(page)).toEqual(['¥100.00', '¥20.00']);
 
     // One more to delete by a full swipe.
     await page.getByRole('button', { name: '记一笔' }).click();
@@ -94,8 +95,8 @@ describe('the ledger page', () => {
     await row(page, '交通').waitFor();
 
     // The action asks first.
-    const cdp = await context.newCDPSession(page);
-    await dragRow(cdp, row(page, '工资'), 120);
+    // (Opened through the row's own call: the device clock set above skews the drag's speed.)
+    await row(page, '工资').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
     const action = row(page, '工资').getByText('删除');
     await action.waitFor();
     await page.waitForTimeout(600);
@@ -107,6 +108,7 @@ describe('the ledger page', () => {
     await expect.poll(() => overlays(page)).toEqual([]);
 
     // A full swipe deletes at once.
+    const cdp = await context.newCDPSession(page);
     await dragRow(cdp, row(page, '交通'), 330);
     await row(page, '交通').waitFor({ state: 'detached' });
     expect(await overlays(page)).toEqual([]);

@@ -37,9 +37,14 @@ export async function openLedgerAs(page: Page, user: ServerUser): Promise<void> 
   await page.getByTestId('ledger-month-header').waitFor();
 }
 
-export async function signedInLedger(app: AppHarness, seed = 0) {
+/**
+ * A signed-in device on the ledger page. `now`: the device's clock shows this moment (and runs on
+ * from it), so that a test of "today" and "yesterday" does not depend on the day it runs.
+ */
+export async function signedInLedger(app: AppHarness, seed = 0, now?: Date) {
   const user = await serverUser(app.url, seed);
   const { context, page } = await app.newDevice();
+  if (now) await context.clock.setSystemTime(now);
   await openLedgerAs(page, user);
   return { context, page, user };
 }

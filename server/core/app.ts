@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { checkCipherKey, resolveSettings } from '../../config/settings';
@@ -13,6 +14,7 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
+import { MEDIA_PREFIX, sendFile } from './send_file';
 import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
 
 export interface ServerOptions {
@@ -29,6 +31,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
   uploadDir?: string;
+  /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
+  mediaDir?: string;
   cipherKey?: string;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
@@ -168,6 +172,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
   /** Writes an upload under the upload folder; its address on the host the request came to. */
@@ -183,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     accessToken,
     files,
+    origin,
     saveUpload: (folder, file, extension) => saveUpload(origin, folder, file, extension),
     now,
     log,
@@ -311,6 +317,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       serveUpload(req, res, path.slice(UPLOADS_PREFIX.length));
       return;
     }
+    if (path.startsWith(MEDIA_PREFIX)) {
+      serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
+      return;
+    }
     if (!staticRoot) {
       res.writeHead(404).end('not found');
       return;
@@ -338,15 +348,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
-    res.writeHead(200, {
+    sendFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    if (req.method === 'HEAD') {
-      res.end();
+  }
+
+  /** A file of the server's own media, with its length and byte ranges. */
+  function serveMedia(req: IncomingMessage, res: ServerResponse, path: string): void {
+    let file: string;
+    try {
+      file = resolve(join(mediaRoot, decodeURIComponent(path)));
+    } catch {
+      res.writeHead(400).end('bad path');
       return;
     }
-    createReadStream(file).pipe(res);
+    if (!file.startsWith(mediaRoot + sep)) {
+      res.writeHead(403).end('forbidden');
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    sendFile(req, res, file, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=86400' });
   }
 
   /** An uploaded file; nothing else (no folder listing, no way out of the upload folder). */

@@ -21,6 +21,8 @@ export interface OperationContext {
   user?: ServerUser;
   /** The "A9" header as sent. */
   accessToken: string;
+  /** The address the request came to ("http://host:port"): the base of addresses handed back. */
+  origin: string;
   /** Files of a multipart request, in order. */
   files: { fileName: string; mimeType: string; bytes: Buffer }[];
   /**

@@ -10,7 +10,7 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
-import { codes } from '../core/envelope';
+import { ApiPath, ResultCode } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
 
@@ -229,8 +229,8 @@ function taskJson(db: Database.Database, userId: string, t: TaskState, day: numb
 // ---------------------------------------------------------------------------------------------------
 // Reading the parameters
 
-const badRequest = (what: string): Reply => fail(codes.badRequest, `请求参数错误: ${what}`);
-const refused = (msg: string): Reply => fail(codes.userMessage, msg);
+const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求参数错误: ${what}`);
+const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
 
 /** A whole number parameter (number or decimal text), or undefined. */
@@ -538,20 +538,24 @@ const user = (handle: OperationDef['handle']): OperationDef => ({ auth: 'user', 
 export const clockRoutes: RouteModule = {
   schema,
   operations: {
-    '/clock/list': user(list),
-    '/clock/in': user(clockIn),
-    '/clock/add': user(add),
-    '/clock/delete': user(remove),
-    '/clock/task-records': user(taskRecords),
-    '/clock/task-records-add': user(taskRecordsAdd),
-    '/clock/number': user(number),
-    '/clock/complete-clocking': user(completeClocking),
-    '/clock/all_statistics': user(allStatistics),
-    '/clock/a_statistics': user(aStatistics),
-    '/clock/history_month': user(historyMonth),
-    '/clock/records': user(records),
-    '/clock/reminders': user(reminders),
-    '/clock/statistics': user(statistics),
+    [ApiPath.clock.list]: user(list),
+    [ApiPath.clock.in]: user(clockIn),
+    [ApiPath.clock.add]: user(add),
+    [ApiPath.clock.delete]: user(remove),
+    [ApiPath.clock.taskRecords]: user(taskRecords),
+    [ApiPath.clock.taskRecordsAdd]: user(taskRecordsAdd),
+    [ApiPath.clock.number]: user(number),
+    [ApiPath.clock.completeClocking]: user(completeClocking),
+    [ApiPath.clock.allStatistics]: user(allStatistics),
+    [ApiPath.clock.aStatistics]: user(aStatistics),
+    [ApiPath.clock.historyMonth]: user(historyMonth),
+    [ApiPath.clock.records]: user(records),
+    [ApiPath.clock.reminders]: user(reminders),
+    [ApiPath.clock.statistics]: user(statistics),
+  },
+  control: {
+    /** Tests: {userId, task} stores a task for that user as "/clock/add" would; answers its reply. */
+    clockTask: (body, ctx) => add((body.task ?? {}) as Record<string, unknown>, { ...ctx, user: { userId: String(body.userId), mobile: '' } }),
   },
 };
 

@@ -6,7 +6,9 @@ let server: RunningServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer({ control: true });
+  // tokens outlive the clock moves of a test (a user made at 08:00 is still signed in at 10:00)
+  const year = 365 * 86_400_000;
+  server = await startServer({ control: true, accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -9,6 +9,7 @@ import { clockRoutes } from './clock';
 import { memoRoutes } from './memo';
 import { homeRoutes } from './home';
 import { focusRoutes } from './focus';
+import { sleepMusicRoutes } from './sleep_music';
 import { myRoutes } from './my';
 
 export const routeModules: RouteModule[] = [
@@ -21,5 +22,6 @@ export const routeModules: RouteModule[] = [
   memoRoutes,
   homeRoutes,
   focusRoutes,
+  sleepMusicRoutes,
   myRoutes,
 ];

@@ -129,6 +129,37 @@ describe('adding, changing and deleting entries', () => {
     const latest = await op(alice, '/ledger/transaction/list-latest', { limit: 1 });
     expect((latest.data as { items: Record<string, unknown>[] }).items[0]).toMatchObject({ id: added.id, isDeleted: 1, amount: 30 });
   });
+
+  it('answers an upload that repeats a change already received with the entry as held, and records each accepted change once', async () => {
+    const lid = await ledgerOf(bob);
+    const added = (await op(bob, '/ledger/transaction/add', entry(lid, 'b-repeat'))).data as { id: number };
+    const a = entry(lid, 'b-repeat', { id: added.id, amount: 20, description: 'A', version: 2 });
+    const b = entry(lid, 'b-repeat', { id: added.id, amount: 30, description: 'B', version: 2 });
+    const first = (await op(bob, '/ledger/transaction/upload', a)).data as Record<string, unknown>;
+    const second = (await op(bob, '/ledger/transaction/upload', b)).data as Record<string, unknown>;
+    // A sent again after its reply was lost, and the add's own values: neither undoes B.
+    for (const again of [a, entry(lid, 'b-repeat', { id: added.id })]) {
+      const r = await op(bob, '/ledger/transaction/upload', again);
+      expect(r.code).toBe('00000');
+      expect(r.data).toEqual(second);
+    }
+    // The same values as held change nothing either; new values at a new version do.
+    expect((await op(bob, '/ledger/transaction/upload', b)).data).toEqual(second);
+    const third = (await op(bob, '/ledger/transaction/upload', { ...a, version: 3 })).data as Record<string, unknown>;
+    expect(third).toMatchObject({ amount: 20, description: 'A', version: 3 });
+    await op(bob, '/ledger/transaction/delete', { transactionId: added.id });
+    await op(bob, '/ledger/transaction/delete', { transactionId: added.id });
+
+    const { changes } = await control<{ changes: { kind: string; entry: Record<string, unknown> }[] }>(server.url, 'ledgerChanges', { userId: bob.userId });
+    expect(changes.filter((c) => c.entry.id === added.id).map((c) => [c.kind, c.entry.description, c.entry.isDeleted])).toEqual([
+      ['add', '午饭', 0],
+      ['update', 'A', 0],
+      ['update', 'B', 0],
+      ['update', 'A', 0],
+      ['delete', 'A', 1],
+    ]);
+    expect((first.updatedAt as string) < (second.updatedAt as string)).toBe(true);
+  });
 });
 
 describe('paging', () => {

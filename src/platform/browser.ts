@@ -26,6 +26,10 @@ import { browserOneTap } from './one_tap/browser';
 import { sqlite } from './sqlite';
 import { workerSqlite } from './sqlite/browser';
 import { wechat } from './wechat';
+import { streamingPlayers } from './audio_player';
+import { browserStreamingPlayers } from './audio_player/browser';
+import { mediaSession } from './media_session';
+import { browserMediaSession } from './media_session/browser';
 import { browserWechat } from './wechat/browser';
 import { appState } from './app_state';
 import { browserAppState } from './app_state/browser';
@@ -70,4 +74,6 @@ export function installBrowserPlatform(): void {
   frames.set(browserFrames);
   wakeLock.set(browserWakeLock);
   vectorAnimation.set(lottieAnimationPlayer);
+  streamingPlayers.set(browserStreamingPlayers);
+  mediaSession.set(browserMediaSession);
 }

@@ -43,6 +43,10 @@ import { wakeLock } from './wake_lock';
 import { FakeWakeLock } from './wake_lock/fake';
 import { vectorAnimation } from './vector_animation';
 import { FakeVectorAnimationPlayer } from './vector_animation/fake';
+import { streamingPlayers } from './audio_player';
+import { FakeStreamingPlayers } from './audio_player/fake';
+import { mediaSession } from './media_session';
+import { FakeMediaSession } from './media_session/fake';
 
 export interface FakePlatform {
   clock: FakeClock;
@@ -67,6 +71,8 @@ export interface FakePlatform {
   site: FakeSite;
   wakeLock: FakeWakeLock;
   vectorAnimation: FakeVectorAnimationPlayer;
+  streamingPlayers: FakeStreamingPlayers;
+  mediaSession: FakeMediaSession;
 }
 
 export function installFakePlatform(opts: { stored?: Record<string, unknown> } = {}): FakePlatform {
@@ -93,6 +99,8 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     site: new FakeSite(),
     wakeLock: new FakeWakeLock(),
     vectorAnimation: new FakeVectorAnimationPlayer(),
+    streamingPlayers: new FakeStreamingPlayers(),
+    mediaSession: new FakeMediaSession(),
   };
   fakes.store = new KeyValueStore(fakes.storeBackend);
   clock.set(fakes.clock);
@@ -117,5 +125,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   frames.set(fakeFrames);
   wakeLock.set(fakes.wakeLock);
   vectorAnimation.set(fakes.vectorAnimation);
+  streamingPlayers.set(fakes.streamingPlayers);
+  mediaSession.set(fakes.mediaSession);
   return fakes;
 }

@@ -4,6 +4,7 @@ import type { PushOptions, RouteName } from '../base/router/route_map';
 import { FocusSettingEntity } from '../module/focus/model/focus_setting_entity';
 import { FocusType } from '../module/focus/model/focus_type';
 import { AddTargetInfoTasks } from '../module/clock/model/add_target_info_entity';
+import { SleepMusicItems } from '../module/sleep_music/sleep_music_entity';
 
 export type RouteSamples = { [N in RouteName]?: PushOptions<N> };
 
@@ -17,9 +18,9 @@ export function routeSamples(): RouteSamples {
     focus_setting: { extra: FocusSettingEntity.create() },
     focus_complete: { extra: { focusMinutes: 25, focusType: '倒计时', startTime: '2026-12-21 09:00:00' } },
     focus_time: { extra: { focusType: FocusType.countDown, initialDuration: 25, focusSettingEntity: FocusSettingEntity.create() } },
-    clock_log: { extra: {} },
+    clock_log: { extra: AddTargetInfoTasks.create({ taskId: '1', name: '喝水' }) },
     clock_details_all_logs: { extra: '1' },
-    music_player: { extra: {} },
+    music_player: { extra: SleepMusicItems.create({ title: '示例' }) },
     sleep_music_recommend: { extra: 0 },
   };
 }

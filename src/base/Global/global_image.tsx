@@ -1,5 +1,6 @@
 // The app's own pictures, by asset path ("assets/images/...").
 import type { CSSProperties, ImgHTMLAttributes } from 'react';
+import { dataIconPath } from './data_icon_path';
 
 export const APP_ICON = 'assets/images/icon/Icon-App-128x128.png';
 
@@ -14,6 +15,11 @@ export const GlobalImage = {
   /** The picture at `path`; the app icon when the path is empty. */
   getImage(path: string, props: ImageProps = {}) {
     return <img alt="" draggable={false} {...props} src={GlobalImage.assetUrl(path)} />;
+  },
+
+  /** An icon whose path came with data (a task's, a tag's): only the app's icon folder, else its logo icon. */
+  getDataIcon(path: unknown, props: ImageProps = {}) {
+    return GlobalImage.getImage(dataIconPath(path), props);
   },
 
   /** A picture of the theme folder, by file name. */

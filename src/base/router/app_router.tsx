@@ -1,50 +1,94 @@
 // The one route table: 38 named routes, each path "/" + name, in this order. Builders take the
 // route's argument from the extra value or the query, as each page expects.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import type { RouteBuilder } from './navigator_view';
-import { extraOptionalBool, extraRecord, extraText } from './route_args';
+import { extraOptionalBool, extraText } from './route_args';
+import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
+import { ClockPage } from '../../module/clock/clock_page';
 import { PlaceholderPage } from './placeholder_page';
-import { LoginPage } from '../../module/Account/login_page';
-import { MobileLoginPage } from '../../module/Account/mobile_login_page';
-import { RegisterCodePage } from '../../module/Account/register_code_page';
-import { SetPasswordPage } from '../../module/Account/set_password_page';
-import { BannedUserPage } from '../../module/account/banned_user_page';
-import { WebViewPage } from '../webview/web_view_page';
 import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
 import { SplashScreen } from '../../splash_screen';
-import { SettingPage } from '../../module/my/setting_page';
-import { SettingCenterPage } from '../../module/setting_center/setting_center_page';
-import { SettingCenterPushPage } from '../../module/setting_center/setting_center_push_page';
-import { AboutsPage } from '../../module/abouts_page/abouts_page';
-import { FeedbackPage } from '../../module/abouts_page/feedback_page';
-import { RemindersAndSoundsPage } from '../../module/reminders_and_sounds/reminders_and_sounds_page';
+// Tab pages of the shell: part of the start.
 import { FocusPage } from '../../module/focus/focus_page';
-import { FocusRecordPage } from '../../module/focus/focus_record_page';
-import { FocusSettingPage } from '../../module/focus/focus_setting_page';
-import { FocusCompletePage } from '../../module/focus/focus_complete_page';
-import { FocusTimerPage } from '../../module/focus/timer/focus_timer_page';
+import { DiaryPage } from '../../module/memo/diary_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
-import { LedgerHomePage } from '../../module/ledger/ledger_home_page';
-import { LedgerBillPage } from '../../module/ledger/ledger_bill_page';
-import { ClockAddPage } from '../../module/clock/add/clock_add_page';
-import { ClockSystemPage } from '../../module/clock/clock_system_page';
-import { ClockDetailsPage } from '../../module/clock/details/clock_details_page';
-import { ClockStatisticsPage } from '../../module/clock/statistics/clock_statistics_page';
-import { ClockRecordPage } from '../../module/clock/statistics/clock_calendar_page';
-import { ClockLogsPage } from '../../module/clock/details/clock_logs_page';
-import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
-import { DiaryPage } from '../../module/memo/diary_page';
+import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
+
+// Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
+// chunk, fetched right after the first render (prefetchRoutePages) so that no push waits for it.
+const pageLoaders: (() => Promise<unknown>)[] = [];
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): C {
+  let loaded: C | undefined;
+  let loading: Promise<C> | undefined;
+  const fetchPage = () => (loading ??= load().then((c) => (loaded = c)));
+  pageLoaders.push(fetchPage);
+  const Waiting = lazy(async () => ({ default: await fetchPage() }));
+  // Once its chunk is here the page draws at once; before, it waits (drawing nothing) for it. Each
+  // mounted page keeps the component it started with.
+  function Page(props: Record<string, unknown>) {
+    const [Component] = useState<ComponentType<Record<string, unknown>>>(() => (loaded ?? Waiting) as ComponentType<Record<string, unknown>>);
+    return <Component {...props} />;
+  }
+  return Page as unknown as C;
+}
+const LoginPage = lazyPage(() => import('../../module/Account/login_page').then((m) => m.LoginPage));
+const MobileLoginPage = lazyPage(() => import('../../module/Account/mobile_login_page').then((m) => m.MobileLoginPage));
+const RegisterCodePage = lazyPage(() => import('../../module/Account/register_code_page').then((m) => m.RegisterCodePage));
+const SetPasswordPage = lazyPage(() => import('../../module/Account/set_password_page').then((m) => m.SetPasswordPage));
+const BannedUserPage = lazyPage(() => import('../../module/account/banned_user_page').then((m) => m.BannedUserPage));
+const WebViewPage = lazyPage(() => import('../webview/web_view_page').then((m) => m.WebViewPage));
+const FocusRecordPage = lazyPage(() => import('../../module/focus/focus_record_page').then((m) => m.FocusRecordPage));
+const FocusSettingPage = lazyPage(() => import('../../module/focus/focus_setting_page').then((m) => m.FocusSettingPage));
+const FocusCompletePage = lazyPage(() => import('../../module/focus/focus_complete_page').then((m) => m.FocusCompletePage));
+const FocusTimerPage = lazyPage(() => import('../../module/focus/timer/focus_timer_page').then((m) => m.FocusTimerPage));
+const LedgerHomePage = lazyPage(() => import('../../module/ledger/ledger_home_page').then((m) => m.LedgerHomePage));
+const LedgerBillPage = lazyPage(() => import('../../module/ledger/ledger_bill_page').then((m) => m.LedgerBillPage));
+const ClockAddPage = lazyPage(() => import('../../module/clock/add/clock_add_page').then((m) => m.ClockAddPage));
+const ClockSystemPage = lazyPage(() => import('../../module/clock/clock_system_page').then((m) => m.ClockSystemPage));
+const ClockDetailsPage = lazyPage(() => import('../../module/clock/details/clock_details_page').then((m) => m.ClockDetailsPage));
+const ClockStatisticsPage = lazyPage(() => import('../../module/clock/statistics/clock_statistics_page').then((m) => m.ClockStatisticsPage));
+const ClockRecordPage = lazyPage(() => import('../../module/clock/statistics/clock_calendar_page').then((m) => m.ClockRecordPage));
+const ClockSettingPage = lazyPage(() => import('../../module/clock/clock_setting_page').then((m) => m.ClockSettingPage));
+const ClockSettingLayoutPage = lazyPage(() =>
+  import('../../module/clock/clock_setting_layout_page').then((m) => m.ClockSettingLayoutPage),
+);
+const ClockLogsPage = lazyPage(() => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
+
+const SleepMusicPage = lazyPage(() => import('../../module/sleep_music/sleep_music_page').then((m) => m.SleepMusicPage));
+const MusicPlayerPage = lazyPage(() => import('../../module/sleep_music/music_player_page').then((m) => m.MusicPlayerPage));
+const SleepMusicRecommendPage = lazyPage(() =>
+  import('../../module/sleep_music/sleep_music_recommend_page').then((m) => m.SleepMusicRecommendPage),
+);
+const FavoritesPage = lazyPage(() => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
+const SettingPage = lazyPage(() => import('../../module/my/setting_page').then((m) => m.SettingPage));
+const SettingCenterPage = lazyPage(() => import('../../module/setting_center/setting_center_page').then((m) => m.SettingCenterPage));
+const SettingCenterPushPage = lazyPage(() =>
+  import('../../module/setting_center/setting_center_push_page').then((m) => m.SettingCenterPushPage),
+);
+const AboutsPage = lazyPage(() => import('../../module/abouts_page/abouts_page').then((m) => m.AboutsPage));
+const FeedbackPage = lazyPage(() => import('../../module/abouts_page/feedback_page').then((m) => m.FeedbackPage));
+const RemindersAndSoundsPage = lazyPage(() =>
+  import('../../module/reminders_and_sounds/reminders_and_sounds_page').then((m) => m.RemindersAndSoundsPage),
+);
+
+/** Fetches every page's chunk (once the first screen is drawn). */
+export function prefetchRoutePages(): Promise<unknown> {
+  return Promise.all(pageLoaders.map((load) => load()));
+}
 
 interface RouteRow extends RouteSpec {
   build: (entry: StackEntry) => ReactNode;
   transition?: 'platform' | 'none';
 }
 
+/** The check-in pages take a task record. */
+const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
@@ -65,7 +109,7 @@ export const routeTable: RouteRow[] = [
   { name: 'setting', build: (e) => <SettingPage key={e.key} /> },
   { name: 'setting_center', build: (e) => <SettingCenterPage key={e.key} /> },
   { name: 'setting_center_push', build: (e) => <SettingCenterPushPage key={e.key} /> },
-  { name: 'clock', build: placeholder('打卡') },
+  { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
   { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
   { name: 'abouts', build: (e) => <AboutsPage key={e.key} /> },
   { name: 'abouts_feedback', build: (e) => <FeedbackPage key={e.key} /> },
@@ -73,17 +117,17 @@ export const routeTable: RouteRow[] = [
   { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
   {
     name: 'clock_details',
-    checkArgs: extraRecord('AddTargetInfoTasks'),
+    checkArgs: taskArg,
     build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   {
     name: 'clock_add',
-    checkArgs: extraRecord('AddTargetInfoTasks'),
+    checkArgs: taskArg,
     build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
   },
   { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
-  { name: 'clock_setting', build: placeholder('打卡设置') },
-  { name: 'clock_setting_layout', build: placeholder('打卡布局') },
+  { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
+  { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
   { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },
   { name: 'focus_record', build: (e) => <FocusRecordPage key={e.key} /> },
   {
@@ -109,17 +153,21 @@ export const routeTable: RouteRow[] = [
     transition: 'none',
   },
   { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: extraRecord('AddTargetInfoTasks'), build: placeholder('打卡日志') },
+  { name: 'clock_log', checkArgs: taskArg, build: placeholder('打卡日志') },
   { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
   { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
-  { name: 'sleep_music', build: placeholder('助眠') },
-  { name: 'music_player', checkArgs: extraRecord('SleepMusicItems'), build: placeholder('播放') },
+  { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
+  {
+    name: 'music_player',
+    checkArgs: ({ extra }) => (SleepMusicItems.is(extra) ? null : 'extra must be a SleepMusicItems'),
+    build: (e) => <MusicPlayerPage key={e.key} track={e.args.extra as SleepMusicItems} />,
+  },
   {
     name: 'sleep_music_recommend',
-    checkArgs: ({ extra }) => (extra === undefined || extra === null ? 'extra must be a MusicModuleType' : null),
-    build: placeholder('推荐'),
+    checkArgs: ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a MusicModuleType'),
+    build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
   },
-  { name: 'favorites', build: placeholder('收藏') },
+  { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
   { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
   { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
 ];
@@ -130,7 +178,16 @@ let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | und
 export function getRouter() {
   router ??= {
     specs: routeTable.map(({ name, checkArgs }) => ({ name, checkArgs })),
-    builders: Object.fromEntries(routeTable.map((r) => [r.name, { build: r.build, transition: r.transition }])),
+    builders: Object.fromEntries(
+      routeTable.map((r) => [
+        r.name,
+        {
+          // a page whose chunk has not arrived yet shows nothing until it has
+          build: (e: StackEntry) => <Suspense fallback={null}>{r.build(e)}</Suspense>,
+          transition: r.transition,
+        },
+      ]),
+    ),
   };
   return router;
 }

@@ -4,6 +4,7 @@
 import type { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
 import type { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
+import type { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 
 export interface RouteArgMap {
   webview: string;
@@ -40,13 +41,14 @@ export interface RouteArgMap {
   focus_complete: FocusCompleteArgs;
   focus_time: FocusTimerArgs;
   account_banned_user: undefined;
-  clock_log: object;
+  clock_log: AddTargetInfoTasks;
   /** The task identifier. */
   clock_details_all_logs: string;
   memo: undefined;
   sleep_music: undefined;
-  music_player: object;
-  sleep_music_recommend: NonNullable<unknown>;
+  /** The track to play, handed by reference (a favourite change shows in the list that opened it). */
+  music_player: SleepMusicItems;
+  sleep_music_recommend: MusicModuleType;
   favorites: undefined;
   ledger: undefined;
   ledger_bill: undefined;

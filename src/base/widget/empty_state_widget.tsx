@@ -10,7 +10,7 @@ export const emptyStateSignIn: { open: (nav: AppNavigator) => void } = { open: (
 
 export function EmptyStateWidget({ title, subtitle, buttonText }: { title: string; subtitle: string; buttonText: string }) {
   const nav = useNavigator();
-  const width = Global.screenWidth > 0 ? Global.screenWidth / 2 : '50vw';
+  const width = Global.screenWidth > 0 ? Global.screenWidth / 2 : 'calc(var(--app-screen-width) / 2)';
   return (
     <div className="empty-state">
       <div style={{ height: 32 }} />

@@ -8,11 +8,14 @@ export class ClockPageNotifier extends ChangeNotifier {
   needsRefresh = false;
   /** "yyyy-MM-dd": the date asked for last (today when the notifier was made). */
   date = clockToday();
+  /** Counts the requests, so that every list on screen (the tab's, a pushed one) hears each once. */
+  requests = 0;
 
   /** Asks the list to load `date` ("yyyy-MM-dd"). */
   refreshAccordingToTheDate(date: string): void {
     this.date = date;
     this.needsRefresh = true;
+    this.requests++;
     this.notifyListeners();
   }
 

@@ -205,6 +205,8 @@ describe.each(seeds)('seed %d', (seed) => {
       for (const [id, e] of entries.map((e) => [e.id as number, e] as const)) {
         const history = changes.filter((c) => c.entry.id === id);
         const m = mine.get(String(e.localId));
+        // Nothing reaches a user's account that none of their own changes made.
+        if (!seeded.get(u.userId)!.includes(id)) expect(m, `entry ${id} made by no change of this user`).toBeDefined();
         if (e.isDeleted === 1) {
           // Nothing is deleted that no device deleted.
           expect(m?.deleted, `entry ${id} deleted without a deletion`).toBe(true);

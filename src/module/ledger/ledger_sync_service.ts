@@ -1,14 +1,21 @@
 // Keeps the local ledger database and the server in step for the signed-in user.
 //
-// Uploads: one queue serves every upload (a full sync, an edit, a deletion, the background send of a
-// new entry). A pass claims each waiting row ("pending"/"failed" → "syncing") before sending it, and
-// an accepted upload marks the row "synced" only when nothing changed it meanwhile; a changed row
-// stays waiting and is sent again. Passes run one after another, so at the start of a pass nothing is
-// in flight and rows still "syncing" were left by an interrupted run: they wait again.
+// No change is lost unless a later change of the same entry replaced it, in the order the server
+// first received them: a device sends an update only for a change made on it after what it last
+// sent, and a row with nothing new to send takes the server's id, time and values.
 //
-// Downloads: the cursors (server time and id of downloaded entries) are kept per user in the
-// preference store and moved only by downloads. Each page is stored in one transaction and matched
-// to the held rows by server id, so a page seen twice changes nothing.
+// Uploads: one queue serves every upload (a full sync, an edit, a deletion, the background send of a
+// new entry). A pass claims each waiting row ("pending"/"failed" → "syncing", noting the version it
+// sends) before sending it, and an accepted upload marks the row "synced" only when nothing changed
+// it meanwhile; a changed row stays waiting and is sent again. A create whose earlier send may have
+// reached the server is followed by an update only when the row changed since that send. Passes run
+// one after another, so at the start of a pass nothing is in flight and rows still "syncing" were
+// left by an interrupted run: they wait again.
+//
+// Downloads: entries are checked on their values as received. The cursors (server time and id of
+// downloaded entries) are kept per user in the preference store, moved only after their page is
+// stored, and trusted only while the entry they name is held. Each page is stored in one transaction
+// and matched to the held rows by server id, so a page seen twice changes nothing.
 //
 // A run belongs to the user signed in when it started; when the signed-in user changes, it stops
 // before its next write or request (each request is checked as it is sent, so that none goes out

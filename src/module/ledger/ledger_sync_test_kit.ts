@@ -6,8 +6,9 @@ import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { HttpCenter } from '../../http/http_center';
 import { clock, type Clock, type TimerHandle } from '../../platform/clock';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { KeyValueStore } from '../../platform/store';
+import { KeyValueStore, type KeyValueBackend } from '../../platform/store';
 import { FakeKeyValueBackend } from '../../platform/store/fake';
+import { DriverClosed, type SqliteOpener } from '../../platform/sqlite';
 import { MemorySqlite } from '../../platform/sqlite/fake';
 import { transport, TransportTimeout, type PostRequest, type PostResponse, type Transport } from '../../platform/transport';
 import { fetchTransport } from '../../platform/transport/browser';
@@ -176,14 +177,28 @@ export class Device {
     this.boot();
   }
 
+  /** Set by `kill`: the process that was running then reaches no storage any more. */
+  private alive = { dead: false };
+
   /** A fresh process: new service objects over the same storage. */
   boot(): void {
-    this.helper = new LedgerDatabaseHelper(this.mem);
-    this.sync = new LedgerSyncService(new LedgerDao(this.helper), new LedgerTransactionDao(this.helper), new KeyValueStore(this.prefs));
+    const life = (this.alive = { dead: false });
+    const gone = () => Promise.reject(new DriverClosed());
+    // What the process still has on its way when it is killed never opens the database again nor
+    // writes a preference.
+    const opener: SqliteOpener = { open: (name) => (life.dead ? gone() : this.mem.open(name)) };
+    const prefs: KeyValueBackend = {
+      loadAll: () => (life.dead ? gone() : this.prefs.loadAll()),
+      write: (key, raw) => (life.dead ? gone() : this.prefs.write(key, raw)),
+      remove: (key) => (life.dead ? gone() : this.prefs.remove(key)),
+    };
+    this.helper = new LedgerDatabaseHelper(opener);
+    this.sync = new LedgerSyncService(new LedgerDao(this.helper), new LedgerTransactionDao(this.helper), new KeyValueStore(prefs));
     this.provider = new LedgerProvider(this.sync, this.sync.transactionDao);
   }
 
   kill(): void {
+    this.alive.dead = true;
     this.mem.crash();
     this.boot();
   }

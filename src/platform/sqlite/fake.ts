@@ -31,11 +31,15 @@ export class MemorySqlite implements SqliteOpener {
   /** When set, `open` rejects with this error (storage unavailable). */
   failOpen: Error | undefined;
   opens = 0;
+  private crashes = 0;
 
   async open(name: string): Promise<SqlDriver> {
     this.opens++;
     if (this.failOpen) throw this.failOpen;
+    const crashes = this.crashes;
     const sqlite3 = await wasmEngine();
+    // An open still on its way when the process crashed belongs to that process: it never arrives.
+    if (crashes !== this.crashes) throw new DriverClosed();
     let db = this.dbs.get(name);
     if (!db) {
       db = new sqlite3.oo1.DB(':memory:', 'c');
@@ -65,8 +69,9 @@ export class MemorySqlite implements SqliteOpener {
     return driver;
   }
 
-  /** Every open driver stops at once; the databases stay. */
+  /** Every open driver stops at once, and every open on its way; the databases stay. */
   crash(): void {
+    this.crashes++;
     for (const d of this.drivers) d.kill();
     this.drivers = [];
   }

@@ -34,6 +34,7 @@ import { LedgerTransactionEntity } from '../../../module/ledger/model/ledger_tra
 import { LedgerTransactionUpdateEntity } from '../../../module/ledger/model/ledger_transaction_update_entity';
 import { AppVersionEntity } from '../../../module/my/model/app_version_entity';
 import { FeedbackEntity, FeedbackItems } from '../../../module/my/model/feedback_entity';
+import { SleepMusicEntity, SleepMusicItems } from '../../../module/sleep_music/sleep_music_entity';
 import { jsonConvert, type RecordType } from './json_convert';
 
 export const recordTypes = (): readonly RecordType<unknown>[] => [
@@ -72,7 +73,8 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   LedgerTransactionEntity,
   LedgerTransactionUpdateEntity,
   AppVersionEntity,
-  // SleepMusicEntity, SleepMusicItems
+  SleepMusicEntity,
+  SleepMusicItems,
 ];
 
 jsonConvert.classes.setSource(recordTypes);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sqlite, type SqlExecutor, type SqliteOpener } from '../../../platform/sqlite';
 import { entry, ledger, ledgerTestbed, rowsOf, type LedgerTestbed } from '../ledger_test_kit';
 import { LedgerDatabaseHelper } from './ledger_database_helper';
-import { addSentVersionSql, createStatements } from './ledger_schema';
+import { createStatements, upgradeToVersion2 } from './ledger_schema';
 
 let bed: LedgerTestbed;
 beforeEach(() => {
@@ -22,7 +22,7 @@ describe('the database file', () => {
     };
     sqlite.set(recording);
     const db = await new LedgerDatabaseHelper().database;
-    expect(execs).toEqual([...createStatements, addSentVersionSql, 'PRAGMA user_version = 2']);
+    expect(execs).toEqual([...createStatements, ...upgradeToVersion2, 'PRAGMA user_version = 2']);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const tables = await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables).toEqual([
@@ -35,6 +35,20 @@ describe('the database file', () => {
     const db2 = await new LedgerDatabaseHelper().database;
     expect(execs).toEqual([]);
     expect(await db2.all('SELECT COUNT(*) AS n FROM ledger_transaction')).toEqual([{ n: 1 }]);
+  });
+
+  it('brings a file of the first version up to date, keeping its rows', async () => {
+    const old = await bed.mem.open('veldo_app.db');
+    for (const sql of createStatements) await old.exec(sql);
+    await old.exec('PRAGMA user_version = 1');
+    await old.run(
+      "INSERT INTO ledger_transaction (id, ledgerId, categoryId, userId, amount, type, transactionDate, createdAt, updatedAt, localId, syncStatus, version) VALUES (3, 1, 1, 'u1', 5, 'EXPENSE', '2024-01-01', 'c', 'u', 'kept', 'failed', 1)",
+    );
+    const db = await new LedgerDatabaseHelper(bed.mem).database;
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.all('SELECT localId, syncStatus, sentVersion FROM ledger_transaction')).toEqual([{ localId: 'kept', syncStatus: 'failed', sentVersion: null }]);
+    const indexes = await db.all("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'ledger_transaction' AND sql IS NOT NULL");
+    expect(indexes).toEqual([{ name: 'idx_ledger_transaction_server_id' }]);
   });
 
   it('opens once for callers that ask together', async () => {

@@ -1,7 +1,7 @@
 // Owns the open ledger database: one open per process, shared by every caller through one promise.
 import { log } from '../../../platform/logger';
 import { sqlite, type SqlDriver, type SqliteOpener } from '../../../platform/sqlite';
-import { addSentVersionSql, createStatements, ledgerDatabaseName, ledgerDatabaseVersion } from './ledger_schema';
+import { createStatements, upgradeToVersion2, ledgerDatabaseName, ledgerDatabaseVersion } from './ledger_schema';
 
 export class LedgerDatabaseHelper {
   private static _instance: LedgerDatabaseHelper | undefined;
@@ -46,15 +46,14 @@ export class LedgerDatabaseHelper {
 
   private async _onCreate(db: SqlDriver): Promise<void> {
     await db.transaction(async (tx) => {
-      for (const sql of createStatements) await tx.exec(sql);
-      await tx.exec(addSentVersionSql);
+      for (const sql of [...createStatements, ...upgradeToVersion2]) await tx.exec(sql);
       await tx.exec(`PRAGMA user_version = ${ledgerDatabaseVersion}`);
     });
   }
 
   private async _onUpgrade(db: SqlDriver): Promise<void> {
     await db.transaction(async (tx) => {
-      await tx.exec(addSentVersionSql);
+      for (const sql of upgradeToVersion2) await tx.exec(sql);
       await tx.exec(`PRAGMA user_version = ${ledgerDatabaseVersion}`);
     });
   }

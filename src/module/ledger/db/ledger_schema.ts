@@ -17,11 +17,17 @@ export const createStatements: readonly string[] = [
 ];
 
 /**
- * The step from version 1 to 2, also run after the five statements of a new file. `sentVersion` is
- * the `version` an upload of the row carried (NULL: never sent; without a server id, the first one),
- * so that a row whose create may have reached the server tells an edit made since from one sent.
+ * The step from version 1 to 2, also run after the five statements of a new file:
+ * - `sentVersion` is the `version` an upload of the row carried (NULL: never sent; without a server
+ *   id, the first one), so that a row whose create may have reached the server tells an edit made
+ *   since from one sent;
+ * - an index on the server id, so that a downloaded page finds the rows it holds without reading the
+ *   whole table.
  */
-export const addSentVersionSql = 'ALTER TABLE ledger_transaction ADD COLUMN sentVersion INTEGER';
+export const upgradeToVersion2: readonly string[] = [
+  'ALTER TABLE ledger_transaction ADD COLUMN sentVersion INTEGER',
+  'CREATE INDEX IF NOT EXISTS idx_ledger_transaction_server_id ON ledger_transaction(id)',
+];
 
 export const ledgerColumns = [
   'id', 'userId', 'name', 'description', 'ledgerTypeId', 'isActive', 'currency', 'createdAt', 'updatedAt',

@@ -1,0 +1,241 @@
+// The check-in tab against the local server: signed out, the invitation; signed in, tasks in grid and
+// list, ticking off, hide-done, the all-done view and the completion sheet, the date strip, the menu,
+// the settings.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { currentRoute, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp({ open: false });
+});
+afterAll(() => app.close());
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A date of the app's calendar (Asia/Shanghai) `offset` days from today, "yyyy-MM-dd". */
+function shanghaiDate(offset = 0): string {
+  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+async function openClockTab(page: Page) {
+  await waitForRoute(page, 'main');
+  await page.locator('.tab-bar-item').nth(1).click();
+  await page.locator('.tab-stack-child.shown .clock-page-content').waitFor();
+}
+
+const tab = (page: Page) => page.locator('.tab-stack-child.shown');
+const item = (page: Page, name: string) => tab(page).locator('[data-task-id]', { hasText: name });
+
+describe('signed out', () => {
+  it('invites to sign in; statistics and "+" open the sign-in sheet, settings still opens', async () => {
+    const { context, page } = await app.newDevice();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
+    await page.reload();
+    await waitForRoute(page, 'onboarding');
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await openClockTab(page);
+    const t = tab(page);
+    for (const text of ['让每一天都有记录', '登录开始你的打卡之旅', '开始打卡']) await t.getByText(text).waitFor();
+    await expect.poll(() => t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('今天');
+    await app.shot(page, 'clock-01-signed-out');
+    for (const label of ['打卡统计', '添加目标']) {
+      await t.getByRole('button', { name: label }).click();
+      await page.getByTestId('login-sheet').waitFor();
+      await page.evaluate(() => window.__nelvo.navigator!.pop());
+      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+    }
+    await t.getByRole('button', { name: '打卡设置' }).click();
+    await waitForRoute(page, 'clock_setting');
+    await context.close();
+  });
+});
+
+describe('signed in', () => {
+  let page: Page;
+  let checkIns: Request[];
+  let user: { userId: string; accessToken: string; refreshToken: string };
+  const addTask = (task: Record<string, unknown>) => app.control('clockTask', { userId: user.userId, task });
+
+  beforeAll(async () => {
+    user = await app.control('user', { mobile: '13800002222' });
+    await addTask({ name: '喝水', maxDailyChecks: 3, startDate: shanghaiDate(), endDateType: 0 });
+    // an icon path from another host is not loaded
+    await addTask({ name: '早起', clockLogSwitch: false, startDate: shanghaiDate(), endDateType: 0, iconPath: '//example.invalid/x.png' });
+    await addTask({ name: '读书', clockLogSwitch: false, startDate: shanghaiDate(-1), endDateType: 0 });
+    const device = await app.newDevice();
+    page = device.page;
+    await page.evaluate((u) => {
+      const record = { avatarUrl: '', nickname: '打卡用户', mobile: '13800002222', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
+      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
+    }, user);
+    checkIns = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/clock/in')) checkIns.push(r);
+    });
+    await page.reload();
+    await openClockTab(page);
+  });
+
+  it('ticks a task of three daily check-ins off: progress, the count, the shake and the growth log', async () => {
+    const t = tab(page);
+    await t.getByTestId('clock-grid').waitFor();
+    expect(await t.locator('.clock-grid-name').allTextContents()).toEqual(['喝水', '早起', '读书']);
+    const icons = await t.locator('.clock-grid-icon').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    expect(icons).toEqual(Array(3).fill('/assets/images/icon/icon_logo.png'));
+    await app.shot(page, 'clock-02-grid');
+    const water = item(page, '喝水');
+    await water.click();
+    await water.locator('[data-badge="progress"]').waitFor();
+    expect(await water.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('33');
+    await app.shot(page, 'clock-02b-progress');
+    await water.click();
+    await expect.poll(() => water.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('67');
+    // note each shake that starts in the tab
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shakes: string[] }).shakes = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of [r.target, ...r.addedNodes]) {
+            const el = node as HTMLElement;
+            if (el.classList?.contains('run-shake')) seen.push(el.closest('[data-task-id]')?.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+    });
+    await water.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shakes: string[] }).shakes)).toEqual(['喝水已坚持 1 天']);
+    await waitForRoute(page, 'clock_log');
+    expect(checkIns).toHaveLength(3);
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await waitForRoute(page, 'main');
+    // with hide-done on the completed task leaves once its shake is over
+    await water.waitFor({ state: 'detached' });
+    await app.shot(page, 'clock-03-after-first-done');
+  });
+
+  it('shows the all-done view and opens the sheet once, with the list\'s task count and then the server\'s days', async () => {
+    const t = tab(page);
+    await item(page, '早起').click();
+    await item(page, '早起').waitFor({ state: 'detached' });
+    await item(page, '读书').click();
+    await t.getByTestId('clock-all-done').waitFor();
+    const sheet = page.getByTestId('clock-complete-page');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('complete-task-count').textContent()).toBe('3');
+    await expect.poll(() => sheet.getByTestId('complete-days').textContent()).toBe('1');
+    await page.waitForTimeout(700);
+    await app.shot(page, 'clock-04-complete-sheet');
+    await sheet.getByRole('button', { name: '明天继续加油' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.shot(page, 'clock-05-all-done');
+    // once a day: a reload shows the view without the sheet; the link opens it again
+    await page.reload();
+    await openClockTab(page);
+    await t.getByTestId('clock-all-done').waitFor();
+    await page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(0);
+    await t.getByText('查看今日总结').click();
+    await sheet.waitFor();
+    // a swipe down closes it too
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 5 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    expect(checkIns).toHaveLength(5);
+  });
+
+  it('keeps done tasks with hide-done off, and shows the list layout; both survive a reload', async () => {
+    const t = tab(page);
+    await t.getByRole('button', { name: '打卡设置' }).click();
+    await waitForRoute(page, 'clock_setting');
+    const settings = page.locator('.nav-page').last();
+    await settings.locator('[data-setting="clockCompleteSwitch"] [role="switch"]').click();
+    await settings.getByText('布局排版').click();
+    await waitForRoute(page, 'clock_setting_layout');
+    const layout = page.locator('.nav-page').last();
+    await layout.getByText('列表模式').click();
+    expect(await layout.getByRole('checkbox', { checked: true }).count()).toBe(1);
+    await app.shot(page, 'clock-06-layout');
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await waitForRoute(page, 'clock_setting');
+    await expect.poll(() => settings.locator('.clock-setting-layout-value').textContent()).toBe('列表 ');
+    await app.shot(page, 'clock-07-settings');
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await waitForRoute(page, 'main');
+    await t.getByTestId('clock-list').waitFor();
+    expect(await t.locator('.clock-list-item[data-complete="true"]').count()).toBe(3);
+    await app.shot(page, 'clock-08-list-done');
+    await page.reload();
+    await openClockTab(page);
+    await t.getByTestId('clock-list').waitFor();
+    expect(await t.locator('.clock-list-item').count()).toBe(3);
+  });
+
+  it('goes to yesterday, where taps are refused, and back with "返回今天"', async () => {
+    const t = tab(page);
+    const sent = checkIns.length;
+    await t.locator(`.clock-date-cell[data-date="${shanghaiDate(-1)}"]`).click();
+    await expect.poll(() => t.getByTestId('clock-list').getAttribute('data-date')).toBe(shanghaiDate(-1));
+    expect(await t.locator('.clock-list-item .clock-list-texts').allTextContents()).toEqual(['读书已坚持 1 天']);
+    expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('昨天');
+    await item(page, '读书').click();
+    await page.waitForTimeout(300);
+    expect(checkIns.length).toBe(sent);
+    await app.shot(page, 'clock-09-yesterday');
+    await t.getByText('返回今天').click();
+    await expect.poll(() => t.getByTestId('clock-list').getAttribute('data-date')).toBe(shanghaiDate());
+    expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('今天');
+    expect(await t.getByText('返回今天').count()).toBe(0);
+  });
+
+  it('opens the long-press menu: "编辑" opens the form with the task, "统计" the details', async () => {
+    for (const [entry, route] of [
+      ['编辑', 'clock_add'],
+      ['统计', 'clock_details'],
+    ] as const) {
+      const water = item(page, '喝水');
+      await water.dispatchEvent('pointerdown');
+      await page.getByRole('menu').waitFor();
+      await water.dispatchEvent('pointerup');
+      if (entry === '编辑') await app.shot(page, 'clock-10-menu');
+      await page.getByRole('menuitem', { name: entry }).click();
+      await waitForRoute(page, route);
+      const extra = await page.evaluate(() => (window.__nelvo.navigator!.top.args.extra as { name: string }).name);
+      expect(extra).toBe('喝水');
+      await page.evaluate(() => window.__nelvo.navigator!.pop());
+      await waitForRoute(page, 'main');
+    }
+    expect(await currentRoute(page)).toBe('main');
+  });
+
+  it('hides the date strip and brings a new one back on today', async () => {
+    const t = tab(page);
+    await t.locator(`.clock-date-cell[data-date="${shanghaiDate(-3)}"]`).click();
+    for (const state of ['hidden', 'shown'] as const) {
+      await t.getByRole('button', { name: '打卡设置' }).click();
+      await waitForRoute(page, 'clock_setting');
+      await page.locator('.nav-page').last().locator('[data-setting="clockDateSwitch"] [role="switch"]').click();
+      await page.evaluate(() => window.__nelvo.navigator!.pop());
+      await waitForRoute(page, 'main');
+      if (state === 'hidden') expect(await t.getByTestId('clock-date-strip').count()).toBe(0);
+    }
+    await t.getByTestId('clock-date-strip').waitFor();
+    expect(await t.locator('.clock-date-cell.selected').getAttribute('data-date')).toBe(shanghaiDate());
+  });
+
+  it('opens as the route "clock" too, with a way back, and the same tasks', async () => {
+    await page.evaluate(() => void window.__nelvo.navigator!.push('clock'));
+    await waitForRoute(page, 'clock');
+    const pushed = page.locator('.nav-page').last();
+    await pushed.locator('.clock-list-item').first().waitFor();
+    expect(await pushed.locator('.clock-list-item').count()).toBe(3);
+    await pushed.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, 'main');
+  });
+});

@@ -1,0 +1,131 @@
+// The app as a phone screen: its first paint before the bundle runs, and its look at 320, 390 and
+// 1280 px wide, where a wide screen shows a centred phone-width column that holds every overlay.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp({ open: false });
+});
+afterAll(() => app?.close());
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).last().boundingBox())!;
+
+async function deviceAt(width: number, height: number) {
+  const { context, page } = await app.newDevice();
+  await page.setViewportSize({ width, height });
+  await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+  await waitForRoute(page, 'main');
+  await page.waitForTimeout(300);
+  return { context, page };
+}
+
+describe('first paint', () => {
+  it('shows the splash\'s look before any script has run', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    const splash = page.locator('[data-boot-splash]');
+    await splash.waitFor();
+    expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(75, 167, 166)');
+    const text = page.locator('.boot-splash-text');
+    expect(await text.textContent()).toBe('加载中，请稍候...');
+    expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    const circle = await box(page, '.boot-splash-circle');
+    const words = await box(page, '.boot-splash-text');
+    expect(Math.round(words.y - (circle.y + circle.height))).toBe(20);
+    await app.shot(page, 'screens-first-paint');
+    release();
+    await page.waitForFunction(() => window.__nelvo?.navigator?.currentRoute === 'privacy');
+    expect(await page.locator('[data-boot-splash]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('chunks', () => {
+  it('loads the start alone; every other page comes in its own chunk after the first render, so a push waits for none', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    const html = await (await fetch(app.url + '/')).text();
+    const atStart = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
+      expect(atStart.some((s) => s.includes(name)), name).toBe(false);
+    }
+    await page.goto(app.url);
+    await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+    // Fetched without any push.
+    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
+      await expect.poll(() => scripts.some((s) => s.includes(name)), { timeout: 10_000 }).toBe(true);
+    }
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(async () => {
+      const nav = window.__nelvo.navigator!;
+      void nav.push('focus_time', window.__nelvo.routeSamples!()['focus_time']!);
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      return document.querySelector(`[data-route="focus_time"] .base-page`) ? 1 : 0;
+    });
+    expect(drawn).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
+describe('screen widths', () => {
+  it.each([
+    [320, 640],
+    [390, 844],
+    [1280, 800],
+  ])('at %i px: the shell, a sheet and a dialog stand in the app\'s column', async (width, height) => {
+    const { context, page } = await deviceAt(width, height);
+    const column = Math.min(width, 480);
+    const left = (width - column) / 2;
+    const shell = await box(page, 'ion-app');
+    expect([Math.round(shell.x), Math.round(shell.width), Math.round(shell.height)]).toEqual([left, column, height]);
+    await page.evaluate(() => window.__nelvo.navigator!.go('splash_screen'));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => [window.__nelvo.Global!.screenWidth, window.__nelvo.Global!.screenHeight])).toEqual([column, height]);
+    await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(page, 'main');
+    await page.waitForTimeout(300);
+    await app.shot(page, `screens-${width}-shell`);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.evaluate(() => window.__nelvo.toast!('网络请求失败，请检查网络连接。', 'top'));
+    await page.evaluate(() => void window.__nelvo.gallery!.emptyState());
+    await page.locator('[data-overlay]').getByRole('button', { name: '开始打卡' }).click();
+    await page.locator('[data-overlay="login_sheet"] .app-sheet').waitFor();
+    await page.waitForTimeout(500);
+    const sheet = await box(page, '[data-overlay="login_sheet"] .app-sheet');
+    expect([Math.round(sheet.x), Math.round(sheet.width)]).toEqual([left, column]);
+    expect(Math.round(sheet.y + sheet.height)).toBe(height);
+    const toast = await box(page, 'ion-toast .toast-wrapper');
+    expect(toast.x).toBeGreaterThanOrEqual(left);
+    expect(toast.x + toast.width).toBeLessThanOrEqual(left + column);
+    await app.shot(page, `screens-${width}-sheet`);
+
+    await page.evaluate(() => {
+      const nav = window.__nelvo.navigator!;
+      for (const e of [...nav.stack].reverse()) if (e.kind === 'overlay') nav.remove(e.key);
+    });
+    void page.evaluate(() => window.__nelvo.gallery!.globalDialog('确定要删除这笔记录吗？')).catch(() => {});
+    await page.getByText('温馨提示').waitFor();
+    await page.waitForTimeout(600);
+    const dialog = await box(page, '.spring-dialog');
+    expect(dialog.x).toBeGreaterThanOrEqual(left);
+    expect(dialog.x + dialog.width).toBeLessThanOrEqual(left + column);
+    await app.shot(page, `screens-${width}-dialog`);
+    await context.close();
+  });
+});

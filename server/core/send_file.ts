@@ -1,0 +1,48 @@
+// Sends a file with its length and byte ranges, so that media players can learn the length and seek.
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Where the server's own media files are served. */
+export const MEDIA_PREFIX = '/media/';
+
+/**
+ * The byte range a "Range" header asks for within `size` bytes: [start, end] inclusive; 'all' when
+ * there is no header or it is not a single byte range (the whole file is then sent); 'unsatisfiable'
+ * when the range lies outside the file.
+ */
+export function parseRange(header: string | undefined, size: number): [number, number] | 'all' | 'unsatisfiable' {
+  if (!header) return 'all';
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'all';
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return [Math.max(0, size - suffix), size - 1];
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return [start, end];
+}
+
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string>): void {
+  const size = statSync(file).size;
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'content-range': `bytes */${size}`, 'accept-ranges': 'bytes' }).end();
+    return;
+  }
+  const [start, end] = range === 'all' ? [0, size - 1] : range;
+  const length = size === 0 ? 0 : end - start + 1;
+  res.writeHead(range === 'all' ? 200 : 206, {
+    ...headers,
+    'accept-ranges': 'bytes',
+    'content-length': String(length),
+    ...(range === 'all' ? {} : { 'content-range': `bytes ${start}-${end}/${size}` }),
+  });
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(file, { start, end }).pipe(res);
+}

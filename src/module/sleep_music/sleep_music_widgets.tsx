@@ -1,0 +1,76 @@
+// Views the sleep pages share: a network cover with its loading and broken states, the track cell
+// of the grids and rows, the VIP badge and the members / free label.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { GlobalUnit } from '../../base/Global/global_unit';
+import type { SleepMusicItems } from './sleep_music_entity';
+import './sleep_music.css';
+
+const isWebAddress = (url: string) => /^https?:\/\/[^/]/i.test(url.trim());
+
+/**
+ * A cover from the network, cropped to fill its box. "cell": a grey area with a small spinner while
+ * it loads and a broken-picture icon when it fails; "backdrop": a centred spinner and an error icon.
+ * An address that is not http(s) is never fetched and shows the failed state.
+ */
+export function NetworkCover({ url, variant, className = '' }: { url: string; variant: 'cell' | 'backdrop'; className?: string }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = isWebAddress(url);
+  const state = !usable || failed === url ? 'failed' : loaded === url ? 'loaded' : 'loading';
+  return (
+    <div className={`network-cover ${variant} ${className}`} data-state={state}>
+      {usable && (
+        <img
+          alt=""
+          draggable={false}
+          src={url}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+          style={{ visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="network-cover-state">
+          <IonSpinner name="circular" className="network-cover-spinner" />
+        </div>
+      )}
+      {state === 'failed' && (
+        <div className="network-cover-state">
+          <IonIcon icon={variant === 'cell' ? imageOutline : alertCircleOutline} className="network-cover-broken" aria-label="图片加载失败" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function VipBadge() {
+  return <span className="vip-badge">VIP</span>;
+}
+
+/** "会员" on orange for a members' track, "免费" on green otherwise. */
+export function MemberLabel({ isVip, radius }: { isVip: boolean; radius: number }) {
+  return (
+    <span className={'member-label' + (isVip ? ' vip' : ' free')} style={{ borderRadius: radius }}>
+      {isVip ? '会员' : '免费'}
+    </span>
+  );
+}
+
+/** The tags, " · " and the length as minutes:seconds. */
+export const trackSubtitle = (track: SleepMusicItems): string => `${track.tags} · ${GlobalUnit.formatDuration(track.duration)}`;
+
+/** One track in a grid or row: the cover, the VIP badge, the title and the tags with the length. */
+export function SleepMusicTrackCell({ track, onTap }: { track: SleepMusicItems; onTap: () => void }) {
+  return GlobalUnit.buildModuleCard(
+    <button className="track-cell" onClick={onTap} aria-label={track.title}>
+      <NetworkCover url={track.coverUrl} variant="cell" className="track-cell-cover" />
+      {track.isVip && <VipBadge />}
+      <span className="track-cell-text">
+        <span className="track-cell-title">{track.title}</span>
+        <span className="track-cell-subtitle">{trackSubtitle(track)}</span>
+      </span>
+    </button>,
+  );
+}
