@@ -82,6 +82,38 @@ describe('chunks', () => {
   });
 });
 
+describe('narrow screens', () => {
+  it('at 320 px the onboarding lines wrap at 17 px without a lone last character', async () => {
+    const { context, page } = await app.newDevice();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
+    await page.reload();
+    await waitForRoute(page, 'onboarding');
+    await page.waitForTimeout(300);
+    const lines = await page.locator('.welcome-line').evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.firstChild as Text;
+        const tops: number[] = [];
+        for (let i = 0; i < text.length; i++) {
+          const r = document.createRange();
+          r.setStart(text, i);
+          r.setEnd(text, i + 1);
+          tops.push(Math.round(r.getBoundingClientRect().top));
+        }
+        const last = tops.filter((t) => t === tops[tops.length - 1]).length;
+        return { size: getComputedStyle(el).fontSize, lines: new Set(tops).size, last };
+      }),
+    );
+    for (const l of lines) {
+      expect(l.size).toBe('17px');
+      if (l.lines > 1) expect(l.last).toBeGreaterThan(1);
+    }
+    expect(lines.some((l) => l.lines > 1)).toBe(true);
+    await app.shot(page, 'screens-320-onboarding');
+    await context.close();
+  });
+});
+
 describe('screen widths', () => {
   it.each([
     [320, 640],
