@@ -177,12 +177,18 @@ describe('the name chooser', () => {
     await pickMinutes(page, 45);
     await page.getByRole('dialog', { name: '专注时长' }).getByRole('button', { name: '确定' }).click();
     await editor.getByText('45 分钟').waitFor();
+    await editor.getByTestId('focus-tag-icon-row').click();
+    const icon = page.getByTestId('setting-icon-page').locator('.setting-icon-cell').first();
+    const iconName = await icon.getAttribute('data-icon');
+    await icon.click();
+    await expect.poll(() => editor.getByTestId('focus-tag-icon-row').locator('img').getAttribute('src')).toContain(iconName!);
     await app.shot(page, 'focus-tag-editor');
     await editor.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByTestId('focus-name-select').count()).toBe(0);
     expect(await row.innerText()).toContain('阅读');
     const tags = (await op(user, '/focus/user')).data as { items: Record<string, unknown>[] };
-    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: '' });
+    expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: expect.stringContaining(iconName!) });
+    expect(tags.items[0]).toMatchObject({ category: '阅读', pic: '' });
   });
 });
 
@@ -253,6 +259,18 @@ describe('a session', () => {
     await app.shot(page, 'focus-stop-short');
     await page.getByRole('dialog', { name: '结束计时' }).getByRole('button', { name: '结束' }).click();
     await waitForRoute(page, 'main');
+    expect(await records(user)).toEqual([]);
+  });
+
+  it('left with the back key, records nothing', async () => {
+    const { page, user } = await focusDevice('13900000009', { clock: true });
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(240_000);
+    expect(await timerText(page)).toBe('21:00');
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await waitForRoute(page, 'main');
+    await page.clock.runFor(30 * 60_000);
     expect(await records(user)).toEqual([]);
   });
 

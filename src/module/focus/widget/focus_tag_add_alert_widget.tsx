@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
 import { useBusyAction } from '../../../base/widget/use_busy_action';
 import { showToast } from '../../../platform/toast';
+import { showSettingIconSheet } from '../../clock/setting_icon_page';
 import { FocusApi } from '../focus_api';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { DashLine } from './dash_line_painter';
@@ -34,9 +35,13 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
   const nav = useNavigator();
   const [category, setCategory] = useState('');
   const [duration, setDuration] = useState(25);
-  const pic = '';
+  const [pic, setPic] = useState('');
   const newTag = FocusUserItems.create({ category, duration, pic });
 
+  const showBottomSheet = async () => {
+    const chosen = await showSettingIconSheet(nav);
+    if (typeof chosen === 'string') setPic(chosen);
+  };
   const showTimeSelection = async () => {
     const value = await showFocusTimeSelectionAlert(nav, { initialValue: duration });
     if (value !== undefined) setDuration(value);
@@ -56,13 +61,12 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
       <div style={{ height: 8 }} />
       <div className="focus-tag-add-title">添加专注</div>
       <div style={{ height: 16 }} />
-      {/* The icon picker of the check-in feature opens here once it exists. */}
-      <div className="focus-tag-add-row" data-testid="focus-tag-icon-row">
+      <button className="focus-tag-add-row" data-testid="focus-tag-icon-row" onClick={() => void showBottomSheet()}>
         <span>{'  专注图标'}</span>
         <div style={{ flex: 1 }} />
-        {GlobalImage.getImage(tagIcon(newTag.pic), { width: 35 })}
+        {GlobalImage.getImage(tagIcon(pic), { width: 35 })}
         <IonIcon icon={chevronDown} className="focus-grey" />
-      </div>
+      </button>
       <DashLine />
       <div className="focus-tag-add-row">
         <span>{'  专注标签'}</span>
