@@ -6,7 +6,6 @@ import type { RouteBuilder } from './navigator_view';
 import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
-import { PlaceholderPage } from './placeholder_page';
 import { PrivacyPage } from '../../module/main/privacy_page';
 import { OnboardingPage } from '../../module/main/onboarding_page';
 import { TabBarPageWrapper } from '../../tabbar_page';
@@ -91,8 +90,6 @@ interface RouteRow extends RouteSpec {
 /** The check-in pages take a task record. */
 const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const placeholder = (title: string) => (entry: StackEntry) => <PlaceholderPage key={entry.key} title={title} />;
 
 /** The query value, or the empty text when absent. */
 export const queryText = (args: RouteArgs, key: string): string => args.query[key] ?? '';

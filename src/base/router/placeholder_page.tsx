@@ -1,25 +1,5 @@
-// Stands in for a page that is not built yet, and for names that match no route.
-import { useNavigator, useRouteEntry } from './page_context';
-
-export function PlaceholderPage({ title }: { title: string }) {
-  const nav = useNavigator();
-  const entry = useRouteEntry();
-  return (
-    <div className="placeholder-page" data-placeholder={entry.name}>
-      <header className="placeholder-bar">
-        {nav.stack.length > 1 && (
-          <button className="placeholder-back" onClick={() => nav.pop()} aria-label="返回">
-            ‹
-          </button>
-        )}
-        <span>{title}</span>
-      </header>
-      <main className="placeholder-body">
-        <p>{entry.name}</p>
-      </main>
-    </div>
-  );
-}
+// Stands in for names that match no route.
+import { useNavigator } from './page_context';
 
 export function NotFoundPage({ name }: { name: string }) {
   const nav = useNavigator();

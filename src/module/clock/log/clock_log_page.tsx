@@ -55,7 +55,7 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
       return;
     }
     state.setLoading(true, { useBarrier: true });
-    let ok = false;
+    let ok: boolean;
     try {
       const n = await (ordinal.current ?? Promise.resolve(0));
       ok = (await uploadLog(task, text, n, photos.map((p) => p.path))).isSuccess;
