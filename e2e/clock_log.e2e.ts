@@ -48,8 +48,6 @@ afterAll(async () => {
 
 describe('the growth log', () => {
   it('takes at most three photos, needs a text, and uploads text, photos and the ordinal', async () => {
-    // the ordinal comes late: a quick submit still waits for it
-    await app.control('script', { path: '/clock/number', replies: [{ delayMs: 1200 }] });
     await openStoredTask(page, 'clock_log', taskId);
     await top().getByRole('button', { name: '完成记录' }).click();
     await page.locator('ion-toast').filter({ hasText: '请输入你的内容，记录今天的成长' }).waitFor();
@@ -70,6 +68,15 @@ describe('the growth log', () => {
     expect(stored.content).toBe('今天静坐了二十分钟');
     expect(stored.current_count).toBe(1);
     expect(JSON.parse(stored.images)).toHaveLength(2);
+  });
+
+  it('a quick submit waits for the ordinal still on its way', async () => {
+    await app.control('script', { path: '/clock/number', replies: [{ delayMs: 2500 }] });
+    await openStoredTask(page, 'clock_log', taskId);
+    await top().locator('.clock-log-input').fill('快');
+    await top().getByRole('button', { name: '完成记录' }).click();
+    await waitForRoute(page, 'main', 15_000);
+    expect(logs().at(-1)).toMatchObject({ content: '快', current_count: 1 });
   });
 
   it('"该目标不再提醒" saves the task with its reminders off and its times kept', async () => {
