@@ -239,3 +239,30 @@ describe('signed in', () => {
     await waitForRoute(page, 'main');
   });
 });
+
+describe('a device woken on another day', () => {
+  it('rebuilds the strip on the new today and loads it as soon as the tab is shown again', async () => {
+    const sleeper = await app.control<{ userId: string; accessToken: string; refreshToken: string }>('user', { mobile: '13800002223' });
+    await app.control('clockTask', { userId: sleeper.userId, task: { name: '散步', startDate: shanghaiDate(), endDateType: 0 } });
+    const { context, page } = await app.newDevice();
+    await page.evaluate((u) => {
+      const record = { avatarUrl: '', nickname: '打卡用户', mobile: '13800002223', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
+      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
+    }, sleeper);
+    await page.clock.install({ time: Date.now() });
+    await page.reload();
+    await openClockTab(page);
+    const t = tab(page);
+    await expect.poll(() => t.getByTestId('clock-grid').getAttribute('data-date')).toBe(shanghaiDate());
+    // the device sleeps through midnight: the wall clock moves on, its timers do not run meanwhile
+    await page.clock.setSystemTime(Date.now() + 86_400_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => t.getByTestId('clock-grid').getAttribute('data-date')).toBe(shanghaiDate(1));
+    expect(await t.locator('.clock-date-cell.selected').getAttribute('data-date')).toBe(shanghaiDate(1));
+    expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('今天');
+    expect(await t.getByText('返回今天').count()).toBe(0);
+    await context.close();
+  });
+});
