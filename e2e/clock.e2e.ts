@@ -238,6 +238,39 @@ describe('signed in', () => {
     await pushed.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, 'main');
   });
+  it('shows a task icon from another host as the app logo on every page that shows the task', async () => {
+    const pages: [string, string][] = [
+      ['clock_add', '.nav-page[data-route="clock_add"]'],
+      ['clock_details', '.nav-page[data-route="clock_details"]'],
+      ['clock_record', '.nav-page[data-route="clock_record"]'],
+      ['calendar', '.clock-history-page'],
+    ];
+    for (const [route, selector] of pages) {
+      await page.evaluate(async (r) => {
+        const nav = window.__nelvo.navigator!;
+        const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
+        if (r === 'clock_record') return void nav.push('clock_record');
+        if (r === 'calendar') {
+          void nav.push('clock_statistics');
+          return;
+        }
+        const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+        const reply = await ClockApi.selectAllTask(today);
+        const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.name === '早起')!;
+        void nav.push(r as 'clock_add', { extra: AddTargetInfoTasks.fromJson(raw) });
+      }, route);
+      if (route === 'calendar') {
+        await waitForRoute(page, 'clock_statistics');
+        await page.locator('.nav-page').last().getByRole('button', { name: '打卡日历' }).click();
+      }
+      const shown = page.locator(selector).last();
+      await shown.locator('img[src*="icon_logo"]').first().waitFor();
+      const sources = await shown.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      expect(sources.filter((src) => !src.startsWith(app.url + '/assets/'))).toEqual([]);
+      await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+      await waitForRoute(page, 'main');
+    }
+  });
 });
 
 describe('a device woken on another day', () => {
