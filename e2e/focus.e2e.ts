@@ -262,6 +262,18 @@ describe('a session', () => {
     expect(await records(user)).toEqual([]);
   });
 
+  it('left with the back key, records nothing', async () => {
+    const { page, user } = await focusDevice('13900000009', { clock: true });
+    await page.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(page, 'focus_time');
+    await page.clock.runFor(240_000);
+    expect(await timerText(page)).toBe('21:00');
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await waitForRoute(page, 'main');
+    await page.clock.runFor(30 * 60_000);
+    expect(await records(user)).toEqual([]);
+  });
+
   it('offers a retry when the record is not saved, and goes on once it is', async () => {
     const { page, user } = await focusDevice('13900000005', { clock: true });
     await page.getByRole('tab', { name: '正计时' }).click();

@@ -45,6 +45,19 @@ describe('catalogue', () => {
     expect(tracks.every((t) => t.isFavorite === 0)).toBe(true);
   });
 
+  it('builds the addresses on the server host setting when it is set', async () => {
+    const was = process.env.NELVO_SERVER_HOST;
+    process.env.NELVO_SERVER_HOST = 'https://sleep.example.test/';
+    try {
+      const tracks = items((await call(server.url, '/sleepMusic/all')).data);
+      expect(tracks[1].audioUrl).toBe('https://sleep.example.test/media/sleep_music/waves.mp3');
+      expect(tracks[1].coverUrl).toBe('https://sleep.example.test/media/sleep_music/waves.jpg');
+    } finally {
+      if (was === undefined) delete process.env.NELVO_SERVER_HOST;
+      else process.env.NELVO_SERVER_HOST = was;
+    }
+  });
+
   it('serves the audio with its length and byte ranges, so that a player can seek', async () => {
     const url = `${server.url}/media/sleep_music/rain.mp3`;
     const whole = await get(url);
@@ -111,6 +124,13 @@ describe('favourites', () => {
     expect(await list(a)).toEqual(['sm-fire', 'sm-waves']); // another user's delete does not reach a's
     expect(await call(server.url, '/favorites/delete', { contentId: 'sm-waves' }, { token: a })).toMatchObject({ code: '00000', msg: '已取消收藏' });
     expect(await list(a)).toEqual(['sm-fire']);
+  });
+
+  it('the catalogue is open to visitors and unknown tokens; an expired token is told to refresh', async () => {
+    const t = (await newUser()).accessToken;
+    expect((await call(server.url, '/sleepMusic/all', {}, { token: 'nobody' })).code).toBe('00000');
+    await control(server.url, 'expireAccess', { accessToken: t });
+    expect((await call(server.url, '/sleepMusic/all', {}, { token: t })).code).toBe('11006');
   });
 
   it('reads offset as a page index', async () => {

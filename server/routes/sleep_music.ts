@@ -85,9 +85,13 @@ function favoriteIds(db: Database.Database, userId: string): Set<string> {
   return new Set(rows.map((r) => r.content_id));
 }
 
-/** The whole catalogue; a signed-in caller's favourites are marked. */
+/**
+ * The whole catalogue, open to everyone; a signed-in caller's favourites are marked. An expired
+ * access token is answered as such, so that the app refreshes it and asks again with the marks.
+ */
 function all(_params: Record<string, unknown>, ctx: OperationContext): Reply {
   const access = ctx.accessToken ? ctx.auth.checkAccess(ctx.accessToken) : undefined;
+  if (access?.status === 'expired') return fail(ResultCode.tokenExpired, '登录已经失效，请更新token');
   const favorites = access?.status === 'ok' ? favoriteIds(ctx.db, access.user.userId) : new Set<string>();
   return ok({ items: catalogue.map((t) => trackJson(t, ctx, favorites.has(t.id))) });
 }

@@ -31,12 +31,13 @@ describe('the focus links', () => {
   });
 
   it.each([
-    ['the chosen tag first', true, true, { category: '阅读', iconPath: 'assets/images/icon/B2/7S.png' }],
-    ['else the linked task', false, true, { category: '跑步', iconPath: 'assets/images/icon/B3/a.png' }],
-    ['else nothing', false, false, { category: '', iconPath: '' }],
-  ])('label a record with %s', async (_name, withTag, withTask, label) => {
-    if (withTag) void storeRelevanceTag(tag);
-    if (withTask) void storeRelevanceClock(task);
+    ['the chosen tag first', tag, task, { category: '阅读', iconPath: 'assets/images/icon/B2/7S.png' }],
+    ['a tag without an icon, by the icon it shows', FocusUserItems.create({ category: '写作' }), task, { category: '写作', iconPath: 'assets/images/icon/icon_logo.png' }],
+    ['else the linked task', undefined, task, { category: '跑步', iconPath: 'assets/images/icon/B3/a.png' }],
+    ['else nothing', undefined, undefined, { category: '', iconPath: '' }],
+  ])('label a record with %s', async (_name, chosenTag, linkedTask, label) => {
+    if (chosenTag) void storeRelevanceTag(chosenTag);
+    if (linkedTask) void storeRelevanceClock(linkedTask);
     expect(recordLabel()).toEqual(label);
   });
 });

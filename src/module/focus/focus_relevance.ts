@@ -4,6 +4,7 @@ import { PreferenceManager } from '../../base/preference/preference_manager';
 import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
 import type { FocusRecordLabel } from './focus_api';
 import { FocusUserItems } from './model/focus_user_entity';
+import { tagIcon } from './widget/focus_widget_rules';
 
 export const relevanceTagKey = 'relevanceTag';
 export const relevanceClockKey = 'relevanceClock';
@@ -33,10 +34,10 @@ export function storeRelevanceClock(task: AddTargetInfoTasks): Promise<boolean> 
   return PreferenceManager.set(relevanceClockKey, AddTargetInfoTasks.toJson(task));
 }
 
-/** What a finished session is recorded under: the chosen tag, else the linked task, else nothing. */
+/** What a finished session is recorded under: the chosen tag (with the icon it shows), else the linked task, else nothing. */
 export function recordLabel(): FocusRecordLabel {
   const tag = readRelevanceTag();
-  if (tag) return { category: tag.category, iconPath: tag.pic };
+  if (tag) return { category: tag.category, iconPath: tagIcon(tag.pic) };
   const task = readRelevanceClock();
   if (task) return { category: task.name, iconPath: task.iconPath };
   return { category: '', iconPath: '' };
