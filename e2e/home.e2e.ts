@@ -189,10 +189,10 @@ describe('home after a focus session', () => {
     await p.getByRole('tab', { name: '专注' }).click();
     await p.locator('[data-focus-page="tab"]').waitFor();
     await p.getByTestId('focus-start-time').click();
-    const option = p.locator('ion-picker-column-option', { hasText: /^3$/ });
+    const option = p.locator('[data-overlay] ion-picker-column-option', { hasText: /^3$/ });
     await option.scrollIntoViewIfNeeded();
     await option.click();
-    await eventually(() => p.locator('ion-picker-column-option.selected').textContent()).toBe('3');
+    await eventually(() => p.locator('[data-overlay] ion-picker-column-option.selected').textContent()).toBe('3');
     await p.getByRole('button', { name: '确定' }).click();
     await p.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(p, 'focus_time');
@@ -222,13 +222,13 @@ describe('home signed out', () => {
 
     const asksSignIn = async (tap: () => Promise<void>) => {
       await tap();
-      await page.getByTestId('login-sheet').waitFor();
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
       expect(await currentRoute(page)).toBe('main');
       await page.evaluate(() => {
         const nav = window.__nelvo.navigator!;
         for (const e of [...nav.stack].reverse()) if (e.kind === 'overlay') nav.remove(e.key);
       });
-      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor({ state: 'detached' });
     };
     await asksSignIn(() => home().locator('.home-function-item', { hasText: '记账' }).click());
     await asksSignIn(() => home().locator('.home-function-item', { hasText: '助眠音乐' }).click());

@@ -352,8 +352,18 @@ describe('settings pages', () => {
     await page.getByRole('textbox', { name: '问题描述' }).fill('希望能按周查看统计');
     await page.getByRole('textbox', { name: '联系方式' }).fill('a@b.cn');
     await app.shot(page, 'my-15-feedback');
-    await page.getByRole('button', { name: '提交反馈' }).click();
+    // While it is sending the button is inactive: a second tap sends nothing more.
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/upload/feedback')) posts.push(r.url());
+    });
+    await app.control('script', { path: '/upload/feedback', replies: [{ delayMs: 1500 }] });
+    const submit = page.getByRole('button', { name: '提交反馈' });
+    await submit.click();
+    await expect.poll(() => submit.isDisabled()).toBe(true);
+    await submit.click({ force: true });
     await waitForToast(page, '提交成功');
+    expect(posts).toHaveLength(1);
     await waitForRoute(page, 'main');
     const all = await app.control<{ userId: string; issueType: string; description: string; contactWay: string | null; pictures: { mimeType: string }[] }[]>('feedback');
     const mine = all.filter((f) => f.userId === userId);
