@@ -98,6 +98,37 @@ describe('home signed in', () => {
     await home().locator('.home-scroll').evaluate((el) => (el.scrollTop = 0));
   });
 
+  it('fits a narrow phone and a wide screen: the streak line shrinks to fit, the healing cards keep to the app column', async () => {
+    try {
+      await page.setViewportSize({ width: 320, height: 844 });
+      const streak = home().getByTestId('home-clock-streak');
+      // the whole line is drawn inside the card (shrunk), not cut off
+      const fits = () =>
+        streak.evaluate((el) => {
+          const range = el.ownerDocument.createRange();
+          range.selectNodeContents(el);
+          const line = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return line.width > 0 && line.left >= box.left - 0.5 && line.right <= box.right + 0.5;
+        });
+      await eventually(fits).toBe(true);
+      expect(await streak.textContent()).toBe('连续打卡 1 天，继续保持');
+      await app.shot(page, 'home-04-narrow');
+
+      await page.setViewportSize({ width: 1280, height: 844 });
+      const column = await page.locator('#root').evaluate((el) => el.clientWidth);
+      expect(column).toBe(480);
+      const healing = home().locator('.home-healing-card').first();
+      await healing.scrollIntoViewIfNeeded();
+      const cardBox = await healing.evaluate((el) => el.getBoundingClientRect().width);
+      expect(Math.abs(cardBox - column * 0.8)).toBeLessThan(1);
+      await app.shot(page, 'home-05-wide');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await home().locator('.home-scroll').evaluate((el) => (el.scrollTop = 0));
+    }
+  });
+
   it('opens the pages of the shortcuts, the cards and the healing sounds', async () => {
     for (const [label, route, extra] of [
       ['打卡', 'clock'],
