@@ -192,6 +192,36 @@ describe('the name chooser', () => {
   });
 });
 
+describe('long names', () => {
+  it('are cut inside the tag card and the name row instead of squeezing the button or leaving the screen', async () => {
+    const { page, user } = await focusDevice('13900000010');
+    const longName = '一个很长很长很长很长的专注标签名字啊';
+    await addTask(user, '每天早上六点起床去公园跑步五公里');
+    await op(user, '/focus/add', { duration: 25, category: longName, pic: '' });
+    const row = page.getByTestId('focus-name-row');
+    await row.click();
+    const card = page.getByTestId('focus-tag-card').first();
+    await card.waitFor();
+    const button = (await card.getByRole('button', { name: '选择' }).boundingBox())!;
+    expect([button.width, button.height]).toEqual([60, 30]);
+    expect((await card.boundingBox())!.height).toBe(80);
+    await card.getByRole('button', { name: '选择' }).click();
+    await row.click();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-cell').first().click();
+    await expect.poll(() => row.innerText()).toContain('已关联打卡：');
+    for (const part of await row.locator(':scope > *').all()) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      // One line each: a name cut short, not wrapped into a column of characters.
+      expect(box.height).toBeLessThan(30);
+    }
+    expect((await row.boundingBox())!.height).toBe(80);
+    await app.shot(page, 'focus-long-names');
+  });
+});
+
 describe('a session', () => {
   it('runs a 3-minute count-down on a controlled clock, records it, ticks off the linked task and shows the completion', async () => {
     const { page, user } = await focusDevice('13900000003', { clock: true });

@@ -155,6 +155,20 @@ describe('a focus session, in fake time', () => {
     expect(kit.records).toEqual([]);
   });
 
+  it('a second press of "结束" or "暂停" while a dialog is open opens no second dialog', async () => {
+    // Two taps can land before the first dialog is drawn over the buttons.
+    const s = kit.start(FocusType.countDown, 25);
+    await kit.minutes(4);
+    s.stop();
+    s.stop();
+    s.pause();
+    await kit.seconds(0);
+    expect(kit.dialogs).toEqual(['remind']);
+    await kit.reply(1);
+    await kit.seconds(0);
+    expect([kit.dialogOpen, kit.records.map((r) => r.duration), kit.completed.length]).toEqual([false, [4], 1]);
+  });
+
   it('a rest round reports itself as a rest, a work round does not', async () => {
     const s = kit.start(FocusType.tomatoBell, 25, pomodoro);
     expect(s.timer.isRest).toBe(false);
