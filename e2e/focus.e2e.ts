@@ -93,6 +93,7 @@ describe('the focus tab', () => {
       '  取消  ',
       '  确定  ',
     ]);
+    expect(await picker.getByRole('button', { name: '确定' }).evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
     await app.shot(page, 'focus-minutes-picker');
     // A tap outside does not close the picker.
     await page.mouse.click(20, 20);

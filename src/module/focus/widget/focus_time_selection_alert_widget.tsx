@@ -59,7 +59,7 @@ export function FocusTimeSelectionAlertWidget({
         <button className="focus-outline-button focus-keep-spaces" onClick={() => onClose()}>
           {'  取消  '}
         </button>
-        <button className="focus-filled-button focus-keep-spaces" onClick={() => onClose(selected)}>
+        <button className="focus-filled-button bold focus-keep-spaces" onClick={() => onClose(selected)}>
           {'  确定  '}
         </button>
       </div>
