@@ -12,6 +12,8 @@ export interface Settings {
   wechatUniversalLink: string;
   oneTapAppId: string;
   aboutContactPhone: string;
+  /** The maker's QQ number on the about page. */
+  aboutContactQq: string;
   aboutContactEmail: string;
   aboutFilingNumber: string;
 }

@@ -79,7 +79,7 @@ async function expectSignedInOnMain(page: Page, mobile: string): Promise<void> {
   if (mobile) expect(user.mobile).toBe(mobile);
   expect(user.accessToken).not.toBe('');
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('[data-placeholder="my"][data-signed-in="true"]').waitFor();
+  await page.locator('[data-my-page][data-signed-in="true"]').waitFor();
 }
 
 /** No code, token or phone number in any log line. */
@@ -186,7 +186,7 @@ describe('SMS code sign-in', () => {
     await page.getByRole('button', { name: '开启自律之旅' }).click();
     await waitForRoute(page, 'main');
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder="my"]').getByRole('button', { name: '立即登录' }).click();
+    await page.locator('[data-my-page]').getByRole('button', { name: /点击登录/ }).click();
     await sheet(page).getByRole('checkbox').check();
     await sheet(page).getByRole('button', { name: '验证码登录' }).click();
     await waitForRoute(page, 'account_mobile_login');
@@ -313,10 +313,10 @@ describe('signed in', () => {
     await waitForRoute(page, 'main');
     expect(await signedIn(page)).toBe(true);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder="my"][data-signed-in="true"]').waitFor();
+    await page.locator('[data-my-page][data-signed-in="true"]').waitFor();
 
     await page.evaluate(() => window.__nelvo.Global!.clearUserData());
-    await page.locator('[data-placeholder="my"][data-signed-in="false"]').waitFor();
+    await page.locator('[data-my-page][data-signed-in="false"]').waitFor();
     expect(await stored(page, 'prefsKeyIsLogin')).toBe('false');
     await app.shot(page, 'account-12-signed-out');
     await page.reload();
@@ -375,7 +375,7 @@ describe('signed in', () => {
     expect(await stackNames(page)).toEqual(['main']);
     expect(await signedIn(page)).toBe(false);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder="my"][data-signed-in="false"]').waitFor();
+    await page.locator('[data-my-page][data-signed-in="false"]').waitFor();
     await app.shot(page, 'account-16-after-deletion');
     const row = app.server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE user_id = ?').get(user.userId) as { n: number };
     expect(row.n).toBe(0);

@@ -41,9 +41,9 @@ describe('signed out', () => {
     await app.shot(page, 'clock-01-signed-out');
     for (const label of ['打卡统计', '添加目标']) {
       await t.getByRole('button', { name: label }).click();
-      await page.getByTestId('login-sheet').waitFor();
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
       await page.evaluate(() => window.__nelvo.navigator!.pop());
-      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor({ state: 'detached' });
     }
     await t.getByRole('button', { name: '打卡设置' }).click();
     await waitForRoute(page, 'clock_setting');

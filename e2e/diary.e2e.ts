@@ -230,7 +230,7 @@ describe('signed out', () => {
     await tab.getByText('保存手记，云端同步，永不丢失').waitFor();
     await app.shot(d.page, 'diary-08-signed-out');
     await tab.getByRole('button', { name: '写手记' }).click();
-    await d.page.getByTestId('login-sheet').waitFor();
+    await d.page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
     await d.context.close();
   });
 });

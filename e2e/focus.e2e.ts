@@ -57,10 +57,10 @@ async function todaysTask(u: TestUser, name: string): Promise<Record<string, unk
 
 /** Picks `value` on the open minutes picker's wheel. */
 async function pickMinutes(page: Page, value: number) {
-  const option = page.locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+  const option = page.locator('[data-overlay] ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
   await option.scrollIntoViewIfNeeded();
   await option.click();
-  await expect.poll(() => page.locator('ion-picker-column-option.selected').textContent()).toBe(String(value));
+  await expect.poll(() => page.locator('[data-overlay] ion-picker-column-option.selected').textContent()).toBe(String(value));
 }
 
 const timerText = (page: Page) => page.getByTestId('focus-timer-text').innerText();
@@ -114,12 +114,12 @@ describe('the focus tab', () => {
     await openFocusTab(page);
     for (const icon of ['专注记录', '专注设置']) {
       await page.locator('[data-focus-page="tab"]').page().getByRole('button', { name: icon }).first().click();
-      await page.getByTestId('login-sheet').waitFor();
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
       expect(await topOverlay(page)).toBe('login_sheet');
       await page.evaluate(() => window.__nelvo.navigator!.back());
     }
     await page.getByTestId('focus-name-row').click();
-    await page.getByTestId('login-sheet').waitFor();
+    await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
     await page.waitForTimeout(400);
     await app.shot(page, 'focus-signed-out-sheet');
     await page.evaluate(() => window.__nelvo.navigator!.back());

@@ -98,6 +98,37 @@ describe('home signed in', () => {
     await home().locator('.home-scroll').evaluate((el) => (el.scrollTop = 0));
   });
 
+  it('fits a narrow phone and a wide screen: the streak line shrinks to fit, the healing cards keep to the app column', async () => {
+    try {
+      await page.setViewportSize({ width: 320, height: 844 });
+      const streak = home().getByTestId('home-clock-streak');
+      // the whole line is drawn inside the card (shrunk), not cut off
+      const fits = () =>
+        streak.evaluate((el) => {
+          const range = el.ownerDocument.createRange();
+          range.selectNodeContents(el);
+          const line = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return line.width > 0 && line.left >= box.left - 0.5 && line.right <= box.right + 0.5;
+        });
+      await eventually(fits).toBe(true);
+      expect(await streak.textContent()).toBe('连续打卡 1 天，继续保持');
+      await app.shot(page, 'home-04-narrow');
+
+      await page.setViewportSize({ width: 1280, height: 844 });
+      const column = await page.locator('#root').evaluate((el) => el.clientWidth);
+      expect(column).toBe(480);
+      const healing = home().locator('.home-healing-card').first();
+      await healing.scrollIntoViewIfNeeded();
+      const cardBox = await healing.evaluate((el) => el.getBoundingClientRect().width);
+      expect(Math.abs(cardBox - column * 0.8)).toBeLessThan(1);
+      await app.shot(page, 'home-05-wide');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await home().locator('.home-scroll').evaluate((el) => (el.scrollTop = 0));
+    }
+  });
+
   it('opens the pages of the shortcuts, the cards and the healing sounds', async () => {
     for (const [label, route, extra] of [
       ['打卡', 'clock'],
@@ -189,10 +220,10 @@ describe('home after a focus session', () => {
     await p.getByRole('tab', { name: '专注' }).click();
     await p.locator('[data-focus-page="tab"]').waitFor();
     await p.getByTestId('focus-start-time').click();
-    const option = p.locator('ion-picker-column-option', { hasText: /^3$/ });
+    const option = p.locator('[data-overlay] ion-picker-column-option', { hasText: /^3$/ });
     await option.scrollIntoViewIfNeeded();
     await option.click();
-    await eventually(() => p.locator('ion-picker-column-option.selected').textContent()).toBe('3');
+    await eventually(() => p.locator('[data-overlay] ion-picker-column-option.selected').textContent()).toBe('3');
     await p.getByRole('button', { name: '确定' }).click();
     await p.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(p, 'focus_time');
@@ -222,13 +253,13 @@ describe('home signed out', () => {
 
     const asksSignIn = async (tap: () => Promise<void>) => {
       await tap();
-      await page.getByTestId('login-sheet').waitFor();
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
       expect(await currentRoute(page)).toBe('main');
       await page.evaluate(() => {
         const nav = window.__nelvo.navigator!;
         for (const e of [...nav.stack].reverse()) if (e.kind === 'overlay') nav.remove(e.key);
       });
-      await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+      await page.locator('[data-overlay] [data-testid="login-sheet"]').waitFor({ state: 'detached' });
     };
     await asksSignIn(() => home().locator('.home-function-item', { hasText: '记账' }).click());
     await asksSignIn(() => home().locator('.home-function-item', { hasText: '助眠音乐' }).click());

@@ -78,7 +78,7 @@ export const dayText = (page: Page, offsetDays: number) =>
 
 /** Turns a picker wheel to the option with this text. */
 export async function turnWheel(page: Page, part: string, text: string): Promise<void> {
-  await page.locator(`ion-picker-column[data-part="${part}"] ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) }).click();
+  await page.locator(`[data-overlay] ion-picker-column[data-part="${part}"] ion-picker-column-option`).filter({ hasText: new RegExp(`^${text}$`) }).click();
   await page.waitForTimeout(300);
 }
 

@@ -82,6 +82,97 @@ describe('chunks', () => {
   });
 });
 
+describe('closing', () => {
+  const transformX = (page: Page, sel: string) =>
+    page.locator(sel).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const transformY = (page: Page, sel: string) =>
+    page.locator(sel).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  const opacity = (page: Page, sel: string) => page.locator(sel).evaluate((el) => Number(getComputedStyle(el).opacity));
+
+  it('a popped page slides out, a sheet slides down, a dialog fades; "focus_time" just goes', async () => {
+    const { context, page } = await deviceAt(390, 844);
+    // A page closed by Back.
+    await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
+    await waitForRoute(page, 'account_banned_user');
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await page.waitForTimeout(100);
+    const x = await transformX(page, '[data-leaving="account_banned_user"]');
+    expect(x).toBeGreaterThan(0);
+    expect(x).toBeLessThan(390);
+    await app.shot(page, 'screens-closing-page');
+    await page.locator('[data-leaving]').waitFor({ state: 'detached', timeout: 1000 });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+
+    // A sheet closed by Back.
+    await page.evaluate(() => void window.__nelvo.gallery!.emptyState());
+    await page.locator('[data-overlay]').getByRole('button', { name: '开始打卡' }).click();
+    await page.locator('[data-overlay="login_sheet"] .app-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.__nelvo.navigator!.back());
+    await page.waitForTimeout(90);
+    expect(await transformY(page, '[data-leaving="login_sheet"] .app-sheet')).toBeGreaterThan(0);
+    expect(await opacity(page, '[data-leaving="login_sheet"] .app-barrier')).toBeLessThan(1);
+    await page.locator('[data-leaving]').waitFor({ state: 'detached', timeout: 1000 });
+    await page.evaluate(() => {
+      const nav = window.__nelvo.navigator!;
+      for (const e of [...nav.stack].reverse()) if (e.kind === 'overlay') nav.remove(e.key);
+    });
+    await page.locator('[data-leaving]').waitFor({ state: 'detached', timeout: 1000 });
+
+    // A dialog closed by a tap outside.
+    void page.evaluate(() => window.__nelvo.gallery!.globalDialog('淡出')).catch(() => {});
+    await page.getByText('淡出').waitFor();
+    await page.waitForTimeout(600);
+    await page.mouse.click(20, 80);
+    await page.waitForTimeout(90);
+    const faded = await opacity(page, '[data-leaving="global_dialog"] .app-dialog-center');
+    expect(faded).toBeGreaterThan(0);
+    expect(faded).toBeLessThan(1);
+    await page.locator('[data-leaving]').waitFor({ state: 'detached', timeout: 1000 });
+
+    // "focus_time" closes without a transition.
+    await page.evaluate(() => void window.__nelvo.navigator!.push('focus_time', window.__nelvo.routeSamples!()['focus_time']!));
+    await waitForRoute(page, 'focus_time');
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    expect(await page.locator('[data-leaving]').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('narrow screens', () => {
+  it('at 320 px the onboarding lines wrap at 17 px without a lone last character', async () => {
+    const { context, page } = await app.newDevice();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
+    await page.reload();
+    await waitForRoute(page, 'onboarding');
+    await page.waitForTimeout(300);
+    const lines = await page.locator('.welcome-line').evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.firstChild as Text;
+        const tops: number[] = [];
+        for (let i = 0; i < text.length; i++) {
+          const r = document.createRange();
+          r.setStart(text, i);
+          r.setEnd(text, i + 1);
+          tops.push(Math.round(r.getBoundingClientRect().top));
+        }
+        const last = tops.filter((t) => t === tops[tops.length - 1]).length;
+        return { size: getComputedStyle(el).fontSize, lines: new Set(tops).size, last };
+      }),
+    );
+    for (const l of lines) {
+      expect(l.size).toBe('17px');
+      if (l.lines > 1) expect(l.last).toBeGreaterThan(1);
+    }
+    expect(lines.some((l) => l.lines > 1)).toBe(true);
+    await app.shot(page, 'screens-320-onboarding');
+    await context.close();
+  });
+});
+
 describe('screen widths', () => {
   it.each([
     [320, 640],

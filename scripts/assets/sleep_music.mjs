@@ -6,6 +6,12 @@ const MEDIA = '../server/media/sleep_music/';
 const SECONDS = 24;
 const RATE = 22050;
 const FADE = 0.5; // seconds of the end blended into the start, so the loop has no seam
+// The bitrate is the lowest at which lame's frames hold its gapless header (encoder delay and
+// padding); without it a decoder plays a few dozen milliseconds of silence at every turn of the loop.
+const BITRATE = 56;
+// Every loop is brought to the same loudness (RMS), so that switching tracks keeps the volume.
+const LEVEL = 0.08;
+const PEAK = 0.9;
 
 /** A small seeded random source, so that the files come out the same every time. */
 function random(seed) {
@@ -20,18 +26,21 @@ function random(seed) {
 }
 
 /** `make(n, rate)` gives n + fade samples; the fade's tail is blended over the head. */
-function loop(make, gain = 0.5) {
+function loop(make, level = LEVEL) {
   return (rate) => {
     const n = SECONDS * rate;
     const f = Math.round(FADE * rate);
     const raw = make(n + f, rate);
     const out = new Float32Array(n);
     let peak = 0;
+    let power = 0;
     for (let i = 0; i < n; i++) {
       out[i] = i < f ? raw[i] * (i / f) + raw[n + i] * (1 - i / f) : raw[i];
       peak = Math.max(peak, Math.abs(out[i]));
+      power += out[i] * out[i];
     }
-    const k = peak > 0 ? gain / peak : 0;
+    const rms = Math.sqrt(power / n);
+    const k = peak > 0 ? Math.min(level / rms, PEAK / peak) : 0;
     for (let i = 0; i < n; i++) out[i] *= k;
     return out;
   };
@@ -63,7 +72,7 @@ const rain = loop((n, rate) => {
     }
   }
   return hiss.map((v, i) => v * 2.2 + drops[i]);
-}, 0.45);
+});
 
 const waves = loop((n, rate) => {
   const body = noise(n, 21, 0.97);
@@ -73,7 +82,7 @@ const waves = loop((n, rate) => {
     const swell = Math.pow(0.5 - 0.5 * Math.cos((TAU * t) / 8), 2); // three waves in the loop
     return v * (0.25 + swell) * 6 + foam[i] * swell * 0.8;
   });
-}, 0.5);
+});
 
 const fire = loop((n, rate) => {
   const roar = noise(n, 31, 0.985);
@@ -87,7 +96,7 @@ const fire = loop((n, rate) => {
     }
   }
   return out;
-}, 0.45);
+});
 
 const forest = loop((n, rate) => {
   const wind = noise(n, 41, 0.96);
@@ -109,9 +118,10 @@ const forest = loop((n, rate) => {
     }
   }
   return out;
-}, 0.45);
+});
 
-const whiteNoise = loop((n) => noise(n, 51, 0), 0.3);
+// lightly softened: flat white noise up to the top of the band is shrill
+const whiteNoise = loop((n) => noise(n, 51, 0.3), LEVEL * 0.8);
 
 const stream = loop((n, rate) => {
   const a = noise(n, 61, 0.35);
@@ -121,7 +131,7 @@ const stream = loop((n, rate) => {
     const ripple = 0.6 + 0.25 * Math.sin(TAU * 3 * t) * Math.sin(TAU * 0.5 * t) + 0.15 * Math.sin(TAU * 7 * t);
     return v * ripple * 2 + b[i] * 2;
   });
-}, 0.4);
+});
 
 const wind = loop((n, rate) => {
   const base = noise(n, 71, 0.992);
@@ -130,7 +140,7 @@ const wind = loop((n, rate) => {
     const gust = 0.4 + 0.6 * Math.pow(0.5 - 0.5 * Math.cos((TAU * t) / 12), 1.5); // two gusts in the loop
     return v * gust;
   });
-}, 0.5);
+});
 
 const theta = loop((n, rate) => {
   // two low tones 6 Hz apart: a slow beat in the theta band, under a faint pad
@@ -140,9 +150,9 @@ const theta = loop((n, rate) => {
     out[i] = Math.sin(TAU * 150 * t) + Math.sin(TAU * 156 * t) + 0.3 * Math.sin(TAU * 225 * t) * (0.5 + 0.5 * Math.sin((TAU * t) / 8));
   }
   return out;
-}, 0.35);
+}, LEVEL * 0.7); // a steady tone sounds louder than noise of the same power
 
-const sound = (synth, title) => ({ synth, rate: RATE, bitrate: 32, title });
+const sound = (synth, title) => ({ synth, rate: RATE, bitrate: BITRATE, title });
 
 export const sounds = {
   [MEDIA + 'rain.mp3']: sound(rain, 'Rain'),

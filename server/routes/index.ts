@@ -10,6 +10,7 @@ import { memoRoutes } from './memo';
 import { homeRoutes } from './home';
 import { focusRoutes } from './focus';
 import { sleepMusicRoutes } from './sleep_music';
+import { myRoutes } from './my';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   focusRoutes,
   sleepMusicRoutes,
+  myRoutes,
 ];

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../core/app';
 import { parseRange } from '../core/send_file';
@@ -154,5 +155,48 @@ describe('favourites', () => {
       expect(reply.code, JSON.stringify(bad)).toBe('10001');
     }
     expect((await call(server.url, '/favorites/list', { contentType: 'sleep_music', offset: 0, pageSize: 15 })).code).toBe('11005');
+  });
+});
+
+/** The first MPEG audio frame of an MP3 file (after its ID3v2 tag), up to the next frame's sync. */
+function firstFrame(file: Buffer): Buffer {
+  let at = 0;
+  if (file.toString('latin1', 0, 3) === 'ID3') at = 10 + (((file[6] & 0x7f) << 21) | ((file[7] & 0x7f) << 14) | ((file[8] & 0x7f) << 7) | (file[9] & 0x7f));
+  let next = at + 4;
+  while (next + 1 < file.length && !(file[next] === 0xff && (file[next + 1] & 0xe0) === 0xe0)) next++;
+  return file.subarray(at, next);
+}
+
+describe('the catalogue\'s audio loops', () => {
+  const audio = catalogueFiles()
+    .filter((f) => f.endsWith('.mp3'))
+    .map((f) => join('server/media', f));
+
+  it('carry the encoder\'s gapless header, so a loop turns without a pause of decoder padding', () => {
+    for (const path of audio) {
+      const frame = firstFrame(readFileSync(path)).toString('latin1');
+      expect(/Info|Xing/.test(frame) && frame.includes('LAME'), path).toBe(true);
+    }
+  });
+
+  it('are equally loud, and the end of each runs into its start without a jump', async () => {
+    const script = pathToFileURL(resolve('scripts/assets/sleep_music.mjs')).href;
+    const { sounds } = (await import(/* @vite-ignore */ script)) as { sounds: Record<string, { synth: (rate: number) => Float32Array; rate: number }> };
+    const levels: Record<string, number> = {};
+    for (const [path, { synth, rate }] of Object.entries(sounds)) {
+      const x = synth(rate);
+      let power = 0;
+      let steps = 0;
+      for (let i = 0; i < x.length; i++) {
+        power += x[i] * x[i];
+        if (i) steps += (x[i] - x[i - 1]) ** 2;
+      }
+      levels[path] = 10 * Math.log10(power / x.length);
+      const typicalStep = Math.sqrt(steps / (x.length - 1));
+      expect(Math.abs(x[0] - x[x.length - 1]), path).toBeLessThan(4 * typicalStep + 1e-3);
+    }
+    const dB = Object.values(levels);
+    expect(Math.max(...dB) - Math.min(...dB), JSON.stringify(levels)).toBeLessThan(4);
+    expect(Object.keys(sounds).map((p) => p.split('/').pop()).sort()).toEqual(catalogue.map((t) => t.audio).sort());
   });
 });

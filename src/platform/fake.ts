@@ -25,6 +25,14 @@ import { oneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
 import { wechat } from './wechat';
 import { FakeWechat } from './wechat/fake';
+import { appState } from './app_state';
+import { FakeAppState } from './app_state/fake';
+import { gallery } from './gallery';
+import { FakeGallery } from './gallery/fake';
+import { images } from './images';
+import { FakeImages } from './images/fake';
+import { links } from './links';
+import { FakeLinks } from './links/fake';
 import { random } from './random';
 import { FakeRandom } from './random/fake';
 import { site } from './site';
@@ -55,6 +63,10 @@ export interface FakePlatform {
   device: FakeDevice;
   wechat: FakeWechat;
   oneTap: FakeOneTap;
+  appState: FakeAppState;
+  gallery: FakeGallery;
+  images: FakeImages;
+  links: FakeLinks;
   random: FakeRandom;
   site: FakeSite;
   wakeLock: FakeWakeLock;
@@ -79,6 +91,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
     device: new FakeDevice(),
     wechat: new FakeWechat(),
     oneTap: new FakeOneTap(),
+    appState: new FakeAppState(),
+    gallery: new FakeGallery(),
+    images: new FakeImages(),
+    links: new FakeLinks(),
     random: new FakeRandom(),
     site: new FakeSite(),
     wakeLock: new FakeWakeLock(),
@@ -100,6 +116,10 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   device.set(fakes.device);
   wechat.set(fakes.wechat);
   oneTap.set(fakes.oneTap);
+  appState.set(fakes.appState);
+  gallery.set(fakes.gallery);
+  images.set(fakes.images);
+  links.set(fakes.links);
   random.set(fakes.random);
   site.set(fakes.site);
   frames.set(fakeFrames);

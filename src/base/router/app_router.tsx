@@ -66,6 +66,16 @@ const SleepMusicRecommendPage = lazyPage(() =>
   import('../../module/sleep_music/sleep_music_recommend_page').then((m) => m.SleepMusicRecommendPage),
 );
 const FavoritesPage = lazyPage(() => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
+const SettingPage = lazyPage(() => import('../../module/my/setting_page').then((m) => m.SettingPage));
+const SettingCenterPage = lazyPage(() => import('../../module/setting_center/setting_center_page').then((m) => m.SettingCenterPage));
+const SettingCenterPushPage = lazyPage(() =>
+  import('../../module/setting_center/setting_center_push_page').then((m) => m.SettingCenterPushPage),
+);
+const AboutsPage = lazyPage(() => import('../../module/abouts_page/abouts_page').then((m) => m.AboutsPage));
+const FeedbackPage = lazyPage(() => import('../../module/abouts_page/feedback_page').then((m) => m.FeedbackPage));
+const RemindersAndSoundsPage = lazyPage(() =>
+  import('../../module/reminders_and_sounds/reminders_and_sounds_page').then((m) => m.RemindersAndSoundsPage),
+);
 
 /** Fetches every page's chunk (once the first screen is drawn). */
 export function prefetchRoutePages(): Promise<unknown> {
@@ -96,14 +106,14 @@ export const routeTable: RouteRow[] = [
   { name: 'account_register_code', build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
   { name: 'account_set_password', build: (e) => <SetPasswordPage key={e.key} /> },
   { name: 'account_mobile_login', build: (e) => <MobileLoginPage key={e.key} /> },
-  { name: 'setting', build: placeholder('个人信息') },
-  { name: 'setting_center', build: placeholder('设置中心') },
-  { name: 'setting_center_push', build: placeholder('推送设置') },
+  { name: 'setting', build: (e) => <SettingPage key={e.key} /> },
+  { name: 'setting_center', build: (e) => <SettingCenterPage key={e.key} /> },
+  { name: 'setting_center_push', build: (e) => <SettingCenterPushPage key={e.key} /> },
   { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
   { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
-  { name: 'abouts', build: placeholder('关于我们') },
-  { name: 'abouts_feedback', build: placeholder('意见反馈') },
-  { name: 'reminders_and_sounds', build: placeholder('提醒与音效') },
+  { name: 'abouts', build: (e) => <AboutsPage key={e.key} /> },
+  { name: 'abouts_feedback', build: (e) => <FeedbackPage key={e.key} /> },
+  { name: 'reminders_and_sounds', build: (e) => <RemindersAndSoundsPage key={e.key} /> },
   { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
   {
     name: 'clock_details',

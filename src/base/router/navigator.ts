@@ -149,8 +149,20 @@ export class AppNavigator extends ChangeNotifier {
     const [gone] = this.entries.splice(index, 1);
     this.entries = [...this.entries];
     gone.complete(result);
+    for (const fn of [...this.closedListeners]) fn(gone, index);
     this.notifyListeners();
     return true;
+  }
+
+  private readonly closedListeners = new Set<(entry: StackEntry, index: number) => void>();
+
+  /**
+   * Hears each entry that `pop` or `remove` closed, with the place it stood (for its closing
+   * animation); entries that `go` or `replace` closed are not told. Returns the unsubscribe.
+   */
+  onClosed(fn: (entry: StackEntry, index: number) => void): () => void {
+    this.closedListeners.add(fn);
+    return () => void this.closedListeners.delete(fn);
   }
 
   /** Shows a dialog or sheet above the current top; `close` ends it with a result. */

@@ -86,6 +86,24 @@ describe('diary paging', () => {
     expect(list.items.map((m) => m.id)).toEqual([200, 201, 202, 203, 204]);
   });
 
+  it('a failed reload during a load-more leaves the footer ready for another pull-up', async () => {
+    const list = new DiaryMemoList();
+    const controller = list.refreshController;
+    controller.attach({ onLoading: () => void list.onLoading() });
+    await step(list.onRefresh(), reply({ items: memos(20) }));
+    controller.requestLoading();
+    expect(controller.footerStatus).toBe(LoadStatus.loading);
+    // the sort changes while the next page is on its way; page 0 in the new order fails
+    const toggled = list.toggleSortMode();
+    await step(toggled, reply({}, false));
+    pending[1].answer(reply({ items: memos(20, 20) }));
+    await new Promise((r) => setImmediate(r));
+    expect(list.items.map((m) => m.id)).toEqual(memos(20).map((m) => m.id));
+    expect(controller.footerStatus).toBe(LoadStatus.failed);
+    controller.requestLoading();
+    expect(pending.at(-1)).toMatchObject({ sort: SortMode.createDate, page: 1 });
+  });
+
   it('sends the sort and the page number only', async () => {
     vi.restoreAllMocks();
     const post = vi.spyOn(HttpCenter, 'post').mockResolvedValue(reply({ items: [] }));

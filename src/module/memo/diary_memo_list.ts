@@ -35,7 +35,7 @@ export class DiaryMemoList extends ChangeNotifier {
 
   /** Pull-down: page 0, ending the header as the reply says. */
   async onRefresh(): Promise<PageOutcome> {
-    const outcome = await this.pages.refresh();
+    const outcome = await this.refreshPages();
     endRefresh(this.refreshController, outcome);
     return outcome;
   }
@@ -50,9 +50,19 @@ export class DiaryMemoList extends ChangeNotifier {
   /** Page 0 asked for by the app (start, sign-in, a saved memo, a new sort): the footer follows the reply. */
   async reload(): Promise<PageOutcome> {
     if (this.refreshController.isRefreshing) return this.onRefresh();
-    const outcome = await this.pages.refresh();
+    const outcome = await this.refreshPages();
     if (outcome === 'noMore') this.refreshController.loadNoData();
     else if (outcome === 'done') this.refreshController.resetNoData();
+    return outcome;
+  }
+
+  /**
+   * Page 0. A load-more still on its way is dropped by it; when page 0 fails too, the footer that
+   * load-more left turning shows the failure, so that a pull-up can try again.
+   */
+  private async refreshPages(): Promise<PageOutcome> {
+    const outcome = await this.pages.refresh();
+    if (outcome === 'failed' && this.refreshController.isLoading) this.refreshController.loadFailed();
     return outcome;
   }
 

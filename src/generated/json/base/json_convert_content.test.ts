@@ -27,6 +27,7 @@ describe('the app\'s record registry', () => {
     for (const name of [
       'UserPersonalizedEntity', 'DevoceInfoEntity', 'DevoceInfoUtsname', 'InitConfigInfoEntity', 'UserInfoEntity',
       'LedgerEntity', 'LedgerMonthlySummaryEntity', 'LedgerSummaryEntity', 'LedgerTransactionEntity', 'LedgerTransactionUpdateEntity',
+      'FeedbackEntity', 'FeedbackItems', 'AppVersionEntity',
     ]) {
       expect(names).toContain(name);
     }

@@ -32,6 +32,8 @@ import { LedgerMonthlySummaryEntity } from '../../../module/ledger/model/ledger_
 import { LedgerSummaryEntity } from '../../../module/ledger/model/ledger_summary_entity';
 import { LedgerTransactionEntity } from '../../../module/ledger/model/ledger_transaction_entity';
 import { LedgerTransactionUpdateEntity } from '../../../module/ledger/model/ledger_transaction_update_entity';
+import { AppVersionEntity } from '../../../module/my/model/app_version_entity';
+import { FeedbackEntity, FeedbackItems } from '../../../module/my/model/feedback_entity';
 import { SleepMusicEntity, SleepMusicItems } from '../../../module/sleep_music/sleep_music_entity';
 import { jsonConvert, type RecordType } from './json_convert';
 
@@ -41,7 +43,8 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   DevoceInfoUtsname,
   InitConfigInfoEntity,
   UserInfoEntity,
-  // FeedbackEntity, FeedbackItems
+  FeedbackEntity,
+  FeedbackItems,
   AddTargetInfoEntity,
   AddTargetInfoTasks,
   AddTargetInfoTasksHistory,
@@ -69,7 +72,7 @@ export const recordTypes = (): readonly RecordType<unknown>[] => [
   LedgerSummaryEntity,
   LedgerTransactionEntity,
   LedgerTransactionUpdateEntity,
-  // AppVersionEntity
+  AppVersionEntity,
   SleepMusicEntity,
   SleepMusicItems,
 ];

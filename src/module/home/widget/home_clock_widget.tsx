@@ -6,7 +6,7 @@ import { RectangularBorderProgressIndicator } from '../../clock/widget/rectangul
 import { HomeClockProvider } from '../home_clock_provider';
 import { cardMode, clockProgress, continuousDaysText } from '../home_card_texts';
 import { HomeUnit } from '../home_unit';
-import { CardHeader, SquareCard } from './home_card_parts';
+import { CardHeader, ScaleDownLine, SquareCard } from './home_card_parts';
 import { HomeClockLogoutWidget } from './home_logout_widgets';
 
 export function HomeClockWidget() {
@@ -38,9 +38,7 @@ export function HomeClockWidget() {
                 textStyle={{ color: '#000000', fontSize: 16 }}
               />
             </div>
-            <div className="home-card-foot" data-testid="home-clock-streak">
-              {continuousDaysText(s.continuousDays)}
-            </div>
+            <ScaleDownLine className="home-card-foot" testId="home-clock-streak" text={continuousDaysText(s.continuousDays)} />
           </>
         );
       }}

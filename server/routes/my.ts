@@ -1,0 +1,164 @@
+// The "my" tab's server side: the latest app version per platform, the nickname, the avatar and
+// feedback with pictures. Pictures are kept in the server's upload folder under the extension of
+// the type their bytes show, whatever name or type the request gave them.
+import { randomBytes } from 'node:crypto';
+import { version as packageVersion } from '../../package.json';
+import { imageTypeOf } from '../../src/base/utils/image_type';
+import { ApiPath, ResultCode } from '../../src/http/wire';
+import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS app_versions (
+  platform TEXT PRIMARY KEY,
+  version_code INTEGER,
+  version_name TEXT,
+  force INTEGER NOT NULL DEFAULT 0,
+  download_url TEXT,
+  update_content TEXT
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  feedback_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  issue_type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  contact_way TEXT,
+  pictures TEXT NOT NULL,
+  submission_time INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '0'
+);
+`;
+
+export const NICKNAME_MIN = 2;
+export const NICKNAME_MAX = 18;
+export const FEEDBACK_MAX_DESCRIPTION = 300;
+export const ISSUE_TYPES = ['功能异常', '产品改进'];
+/** The picture types kept (the server serves them by these extensions). */
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+const USER_MESSAGE = ResultCode.userMessage;
+
+interface AppVersionRow {
+  versionCode: number | null;
+  versionName: string | null;
+  force: number;
+  downloadUrl: string | null;
+  updateContent: string | null;
+}
+
+/**
+ * The version offered when none was set for the platform: NELVO_LATEST_VERSION_CODE (default 1, the
+ * browser build's number), NELVO_LATEST_VERSION_NAME (default the package version),
+ * NELVO_LATEST_DOWNLOAD_URL and NELVO_LATEST_UPDATE_CONTENT.
+ */
+export function defaultAppVersion(env: Record<string, string | undefined> = process.env): AppVersionRow {
+  const code = Number(env.NELVO_LATEST_VERSION_CODE ?? 1);
+  return {
+    versionCode: Number.isInteger(code) ? code : 1,
+    versionName: env.NELVO_LATEST_VERSION_NAME ?? packageVersion,
+    force: 0,
+    downloadUrl: env.NELVO_LATEST_DOWNLOAD_URL ?? 'https://app.lumeno.cn/veldo/download',
+    updateContent: env.NELVO_LATEST_UPDATE_CONTENT ?? '',
+  };
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const newId = () => randomBytes(12).toString('base64url');
+
+function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
+  const platform = text(params.platform);
+  if (!platform) return fail(ResultCode.badRequest, '请求参数错误');
+  const row =
+    (ctx.db
+      .prepare(
+        `SELECT version_code AS versionCode, version_name AS versionName, force, download_url AS downloadUrl,
+                update_content AS updateContent FROM app_versions WHERE platform = ?`,
+      )
+      .get(platform) as AppVersionRow | undefined) ?? defaultAppVersion();
+  return ok({
+    platform,
+    versionCode: row.versionCode,
+    versionName: row.versionName,
+    force: row.force === 1,
+    downloadUrl: row.downloadUrl,
+    update_content: row.updateContent,
+  });
+}
+
+function updateName(params: Record<string, unknown>, ctx: OperationContext) {
+  const name = text(params.newName);
+  if (name === undefined || name.length < NICKNAME_MIN || name.length > NICKNAME_MAX) {
+    return fail(USER_MESSAGE, '请输入2-18位昵称');
+  }
+  ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, ctx.user!.userId);
+  return ok(null, '修改成功');
+}
+
+/** The picture's type by its bytes, when it is one that is kept. */
+function pictureType(bytes: Buffer) {
+  const type = imageTypeOf(bytes);
+  return type && PICTURE_TYPES.has(type.mimeType) ? type : undefined;
+}
+
+async function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
+  const type = ctx.files.length === 1 ? pictureType(ctx.files[0].bytes) : undefined;
+  if (!type) return fail(USER_MESSAGE, '请选择一张图片');
+  const avatarUrl = await ctx.saveUpload('avatar', ctx.files[0], '.' + type.extension);
+  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
+  return ok({ avatarUrl }, '上传成功');
+}
+
+async function feedback(params: Record<string, unknown>, ctx: OperationContext) {
+  const issueType = text(params.issueType);
+  const description = text(params.description);
+  const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
+  if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
+  if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
+  if (description.length > FEEDBACK_MAX_DESCRIPTION) return fail(USER_MESSAGE, '问题描述最多300字');
+  const types = ctx.files.map((f) => pictureType(f.bytes));
+  if (types.some((t) => !t)) return fail(USER_MESSAGE, '只能上传图片');
+  const pictures = [];
+  for (const [i, f] of ctx.files.entries()) {
+    const type = types[i]!;
+    pictures.push({ url: await ctx.saveUpload('feedback', f, '.' + type.extension), mimeType: type.mimeType, size: f.bytes.length });
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, pictures, submission_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(pictures), ctx.now());
+  return ok(null, '提交成功');
+}
+
+export const myRoutes: RouteModule = {
+  schema,
+  operations: {
+    [ApiPath.initial.appVersion]: { auth: 'open', handle: appVersion },
+    [ApiPath.my.updateName]: { auth: 'user', handle: updateName },
+    [ApiPath.upload.userAvatar]: { auth: 'user', handle: userAvatar },
+    [ApiPath.upload.feedback]: { auth: 'user', handle: feedback },
+  },
+  control: {
+    /** Sets the version offered to a platform (default "android"); a field left out is sent as null. */
+    appVersion: (body, ctx) => {
+      const v = (k: string) => (body[k] === undefined ? null : body[k]);
+      ctx.db
+        .prepare(
+          `INSERT OR REPLACE INTO app_versions (platform, version_code, version_name, force, download_url, update_content)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(String(body.platform ?? 'android'), v('versionCode'), v('versionName'), body.force ? 1 : 0, v('downloadUrl'), v('updateContent'));
+      return { ok: true };
+    },
+    /** Every feedback received, newest last, with the pictures' types and sizes. */
+    feedback: (_body, ctx) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT feedback_id AS feedbackId, user_id AS userId, issue_type AS issueType, description, contact_way AS contactWay,
+                  pictures FROM feedback ORDER BY submission_time, rowid`,
+        )
+        .all() as { pictures: string }[];
+      return rows.map((r) => ({ ...r, pictures: JSON.parse(r.pictures) as unknown[] }));
+    },
+  },
+};

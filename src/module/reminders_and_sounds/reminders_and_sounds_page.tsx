@@ -1,0 +1,53 @@
+// "提醒设置": the key-sound and check-in-sound switches, over the "my" tab's picture.
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useReducer } from 'react';
+import { Global } from '../../base/Global/global';
+import { GlobalImage } from '../../base/Global/global_image';
+import { useNavigator } from '../../base/router/page_context';
+import { MY_PAGE_BACKGROUND } from '../my/my_page';
+import './reminders_and_sounds.css';
+
+export const FunctionType = { key: 0, clock: 1 } as const;
+export type FunctionType = (typeof FunctionType)[keyof typeof FunctionType];
+
+const rows: { type: FunctionType; label: string; field: 'keySwitch' | 'clockSwitch' }[] = [
+  { type: FunctionType.key, label: '按键声音', field: 'keySwitch' },
+  { type: FunctionType.clock, label: '打卡音效', field: 'clockSwitch' },
+];
+
+export function RemindersAndSoundsPage() {
+  const nav = useNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const settings = Global.userPersonalized;
+  return (
+    <div className="reminders-page">
+      <header className="reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl(MY_PAGE_BACKGROUND)})` }}>
+        <button className="reminders-back" aria-label="返回" onClick={() => nav.pop()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <span className="reminders-title">提醒设置</span>
+      </header>
+      <div className="reminders-body">
+        {rows.map(({ type, label, field }) => (
+          <div key={type} className="reminders-row">
+            <span className="reminders-label">{label}</span>
+            <button
+              role="switch"
+              aria-checked={settings[field]}
+              aria-label={label}
+              className={'reminders-switch' + (settings[field] ? ' on' : '')}
+              onClick={() => {
+                settings[field] = !settings[field];
+                rebuild();
+                void Global.saveData({ userPersonalized: settings });
+              }}
+            >
+              <span className="reminders-switch-thumb" />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
