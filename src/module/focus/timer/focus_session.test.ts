@@ -219,6 +219,18 @@ describe('the end of a session', () => {
     expect(kit.dialogs).toEqual([]);
   });
 
+  it.each([
+    { name: 'a count-down', type: FocusType.countDown, initial: 25, settings: {}, recorded: 25, endsAfter: 25 },
+    { name: 'a pomodoro 3/3/2', type: FocusType.tomatoBell, initial: 3, settings: { tomatoNumber: 2, tomatoRestDuration: 3 }, recorded: 6, endsAfter: 9 },
+  ])('$name that ran out while its page was hidden records the end it reached, not the late tick', async (c) => {
+    const t0 = kit.platform.clock.now();
+    kit.start(c.type, c.initial, c.settings);
+    await kit.minutes(1);
+    await kit.platform.clock.stall(90 * 60_000);
+    await kit.seconds(5);
+    expect(kit.records.map((r) => [r.duration, r.endTime])).toEqual([[c.recorded, formatDatePattern(new Date(t0 + c.endsAfter * 60_000), 'yyyy/MM/dd HH:mm:ss')]]);
+  });
+
   it('a failed record asks; "重 试" sends the same record again, and only a saved one goes on', async () => {
     kit.task = { taskId: 't-1', maxDailyChecks: 1 };
     kit.recordReplies = [false, false];
