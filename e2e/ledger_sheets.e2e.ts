@@ -140,3 +140,31 @@ describe('without the server', () => {
     }
   });
 });
+
+describe('the edit sheet', () => {
+  it('opens an income on the income tab and stays there, then saves it as an income', async () => {
+    const { page, context } = await signedInLedger(app);
+    await page.getByRole('button', { name: '记一笔' }).click();
+    await sheet(page).getByRole('tab', { name: '收入' }).click();
+    await cell(page, '工资').click();
+    await press(page, '1 0 0 完成');
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await row(page, '工资').locator('.ledger-row-item').click();
+    await page.getByRole('dialog', { name: '交易详情' }).getByRole('button', { name: '编辑' }).click();
+    await sheet(page).waitFor();
+    const pages = sheet(page).getByTestId('ledger-sheet-pages');
+    // The move to the income tab runs its course: the page is not taken back for a swipe.
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await sheet(page).getByRole('tab', { selected: true }).innerText()).toBe('收入');
+    expect(await pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    expect(await cell(page, '工资').getAttribute('aria-pressed')).toBe('true');
+    await app.shot(page, 'ledger-13-edit-income');
+
+    await press(page, '⌫ ⌫ ⌫ 8 0 完成');
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await held(page)).map((t) => [t.amount, t.type, t.categoryId])).toEqual([[80, 'INCOME', 1001]]);
+    await context.close();
+  });
+});

@@ -39,21 +39,26 @@ export interface LedgerEntrySheetProps {
 export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
   const pages = useRef<HTMLDivElement>(null);
   const { tab } = props;
+  // The page the sheet is scrolling to itself (after a tab tap, or the edit sheet's move to the
+  // entry's kind): the scroll on the way there is no swipe.
+  const moving = useRef<number | undefined>(undefined);
   // The page follows the tab: smoothly after a tap, already there after a swipe.
   useEffect(() => {
     const el = pages.current;
     if (!el) return;
     const left = tab * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    if (Math.abs(el.scrollLeft - left) > 1) {
+      moving.current = tab;
+      el.scrollTo({ left, behavior: 'smooth' });
+    }
   }, [tab]);
-  const tapped = useRef<number | undefined>(undefined);
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
     const at = Math.round(el.scrollLeft / el.clientWidth) as 0 | 1;
-    if (tapped.current !== undefined) {
-      // A tap's own scroll: done once it reaches the page.
-      if (at === tapped.current && Math.abs(el.scrollLeft - at * el.clientWidth) <= 1) tapped.current = undefined;
+    if (moving.current !== undefined) {
+      // The sheet's own scroll: done once it reaches the page.
+      if (at === moving.current && Math.abs(el.scrollLeft - at * el.clientWidth) <= 1) moving.current = undefined;
       return;
     }
     if (at !== tab) props.onTabSwiped(at);
@@ -79,7 +84,7 @@ export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
               className={'ledger-sheet-tab' + (tab === i ? ' selected' : '')}
               onClick={() => {
                 if (i === tab) return;
-                tapped.current = i;
+                moving.current = i;
                 props.onTabTap(i as 0 | 1);
               }}
             >
