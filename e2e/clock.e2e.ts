@@ -140,11 +140,12 @@ describe('signed in', () => {
     expect(await sheet.count()).toBe(0);
     await t.getByText('查看今日总结').click();
     await sheet.waitFor();
-    // a swipe down closes it too
+    // a swipe down closes it too (once the sheet has risen)
+    await page.waitForTimeout(400);
     const box = (await sheet.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 40);
     await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 200, { steps: 5 });
+    await page.mouse.move(box.x + 100, box.y + 40 + box.height * 0.6, { steps: 12 });
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached' });
     expect(checkIns).toHaveLength(5);

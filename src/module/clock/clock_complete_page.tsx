@@ -58,25 +58,13 @@ export function ClockCompletePage({ taskCount, close }: { taskCount: number; clo
   );
 }
 
-const swipeCloseDistance = 80;
-
 /** Opens the sheet for the loaded date's `taskCount` tasks; resolves when it is closed. */
 export function pushCompletionPage(nav: AppNavigator, taskCount: number): Promise<unknown> {
-  let startY: number | undefined;
+  // the sheet itself closes on a swipe down, a tap outside or Back
   const { result } = nav.showOverlay(
     (close) => (
       <BottomSheet className="clock-complete-sheet" onDismiss={() => close()}>
-        <div
-          className="clock-complete-swipe"
-          onPointerDown={(e) => (startY = e.clientY)}
-          onPointerUp={(e) => {
-            // a swipe down closes the sheet
-            if (startY !== undefined && e.clientY - startY > swipeCloseDistance) close();
-            startY = undefined;
-          }}
-        >
-          <ClockCompletePage taskCount={taskCount} close={() => close()} />
-        </div>
+        <ClockCompletePage taskCount={taskCount} close={() => close()} />
       </BottomSheet>
     ),
     { label: 'clock_complete' },
