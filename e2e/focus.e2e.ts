@@ -302,6 +302,11 @@ describe('a session', () => {
     expect(await page.getByTestId('focus-paused-time').innerText()).toBe('00:00');
     await page.clock.runFor(65_000);
     expect(await page.getByTestId('focus-paused-time').innerText()).toBe('01:05');
+    // Ticks held back (a hidden page): the next one shows the time really paused.
+    await page.clock.fastForward(5 * 60_000);
+    await expect.poll(() => page.getByTestId('focus-paused-time').innerText()).toBe('06:05');
+    await page.clock.runFor(55_000);
+    expect(await page.getByTestId('focus-paused-time').innerText()).toBe('07:00');
     await app.shot(page, 'focus-paused');
     expect(await timerText(page)).toBe('24:50');
     await page.getByRole('button', { name: '继续计时' }).click();
