@@ -238,4 +238,64 @@ describe('signed in', () => {
     await pushed.getByRole('button', { name: '返回' }).click();
     await waitForRoute(page, 'main');
   });
+  it('shows a task icon from another host as the app logo on every page that shows the task', async () => {
+    const pages: [string, string][] = [
+      ['clock_add', '.nav-page[data-route="clock_add"]'],
+      ['clock_details', '.nav-page[data-route="clock_details"]'],
+      ['clock_record', '.nav-page[data-route="clock_record"]'],
+      ['calendar', '.clock-history-page'],
+    ];
+    for (const [route, selector] of pages) {
+      await page.evaluate(async (r) => {
+        const nav = window.__nelvo.navigator!;
+        const { ClockApi, AddTargetInfoTasks } = window.__nelvo.clock!;
+        if (r === 'clock_record') return void nav.push('clock_record');
+        if (r === 'calendar') {
+          void nav.push('clock_statistics');
+          return;
+        }
+        const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+        const reply = await ClockApi.selectAllTask(today);
+        const raw = (reply.data as { tasks: Record<string, unknown>[] }).tasks.find((t) => t.name === '早起')!;
+        void nav.push(r as 'clock_add', { extra: AddTargetInfoTasks.fromJson(raw) });
+      }, route);
+      if (route === 'calendar') {
+        await waitForRoute(page, 'clock_statistics');
+        await page.locator('.nav-page').last().getByRole('button', { name: '打卡日历' }).click();
+      }
+      const shown = page.locator(selector).last();
+      await shown.locator('img[src*="icon_logo"]').first().waitFor();
+      const sources = await shown.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      expect(sources.filter((src) => !src.startsWith(app.url + '/assets/'))).toEqual([]);
+      await page.evaluate(() => window.__nelvo.navigator!.go('main'));
+      await waitForRoute(page, 'main');
+    }
+  });
+});
+
+describe('a device woken on another day', () => {
+  it('rebuilds the strip on the new today and loads it as soon as the tab is shown again', async () => {
+    const sleeper = await app.control<{ userId: string; accessToken: string; refreshToken: string }>('user', { mobile: '13800002223' });
+    await app.control('clockTask', { userId: sleeper.userId, task: { name: '散步', startDate: shanghaiDate(), endDateType: 0 } });
+    const { context, page } = await app.newDevice();
+    await page.evaluate((u) => {
+      const record = { avatarUrl: '', nickname: '打卡用户', mobile: '13800002223', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
+      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
+    }, sleeper);
+    await page.clock.install({ time: Date.now() });
+    await page.reload();
+    await openClockTab(page);
+    const t = tab(page);
+    await expect.poll(() => t.getByTestId('clock-grid').getAttribute('data-date')).toBe(shanghaiDate());
+    // the device sleeps through midnight: the wall clock moves on, its timers do not run meanwhile
+    await page.clock.setSystemTime(Date.now() + 86_400_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => t.getByTestId('clock-grid').getAttribute('data-date')).toBe(shanghaiDate(1));
+    expect(await t.locator('.clock-date-cell.selected').getAttribute('data-date')).toBe(shanghaiDate(1));
+    expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('今天');
+    expect(await t.getByText('返回今天').count()).toBe(0);
+    await context.close();
+  });
 });

@@ -95,6 +95,11 @@ describe('tasks', () => {
     expect((await api('/clock/delete', { taskId: id }, other.accessToken)).code).toBe('20201');
     expect((await api('/clock/delete', { taskId: id })).code).toBe('00000');
     expect(await listOn('2024-03-06')).toEqual([]);
+    // a task not saved yet has no id: its form's delete succeeds with nothing removed; a lost id is refused
+    const kept = await addTask({});
+    expect((await api('/clock/delete', { taskId: '' })).code).toBe('00000');
+    expect((await api('/clock/delete', { taskId: id })).code).toBe('20201');
+    expect((await listOn('2024-03-06')).map((t) => t.taskId)).toEqual([kept]);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE task_id = ?').get(id)).toEqual({ n: 0 });
   });
 

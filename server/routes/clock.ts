@@ -333,6 +333,8 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
 }
 
 function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+  // the form of a task not saved yet offers deleting too: there is nothing to delete, and it may close
+  if (params.taskId === '') return ok();
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();

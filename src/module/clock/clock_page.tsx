@@ -43,7 +43,15 @@ export function ClockPage() {
   const today = useSyncExternalStore(list.addListener, () => list.today);
   useEffect(() => {
     list.watchDays();
-    return () => list.unwatchDays();
+    // back in view after the device slept: its timers waited, the calendar did not
+    const onShown = () => {
+      if (document.visibilityState === 'visible') list.checkDay();
+    };
+    document.addEventListener('visibilitychange', onShown);
+    return () => {
+      document.removeEventListener('visibilitychange', onShown);
+      list.unwatchDays();
+    };
   }, [list]);
 
   const signInOr = (action: () => void) => () => (Global.isLogin ? action() : LoginWidget.showLoginBottomSheet(nav));

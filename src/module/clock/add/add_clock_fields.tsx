@@ -95,7 +95,7 @@ export function AddClockNameWidget({ form }: SectionProps) {
         {GlobalText.defaultTitle('选择目标图标')}
         <span className="clock-add-flex" />
         <button className="clock-add-icon-button" aria-label="选择目标图标" onClick={() => void pickIcon()}>
-          {GlobalImage.getImage(task.iconPath, { width: 50, height: 50, 'data-testid': 'task-icon' } as object)}
+          {GlobalImage.getDataIcon(task.iconPath, { width: 50, height: 50, 'data-testid': 'task-icon' } as object)}
           <IonIcon icon={caretDown} className="clock-add-accent-icon" />
         </button>
       </div>

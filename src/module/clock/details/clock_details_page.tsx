@@ -26,7 +26,7 @@ export function ClockDetailsPage({ task }: { task: AddTargetInfoTasks }) {
   const nav = state.navigator;
   const title = (
     <span className="clock-details-title">
-      {GlobalImage.getImage(task.iconPath, { width: 40, height: 40 })}
+      {GlobalImage.getDataIcon(task.iconPath, { width: 40, height: 40 })}
       <span className="clock-details-title-texts">
         <span className="clock-details-name">{task.name}</span>
         <span className="clock-details-dates">{task.startDate + ' - ' + (task.endDateType === 0 ? '无期限' : task.endDate)}</span>

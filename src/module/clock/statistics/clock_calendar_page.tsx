@@ -50,7 +50,7 @@ export function ClockCalendarPage() {
       <div className="clock-history-list">
         {items.map((item) => (
           <div key={item.taskId} className="clock-history-card" data-testid="history-task">
-            {GlobalImage.getImage(item.iconPath, { width: 44, height: 44 })}
+            {GlobalImage.getDataIcon(item.iconPath, { width: 44, height: 44 })}
             <div className="clock-history-texts">
               <span className="clock-history-name">{item.taskName}</span>
               <div className="clock-history-squares">
@@ -91,7 +91,7 @@ export function ClockRecordPage() {
       <div className="clock-history-list">
         {items.map((item) => (
           <div key={item.taskId} className="clock-history-card" data-testid="record-task">
-            {GlobalImage.getImage(item.iconPath, { width: 44, height: 44 })}
+            {GlobalImage.getDataIcon(item.iconPath, { width: 44, height: 44 })}
             <div className="clock-history-texts">
               {GlobalText.defaultTitle(item.name, { fontSize: 15 })}
               <span className="clock-record-counts">
