@@ -87,6 +87,13 @@ describe('the focus tab', () => {
     await start.click();
     await page.getByRole('dialog', { name: '专注时长' }).waitFor();
     await pickMinutes(page, 40);
+    // The buttons' own spaces show.
+    const picker = page.getByRole('dialog', { name: '专注时长' });
+    expect([await picker.getByRole('button', { name: '取消' }).innerText(), await picker.getByRole('button', { name: '确定' }).innerText()]).toEqual([
+      '  取消  ',
+      '  确定  ',
+    ]);
+    expect(await picker.getByRole('button', { name: '确定' }).evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
     await app.shot(page, 'focus-minutes-picker');
     // A tap outside does not close the picker.
     await page.mouse.click(20, 20);
@@ -169,6 +176,7 @@ describe('the name chooser', () => {
     await page.getByRole('tab', { name: '专注标签' }).click();
     await page.getByRole('button', { name: '添加专注标签' }).click();
     const editor = page.getByRole('dialog', { name: '添加专注' });
+    expect(await editor.locator('.focus-tag-add-row > span:first-child').allInnerTexts()).toEqual(['  专注图标', '  专注标签', '  计时时长']);
     await editor.getByRole('button', { name: '确定' }).click();
     await page.getByText('请输入正确的专注名称').waitFor();
     await editor.getByPlaceholder('请输入专注名称').fill('一二三四五六七八九十一二三四五六七八九十');
@@ -182,6 +190,7 @@ describe('the name chooser', () => {
     const iconName = await icon.getAttribute('data-icon');
     await icon.click();
     await expect.poll(() => editor.getByTestId('focus-tag-icon-row').locator('img').getAttribute('src')).toContain(iconName!);
+    await page.getByText('请输入正确的专注名称').waitFor({ state: 'detached', timeout: 10_000 });
     await app.shot(page, 'focus-tag-editor');
     await editor.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByTestId('focus-name-select').count()).toBe(0);
@@ -189,6 +198,36 @@ describe('the name chooser', () => {
     const tags = (await op(user, '/focus/user')).data as { items: Record<string, unknown>[] };
     expect(tags.items.at(-1)).toMatchObject({ category: '一二三四五六七八九十一二三四五六七八', duration: 45, pic: expect.stringContaining(iconName!) });
     expect(tags.items[0]).toMatchObject({ category: '阅读', pic: '' });
+  });
+});
+
+describe('long names', () => {
+  it('are cut inside the tag card and the name row instead of squeezing the button or leaving the screen', async () => {
+    const { page, user } = await focusDevice('13900000010');
+    const longName = '一个很长很长很长很长的专注标签名字啊';
+    await addTask(user, '每天早上六点起床去公园跑步五公里');
+    await op(user, '/focus/add', { duration: 25, category: longName, pic: '' });
+    const row = page.getByTestId('focus-name-row');
+    await row.click();
+    const card = page.getByTestId('focus-tag-card').first();
+    await card.waitFor();
+    const button = (await card.getByRole('button', { name: '选择' }).boundingBox())!;
+    expect([button.width, button.height]).toEqual([60, 30]);
+    expect((await card.boundingBox())!.height).toBe(80);
+    await card.getByRole('button', { name: '选择' }).click();
+    await row.click();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-cell').first().click();
+    await expect.poll(() => row.innerText()).toContain('已关联打卡：');
+    for (const part of await row.locator(':scope > *').all()) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      // One line each: a name cut short, not wrapped into a column of characters.
+      expect(box.height).toBeLessThan(30);
+    }
+    expect((await row.boundingBox())!.height).toBe(80);
+    await app.shot(page, 'focus-long-names');
   });
 });
 
@@ -232,6 +271,9 @@ describe('a session', () => {
     await page.getByRole('button', { name: '查看专注记录' }).click();
     await waitForRoute(page, 'focus_record');
     await page.getByTestId('focus-record-card').first().waitFor();
+    // The page slides in on the page's clock: let it settle before the picture.
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(500);
     await app.shot(page, 'focus-records-after-session');
     await page.evaluate(() => window.__nelvo.navigator!.pop());
     await waitForRoute(page, 'main');
@@ -286,7 +328,9 @@ describe('a session', () => {
     await page.getByText('再坚持一下就能达到设定时间了，确实要提前结束计时吗？').waitFor();
     await page.getByRole('dialog', { name: '提前结束' }).getByRole('button', { name: '结束' }).click();
     await page.getByText('专注记录保存失败，是否重试？').waitFor();
-    await page.clock.runFor(600);
+    // The spring dialog (and any toast) settles on the page's clock before the picture.
+    await page.clock.runFor(2500);
+    await page.waitForTimeout(300);
     await app.shot(page, 'focus-record-retry');
     expect(await page.getByRole('button', { name: '结束' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: '重 试' }).click();

@@ -155,6 +155,20 @@ describe('a focus session, in fake time', () => {
     expect(kit.records).toEqual([]);
   });
 
+  it('a second press of "结束" or "暂停" while a dialog is open opens no second dialog', async () => {
+    // Two taps can land before the first dialog is drawn over the buttons.
+    const s = kit.start(FocusType.countDown, 25);
+    await kit.minutes(4);
+    s.stop();
+    s.stop();
+    s.pause();
+    await kit.seconds(0);
+    expect(kit.dialogs).toEqual(['remind']);
+    await kit.reply(1);
+    await kit.seconds(0);
+    expect([kit.dialogOpen, kit.records.map((r) => r.duration), kit.completed.length]).toEqual([false, [4], 1]);
+  });
+
   it('a rest round reports itself as a rest, a work round does not', async () => {
     const s = kit.start(FocusType.tomatoBell, 25, pomodoro);
     expect(s.timer.isRest).toBe(false);
@@ -203,6 +217,18 @@ describe('the end of a session', () => {
     expect(kit.refreshes).toEqual([at(25, 'yyyy-MM-dd')]);
     expect(kit.completed).toHaveLength(1);
     expect(kit.dialogs).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a count-down', type: FocusType.countDown, initial: 25, settings: {}, recorded: 25, endsAfter: 25 },
+    { name: 'a pomodoro 3/3/2', type: FocusType.tomatoBell, initial: 3, settings: { tomatoNumber: 2, tomatoRestDuration: 3 }, recorded: 6, endsAfter: 9 },
+  ])('$name that ran out while its page was hidden records the end it reached, not the late tick', async (c) => {
+    const t0 = kit.platform.clock.now();
+    kit.start(c.type, c.initial, c.settings);
+    await kit.minutes(1);
+    await kit.platform.clock.stall(90 * 60_000);
+    await kit.seconds(5);
+    expect(kit.records.map((r) => [r.duration, r.endTime])).toEqual([[c.recorded, formatDatePattern(new Date(t0 + c.endsAfter * 60_000), 'yyyy/MM/dd HH:mm:ss')]]);
   });
 
   it('a failed record asks; "重 试" sends the same record again, and only a saved one goes on', async () => {

@@ -129,10 +129,11 @@ export class FocusSession extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    void this.goCompletePage(this.focusMinutes);
+    // A round that ran out while no tick came (a hidden page) ended when it ran out, not at the late tick.
+    void this.goCompletePage(this.focusMinutes, overrunMs);
   }
 
-  private async goCompletePage(focusMinutes: number): Promise<void> {
+  private async goCompletePage(focusMinutes: number, overrunMs = 0): Promise<void> {
     if (this.ended) return;
     this.ended = true;
     if (focusMinutes < minRecordedMinutes) {
@@ -143,7 +144,7 @@ export class FocusSession extends ChangeNotifier {
     this.ending = true;
     this.notifyListeners();
     const type = focusTypeLabel(this.focusType);
-    const endTime = formatDatePattern(new Date(clock().now()), 'yyyy/MM/dd HH:mm:ss');
+    const endTime = formatDatePattern(new Date(clock().now() - overrunMs), 'yyyy/MM/dd HH:mm:ss');
     const label = this.deps.recordLabel();
     for (;;) {
       const result = await this.deps.postInsertFocusRecord(type, this.startTime, endTime, focusMinutes, label);

@@ -46,6 +46,8 @@ export class TimerController extends ChangeNotifier {
   private timer: TimerHandle | undefined;
   private isFinished = false;
   private detached = false;
+  /** A stop or pause dialog is open: a second press (before it covers the buttons) opens no other. */
+  private asking = false;
 
   constructor(
     private readonly onFinish: OnFinish,
@@ -127,11 +129,13 @@ export class TimerController extends ChangeNotifier {
 
   /** The close icon and "结束": stopped while the dialog is open; "结束" ends the round, anything else resumes. */
   async showStopTimerAlert(): Promise<void> {
-    if (this.isFinished || this.detached || this.endIfRunOut()) return;
+    if (this.asking || this.isFinished || this.detached || this.endIfRunOut()) return;
     this.pause();
     this.notifyListeners();
-    const answer =
-      this.elapsedSeconds() >= shortRoundSeconds ? await this.dialogs.showFocusRemindAlert() : await this.dialogs.showFocusNotTimeAlert();
+    this.asking = true;
+    const answer = await (this.elapsedSeconds() >= shortRoundSeconds ? this.dialogs.showFocusRemindAlert() : this.dialogs.showFocusNotTimeAlert()).finally(() => {
+      this.asking = false;
+    });
     if (this.detached || this.isFinished) return;
     if (answer === 1) this.finish(false);
     else this.start();
@@ -140,10 +144,13 @@ export class TimerController extends ChangeNotifier {
 
   /** "暂停": stopped; the pause dialog's true resumes, anything else leaves the round paused. */
   async showPause(): Promise<void> {
-    if (this.isFinished || this.detached || this.endIfRunOut()) return;
+    if (this.asking || this.isFinished || this.detached || this.endIfRunOut()) return;
     this.pause();
     this.notifyListeners();
-    const resume = await this.dialogs.showFocusRestAlert();
+    this.asking = true;
+    const resume = await this.dialogs.showFocusRestAlert().finally(() => {
+      this.asking = false;
+    });
     if (this.detached || this.isFinished) return;
     if (resume === true) this.start();
     this.notifyListeners();

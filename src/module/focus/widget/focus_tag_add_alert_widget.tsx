@@ -62,14 +62,14 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
       <div className="focus-tag-add-title">添加专注</div>
       <div style={{ height: 16 }} />
       <button className="focus-tag-add-row" data-testid="focus-tag-icon-row" onClick={() => void showBottomSheet()}>
-        <span>{'  专注图标'}</span>
+        <span className="focus-keep-spaces">{'  专注图标'}</span>
         <div style={{ flex: 1 }} />
         {GlobalImage.getImage(tagIcon(pic), { width: 35 })}
         <IonIcon icon={chevronDown} className="focus-grey" />
       </button>
       <DashLine />
       <div className="focus-tag-add-row">
-        <span>{'  专注标签'}</span>
+        <span className="focus-keep-spaces">{'  专注标签'}</span>
         <input
           className="focus-tag-add-name"
           placeholder="请输入专注名称 "
@@ -80,7 +80,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
       </div>
       <DashLine />
       <button className="focus-tag-add-row" onClick={() => void showTimeSelection()}>
-        <span>{'  计时时长'}</span>
+        <span className="focus-keep-spaces">{'  计时时长'}</span>
         <div style={{ flex: 1 }} />
         <span className="focus-tag-add-duration">{newTag.duration + ' 分钟'}</span>
         <IonIcon icon={chevronDown} className="focus-grey" />

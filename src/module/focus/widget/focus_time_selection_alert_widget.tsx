@@ -56,10 +56,10 @@ export function FocusTimeSelectionAlertWidget({
         <span className="focus-time-alert-unit">{unit}</span>
       </div>
       <div className="focus-alert-buttons">
-        <button className="focus-outline-button" onClick={() => onClose()}>
+        <button className="focus-outline-button focus-keep-spaces" onClick={() => onClose()}>
           {'  取消  '}
         </button>
-        <button className="focus-filled-button" onClick={() => onClose(selected)}>
+        <button className="focus-filled-button bold focus-keep-spaces" onClick={() => onClose(selected)}>
           {'  确定  '}
         </button>
       </div>
