@@ -78,8 +78,17 @@ describe('diary list', () => {
 
   it('switches to the grid and back, without asking the server', async () => {
     const before = memoRequests.length;
+    // the menu leaves as it was chosen: its entries do not turn to the new state while it goes
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { menuLabels: string[] }).menuLabels = [] as string[]);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role="menuitem"]')) seen.push(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await chooseMenu('宫格模式');
     await diary().locator('[data-display="grid"]').waitFor();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { menuLabels: string[] }).menuLabels)).not.toContain('列表模式');
     expect(await diary().locator('.diary-grid-column').count()).toBe(2);
     await app.shot(page, 'diary-02-grid');
     expect(memoRequests.length).toBe(before);
@@ -216,6 +225,33 @@ describe('editor guards', () => {
     await dialog.waitFor({ state: 'detached' });
     await sheet().waitFor({ state: 'detached' });
     await eventually(async () => (await tileTitles()).includes('稍后删除')).toBe(false);
+  });
+});
+
+describe('a short grid', () => {
+  it('keeps two columns for a single memo, and a pull-down still refreshes it', async () => {
+    const u = await app.control<TestUser>('user', { mobile: '13800000009' });
+    await app.control('memoSeed', { userId: u.userId, memos: [{ title: '只有一篇', description: '正文', createdAt: Date.now() - DAY }] });
+    const d = await signedInDevice(app, u);
+    let requests = 0;
+    d.page.on('request', (r) => {
+      if (r.url().endsWith('/memos/index')) requests++;
+    });
+    await d.page.getByRole('tab', { name: '手记' }).click();
+    const tab = d.page.locator('[data-tab="3"]');
+    await tab.locator('.memo-tile').first().waitFor();
+    await tab.getByRole('button', { name: '更多' }).click();
+    await d.page.getByRole('menuitem', { name: '宫格模式' }).click();
+    const grid = tab.locator('[data-display="grid"]');
+    await grid.waitFor();
+    const widths = await grid.evaluate((el) => ({ grid: el.clientWidth, tile: el.querySelector('.memo-tile')!.getBoundingClientRect().width }));
+    // 16 at each side and 16 between the columns: the tile fills the first column only
+    expect(Math.abs(widths.tile - (widths.grid - 48) / 2)).toBeLessThan(1);
+    await app.shot(d.page, 'diary-09-short-grid');
+    const before = requests;
+    await drag(await d.context.newCDPSession(d.page), 200, 300, 650);
+    await eventually(() => requests).toBeGreaterThan(before);
+    await d.context.close();
   });
 });
 

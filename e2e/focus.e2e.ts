@@ -158,7 +158,19 @@ describe('the name chooser', () => {
 
     await row.click();
     await page.getByTestId('focus-tag-card').filter({ hasText: '阅读' }).getByRole('button', { name: '使用中' }).waitFor();
+    // The tapped label stays selected while the pager slides to its page (no flicker back).
+    await page.evaluate(() => {
+      const header = [...document.querySelectorAll('[data-overlay] .focus-name-select-header')].at(-1)!;
+      const trail: string[] = ((window as unknown as { tabTrail: string[] }).tabTrail = []);
+      new MutationObserver(() => trail.push(header.querySelector('[aria-selected="true"]')!.textContent!)).observe(header, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+      });
+    });
     await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => [...new Set((window as unknown as { tabTrail: string[] }).tabTrail)])).toEqual(['关联打卡']);
     await page.getByTestId('focus-clock-cell').filter({ hasText: '跑步' }).waitFor();
     await page.waitForTimeout(400);
     await app.shot(page, 'focus-chooser-tasks');

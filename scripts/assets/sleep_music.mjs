@@ -166,6 +166,8 @@ export const sounds = {
 };
 
 // ---------------------------------------------------------------- covers (square JPEG)
+// The track's title and tags are written in white over the bottom of its cover: each cover ends in
+// a colour dark enough to read them on.
 const S = 360;
 const cover = (top, bottom, body) =>
   svg(
@@ -209,7 +211,7 @@ function forestCover() {
 }
 function whiteNoiseCover() {
   const dots = Array.from({ length: 140 }, (_, i) => `<circle cx="${(i * 73) % S}" cy="${(i * 131) % S}" r="${1 + (i % 3)}"/>`).join('');
-  return cover('#E8ECEF', '#B9C2CA', `<g fill="#FFFFFF" fill-opacity="0.8">${dots}</g><circle cx="180" cy="180" r="70" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-opacity="0.8"/>`);
+  return cover('#DDE2E7', '#5F6B78', `<g fill="#FFFFFF" fill-opacity="0.8">${dots}</g><circle cx="180" cy="180" r="70" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-opacity="0.8"/>`);
 }
 function streamCover() {
   return cover(
@@ -222,7 +224,7 @@ function streamCover() {
 function windCover() {
   return cover(
     '#D6E4F0',
-    '#8FA9C2',
+    '#4F6D8C',
     `<g fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round">
        <path d="M40 140 H230 a36 36 0 1 0 -36 -36"/><path d="M40 200 H280 a30 30 0 1 1 -30 30"/><path d="M70 260 H190"/></g>`,
   );

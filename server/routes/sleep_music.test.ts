@@ -167,6 +167,29 @@ function firstFrame(file: Buffer): Buffer {
   return file.subarray(at, next);
 }
 
+/** WCAG contrast of white on an sRGB colour "#rrggbb". */
+function contrastWithWhite(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
+describe('the catalogue\'s covers', () => {
+  it('end in a colour the white title and tags can be read on', async () => {
+    const script = pathToFileURL(resolve('scripts/assets/sleep_music.mjs')).href;
+    const { pictures } = (await import(/* @vite-ignore */ script)) as { pictures: Record<string, [number, number, string]> };
+    const covers = Object.entries(pictures);
+    expect(covers.map(([p]) => p.split('/').pop()).sort()).toEqual(catalogue.map((t) => t.cover).sort());
+    for (const [path, [, , svgText]] of covers) {
+      const bottom = /<stop offset="1" stop-color="(#[0-9a-fA-F]{6})"/.exec(svgText)?.[1];
+      expect(bottom, path).toBeDefined();
+      expect(contrastWithWhite(bottom!), `${path} ${bottom}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
 describe('the catalogue\'s audio loops', () => {
   const audio = catalogueFiles()
     .filter((f) => f.endsWith('.mp3'))

@@ -140,6 +140,9 @@ function MemoGrid({ list, onTap }: { list: DiaryMemoList; onTap: (item: HomeDiar
 function showDiaryMenu(nav: AppNavigator, list: DiaryMemoList, button: HTMLElement): void {
   const rect = button.getBoundingClientRect();
   const view = button.ownerDocument.documentElement;
+  // The entries as they were when the menu opened: the menu fades out with them after a choice.
+  const modeLabel = list.displayMode === DisplayMode.list ? '宫格模式' : '列表模式';
+  const sortLabel = list.sortMode === SortMode.createDate ? '按创建时间排序' : '按修改时间排序';
   nav.showOverlay(
     (close) => (
       <>
@@ -152,7 +155,7 @@ function showDiaryMenu(nav: AppNavigator, list: DiaryMemoList, button: HTMLEleme
               list.toggleDisplayMode();
             }}
           >
-            {list.displayMode === DisplayMode.list ? '宫格模式' : '列表模式'}
+            {modeLabel}
           </button>
           <button
             role="menuitem"
@@ -161,7 +164,7 @@ function showDiaryMenu(nav: AppNavigator, list: DiaryMemoList, button: HTMLEleme
               void list.toggleSortMode();
             }}
           >
-            {list.sortMode === SortMode.createDate ? '按创建时间排序' : '按修改时间排序'}
+            {sortLabel}
           </button>
         </div>
       </>

@@ -88,12 +88,19 @@ export class AudioPageState extends ChangeNotifier {
     );
   }
 
-  /** Play from the start after the end, else pause or play. */
+  /** Sets the page's track up again after the session's stop released the player. */
+  protected restart(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Play from the start after the end (or after the session's stop), else pause or play. */
   async togglePlay(): Promise<void> {
     const handler = this.audioHandler;
     if (!handler) return;
     try {
-      if (handler.playbackState.value.processingState === 'completed') {
+      if (handler.stopped) {
+        await this.restart();
+      } else if (handler.playbackState.value.processingState === 'completed') {
         await handler.seek(0);
         await handler.play();
       } else if (this.playing) {

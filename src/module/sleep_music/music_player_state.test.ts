@@ -124,6 +124,26 @@ describe('player page', () => {
   });
 });
 
+describe('after the media session stop', () => {
+  it('the open page plays its track again on a new player, and its countdown shows again', async () => {
+    const page = await openPage();
+    const first = player();
+    fakes.mediaSession.press('stop');
+    await fakes.clock.advance(0);
+    expect([first.disposed, page.playing, page.timerLabel]).toEqual([true, false, '循环播放']);
+
+    await page.togglePlay();
+    expect(player()).not.toBe(first);
+    expect([player().urls, player().playing, player().loopOne, page.playing]).toEqual([[RAIN], true, true, true]);
+    page.confirmTimer(2);
+    expect(page.timerLabel).toBe('倒计时 15:00');
+    await fakes.clock.advance(1000);
+    expect(page.timerLabel).toBe('倒计时 14:59');
+    await page.togglePlay();
+    expect(player().playing).toBe(false);
+  });
+});
+
 describe('favourite switch', () => {
   it.each([
     [0, 'add', 1, '收藏成功'],

@@ -5,6 +5,7 @@ import { DateUtilsX } from '../../base/utils/date_utils_x';
 import { showToast } from '../../platform/toast';
 import { FavoritesApi } from '../favorites/favorites_api';
 import { AudioPageState, logFailure } from './audio_page_state';
+import type { MyAudioHandler } from './my_audio_handler';
 import type { SleepMusicItems } from './sleep_music_entity';
 
 export interface TimerOption {
@@ -59,17 +60,27 @@ export class MusicPlayerState extends AudioPageState {
     this.connect((handler) => {
       this.setupAudio().catch(logFailure('播放失败'));
       this.listenPlaybackPosition(handler);
-      this.keep(
-        handler.countdownStream((remaining) => {
-          this.countdown = remaining;
-          this.notifyListeners();
-        }),
-      );
+      this.listenCountdown(handler);
     });
+  }
+
+  private listenCountdown(handler: MyAudioHandler): void {
+    this.keep(
+      handler.countdownStream((remaining) => {
+        this.countdown = remaining;
+        this.notifyListeners();
+      }),
+    );
   }
 
   private setupAudio(): Promise<void> {
     return this.setupTrack(this.track, () => this.applyTimer());
+  }
+
+  /** The session's stop closed the countdown stream too: listen to it again. */
+  protected override restart(): Promise<void> {
+    if (this.audioHandler) this.listenCountdown(this.audioHandler);
+    return this.setupAudio();
   }
 
   /** The chosen option: the loop switch and, for a timed one, a fresh countdown. */

@@ -91,6 +91,7 @@ export class MyAudioHandler {
   private readonly _countdown = new Broadcast<number>();
   /** Counts queue changes: only the latest may publish its first item. */
   private _queueSerial = 0;
+  private _stopped = false;
 
   constructor() {
     this.ensurePlayer();
@@ -168,7 +169,13 @@ export class MyAudioHandler {
     await player.setPlaylist(items.map((item) => item.id));
     if (serial !== this._queueSerial) return;
     const duration = player.duration;
+    this._stopped = false;
     this.mediaItem.add(duration === undefined ? items[0] : { ...items[0], duration });
+  }
+
+  /** Whether the session's stop released the player: nothing plays until a queue is set again. */
+  get stopped(): boolean {
+    return this._stopped;
   }
 
   play(): Promise<void> {
@@ -260,6 +267,7 @@ export class MyAudioHandler {
     this.cancelTimer();
     const player = this._player;
     this._player = undefined;
+    this._stopped = true;
     this._playerListeners.forEach((off) => off());
     this._playerListeners = [];
     if (player) await player.dispose();

@@ -81,6 +81,20 @@ describe('sleep module page', () => {
     expect([page.playing, player().playing]).toEqual([false, false]);
   });
 
+  it('after the media session stop a tap on play starts the chosen track again', async () => {
+    vi.spyOn(SleepMusicApi, 'getAllSleepMusic').mockResolvedValue(reply({ items: [track('rain'), track('waves')] }));
+    const page = new SleepMusicRecommendState();
+    await page.requestData();
+    await fakes.clock.advance(0);
+    page.selectTrack(page.tracks![1]);
+    await fakes.clock.advance(0);
+    fakes.mediaSession.press('stop');
+    await fakes.clock.advance(0);
+    expect(page.playing).toBe(false);
+    await page.togglePlay();
+    expect([player().disposed, player().urls, player().playing, page.playing]).toEqual([false, [url('waves')], true, true]);
+  });
+
   it('a page closed before its reply starts nothing', async () => {
     let answer!: (r: HttpResult) => void;
     vi.spyOn(SleepMusicApi, 'getAllSleepMusic').mockImplementation(() => new Promise((r) => (answer = r)));

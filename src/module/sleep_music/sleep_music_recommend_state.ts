@@ -45,6 +45,10 @@ export class SleepMusicRecommendState extends AudioPageState {
     });
   };
 
+  protected override restart(): Promise<void> {
+    return this.currentMusic ? this.setupTrack(this.currentMusic) : Promise.resolve();
+  }
+
   /** A tap on a recommended track: it starts and becomes the current one. */
   selectTrack(track: SleepMusicItems): void {
     this.setupTrack(track).catch(logFailure('播放失败'));
