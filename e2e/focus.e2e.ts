@@ -158,7 +158,19 @@ describe('the name chooser', () => {
 
     await row.click();
     await page.getByTestId('focus-tag-card').filter({ hasText: '阅读' }).getByRole('button', { name: '使用中' }).waitFor();
+    // The tapped label stays selected while the pager slides to its page (no flicker back).
+    await page.evaluate(() => {
+      const header = [...document.querySelectorAll('[data-overlay] .focus-name-select-header')].at(-1)!;
+      const trail: string[] = ((window as unknown as { tabTrail: string[] }).tabTrail = []);
+      new MutationObserver(() => trail.push(header.querySelector('[aria-selected="true"]')!.textContent!)).observe(header, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+      });
+    });
     await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => [...new Set((window as unknown as { tabTrail: string[] }).tabTrail)])).toEqual(['关联打卡']);
     await page.getByTestId('focus-clock-cell').filter({ hasText: '跑步' }).waitFor();
     await page.waitForTimeout(400);
     await app.shot(page, 'focus-chooser-tasks');
@@ -290,6 +302,11 @@ describe('a session', () => {
     expect(await page.getByTestId('focus-paused-time').innerText()).toBe('00:00');
     await page.clock.runFor(65_000);
     expect(await page.getByTestId('focus-paused-time').innerText()).toBe('01:05');
+    // Ticks held back (a hidden page): the next one shows the time really paused.
+    await page.clock.fastForward(5 * 60_000);
+    await expect.poll(() => page.getByTestId('focus-paused-time').innerText()).toBe('06:05');
+    await page.clock.runFor(55_000);
+    expect(await page.getByTestId('focus-paused-time').innerText()).toBe('07:00');
     await app.shot(page, 'focus-paused');
     expect(await timerText(page)).toBe('24:50');
     await page.getByRole('button', { name: '继续计时' }).click();

@@ -167,4 +167,26 @@ describe('the edit sheet', () => {
     expect((await held(page)).map((t) => [t.amount, t.type, t.categoryId])).toEqual([[80, 'INCOME', 1001]]);
     await context.close();
   });
+
+  it('shows the picked category of an entry far down the grid above the keypad', async () => {
+    const { page, context } = await signedInLedger(app);
+    await page.getByRole('button', { name: '记一笔' }).click();
+    await cell(page, '快递').click();
+    await press(page, '6 完成');
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await row(page, '快递').locator('.ledger-row-item').click();
+    await page.getByRole('dialog', { name: '交易详情' }).getByRole('button', { name: '编辑' }).click();
+    await sheet(page).waitFor();
+    await page.waitForTimeout(500);
+    const picked = cell(page, '快递');
+    expect(await picked.getAttribute('aria-pressed')).toBe('true');
+    const cellBox = (await picked.boundingBox())!;
+    const keyboardBox = (await sheet(page).getByTestId('ledger-keyboard').boundingBox())!;
+    const pagesBox = (await sheet(page).getByTestId('ledger-sheet-pages').boundingBox())!;
+    expect(cellBox.y).toBeGreaterThanOrEqual(pagesBox.y);
+    expect(cellBox.y + cellBox.height).toBeLessThanOrEqual(keyboardBox.y);
+    await app.shot(page, 'ledger-14-edit-far-category');
+    await context.close();
+  });
 });

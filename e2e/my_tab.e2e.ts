@@ -170,7 +170,8 @@ describe('the personal information page', () => {
 
     await rename('新名字');
     await waitForToast(page, '修改成功');
-    await page.getByText('新名字').waitFor();
+    // The tab page beneath stays mounted with the name too: look at the nickname row.
+    await page.getByRole('button', { name: '昵称 新名字' }).waitFor();
     const row = app.server.db.prepare('SELECT nickname FROM users WHERE user_id = ?').get(userId) as { nickname: string };
     expect(row.nickname).toBe('新名字');
     await expect.poll(async () => JSON.parse(JSON.parse((await stored(page, 'prefsKeyUserInfo'))!)).nickname).toBe('新名字');

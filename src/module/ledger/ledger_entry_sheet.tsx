@@ -52,6 +52,15 @@ export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
       el.scrollTo({ left, behavior: 'smooth' });
     }
   }, [tab]);
+  // An entry's category far down its grid (the edit sheet) is scrolled up into view at the start.
+  useEffect(() => {
+    for (const page of pages.current?.querySelectorAll<HTMLElement>('.ledger-sheet-page') ?? []) {
+      const picked = page.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (!picked) continue;
+      const below = picked.getBoundingClientRect().bottom + 16 - page.getBoundingClientRect().bottom;
+      if (below > 0) page.scrollTop += below;
+    }
+  }, []);
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;

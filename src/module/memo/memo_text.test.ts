@@ -53,6 +53,7 @@ describe('editor information line', () => {
     ['a saved memo, three letters', saved, 'abc', '03月05日 08:09  |  3 字'],
     ['a saved memo, a character outside the basic plane counts twice', saved, '😀', '03月05日 08:09  |  2 字'],
     ['a new memo', HomeDiaryItems.create(), 'whatever', '2026/12/21 10:00'],
+    ['a change time that is not digits: the count alone, no empty time before a bar', HomeDiaryItems.fromJson({ id: 2, updatedAt: 'soon', createdAt: '1' }), 'abc', '3 字'],
   ])('%s', (_what, memo, text, expected) => {
     expect(memoInfoLine(memo, text, NOW)).toBe(expected);
   });

@@ -40,9 +40,15 @@ export function highlightPieces(text: string, query: string): TextPiece[] {
 /**
  * The editor's line under the title: for a saved memo its change time, "  |  " and the number of
  * characters (UTF-16 code units) of `text`, then " 字"; for a new memo the time now.
+ * A change time that is not digits leaves the count alone.
  */
 export function memoInfoLine(memo: HomeDiaryItems, text: string, nowMs: number): string {
-  if (memo.updatedAt !== '') return `${DateText.buildTimeString(memo.updatedAt)}  |  ${text.length} 字`;
+  if (memo.updatedAt !== '') {
+    const count = `${text.length} 字`;
+    // A change time that cannot be read shows no time (and no bar before the count).
+    const time = DateText.buildTimeString(memo.updatedAt);
+    return time === '' ? count : `${time}  |  ${count}`;
+  }
   return formatDatePattern(new Date(nowMs), 'yyyy/MM/dd HH:mm');
 }
 

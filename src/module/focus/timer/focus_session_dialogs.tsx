@@ -69,13 +69,17 @@ export function showFocusRestAlert(nav: AppNavigator): Promise<boolean | undefin
   return showModal<boolean>(nav, 'focus_rest', (close) => <FocusRestAlertWidget close={close} />);
 }
 
-/** The pause dialog: counts the seconds it has been open, from 0 each time. */
+/**
+ * The pause dialog: the time it has been open, from 0 each time. Measured, not counted: a tick only
+ * redraws, so a late one (a hidden page) does not hold the shown time back.
+ */
 function FocusRestAlertWidget({ close }: { close: (r?: boolean) => void }) {
+  const [openedAt] = useState(() => clock().monotonic());
   const [pausedSeconds, setPausedSeconds] = useState(0);
   useEffect(() => {
-    const timer = clock().setInterval(() => setPausedSeconds((s) => s + 1), 1000);
+    const timer = clock().setInterval(() => setPausedSeconds(Math.floor((clock().monotonic() - openedAt) / 1000)), 1000);
     return () => clock().clearInterval(timer);
-  }, []);
+  }, [openedAt]);
   return (
     <div className="focus-alert focus-rest-alert" role="dialog" aria-label="暂停中">
       <IonIcon icon={timerOutline} className="focus-rest-icon" />

@@ -37,15 +37,26 @@ const tabLabels = ['专注标签', '关联打卡'];
 function FocusNameSelectWidget({ nav, close }: { nav: AppNavigator; close: (answer?: NameSelectAnswer) => void }) {
   const [selectedTab, setSelectedTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // The page a tapped label slides to: until the pager gets there, its scrolling selects nothing.
+  const slidingTo = useRef<number | undefined>(undefined);
   const goToPage = (index: number) => {
     setSelectedTab(index);
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    const left = index * el.clientWidth;
+    slidingTo.current = Math.abs(el.scrollLeft - left) < 1 ? undefined : index;
+    el.scrollTo({ left, behavior: 'smooth' });
   };
+  const pageShown = (el: HTMLDivElement) => Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    if (slidingTo.current !== undefined) return;
+    const page = pageShown(e.currentTarget);
     if (page !== selectedTab) setSelectedTab(page);
+  };
+  // However a slide ended (reached its page, or a swipe took over), the label follows the page shown.
+  const onScrollEnd = (e: UIEvent<HTMLDivElement>) => {
+    slidingTo.current = undefined;
+    setSelectedTab(pageShown(e.currentTarget));
   };
   return (
     <div className="focus-name-select" data-testid="focus-name-select">
@@ -66,7 +77,7 @@ function FocusNameSelectWidget({ nav, close }: { nav: AppNavigator; close: (answ
           <IonIcon icon={closeOutline} />
         </button>
       </div>
-      <div className="focus-name-select-pager" ref={pager} onScroll={onScroll}>
+      <div className="focus-name-select-pager" ref={pager} onScroll={onScroll} onScrollEnd={onScrollEnd}>
         <div className="focus-name-select-page">
           <FocusNameRelevanceTagWidget nav={nav} close={close} />
         </div>
