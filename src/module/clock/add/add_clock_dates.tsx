@@ -1,5 +1,5 @@
 // The task form's start and end dates (with the end sheet "目标持续周期") and its reminder times.
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -25,7 +25,7 @@ import {
   startWheelRange,
   type ReminderLoad,
 } from './add_clock_rules';
-import type { SectionProps } from './add_clock_fields';
+import { TaskSwitch, type SectionProps } from './add_clock_fields';
 
 export function AddClockDateWidget({ form }: SectionProps) {
   const { task } = form;
@@ -218,15 +218,7 @@ export function AddClockReminderWidget({ form, onLoadChange }: ReminderSectionPr
       <div className="clock-add-row" style={{ height: 45 }}>
         {GlobalText.defaultTitle('提醒')}
         <span className="clock-add-flex" />
-        <IonToggle
-          aria-label="提醒"
-          className="clock-add-toggle"
-          checked={task.reminderSwitch}
-          onIonChange={(e) => {
-            const on = e.detail.checked;
-            form.edit((t) => (t.reminderSwitch = on));
-          }}
-        />
+        <TaskSwitch label="提醒" checked={task.reminderSwitch} onChange={(on) => form.edit((t) => (t.reminderSwitch = on))} />
       </div>
       {task.reminderSwitch && (
         <div className="reminder-grid" style={{ height: grid, marginTop: 16 }} data-testid="reminder-grid">

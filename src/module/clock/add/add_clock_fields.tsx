@@ -233,15 +233,12 @@ export function AddClockLogWidget({ form }: SectionProps) {
     <div className="clock-add-card clock-add-row" style={{ height: 60 }}>
       {GlobalText.defaultTitle('打卡后写日志')}
       <span className="clock-add-flex" />
-      <IonToggle
-        aria-label="打卡后写日志"
-        className="clock-add-toggle"
-        checked={task.clockLogSwitch}
-        onIonChange={(e) => {
-          const on = e.detail.checked;
-          form.edit((t) => (t.clockLogSwitch = on));
-        }}
-      />
+      <TaskSwitch label="打卡后写日志" checked={task.clockLogSwitch} onChange={(on) => form.edit((t) => (t.clockLogSwitch = on))} />
     </div>
   );
+}
+
+/** A switch of the task form: thumb in the accent colour when on, grey when off. */
+export function TaskSwitch({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return <IonToggle aria-label={label} className="clock-add-toggle" checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />;
 }
