@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { currentRoute, startApp, waitForRoute, type AppHarness } from './harness';
+import { shanghaiDate, signedInDevice } from './clock_kit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -11,12 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A date of the app's calendar (Asia/Shanghai) `offset` days from today, "yyyy-MM-dd". */
-function shanghaiDate(offset = 0): string {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86_400_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
 
 async function openClockTab(page: Page) {
   await waitForRoute(page, 'main');
@@ -63,19 +58,11 @@ describe('signed in', () => {
     // an icon path from another host is not loaded
     await addTask({ name: '早起', clockLogSwitch: false, startDate: shanghaiDate(), endDateType: 0, iconPath: '//example.invalid/x.png' });
     await addTask({ name: '读书', clockLogSwitch: false, startDate: shanghaiDate(-1), endDateType: 0 });
-    const device = await app.newDevice();
-    page = device.page;
-    await page.evaluate((u) => {
-      const record = { avatarUrl: '', nickname: '打卡用户', mobile: '13800002222', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
-      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-    }, user);
+    ({ page } = await signedInDevice(app, user));
     checkIns = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/clock/in')) checkIns.push(r);
     });
-    await page.reload();
     await openClockTab(page);
   });
 

@@ -2,13 +2,10 @@
 // choice, the seek bar, play/pause and the favourite heart.
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import {
-  arrowBack,
   heart,
   heartOutline,
-  informationCircleOutline,
   pauseCircleOutline,
   playCircleOutline,
-  shareSocialOutline,
   timerOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -19,7 +16,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { clock } from '../../platform/clock';
 import { formatPlayerTime, MusicPlayerState, splitTags, timerOptions } from './music_player_state';
 import type { SleepMusicItems } from './sleep_music_entity';
-import { MemberLabel, NetworkCover } from './sleep_music_widgets';
+import { MemberLabel, NetworkCover, SleepAppBar } from './sleep_music_widgets';
 import '../../base/popup/popup.css';
 import './sleep_music.css';
 import './music_player.css';
@@ -48,27 +45,20 @@ function PlayerScreen({ state, back, navigator }: { state: MusicPlayerState; bac
   const value = Math.min(Math.max(0, state.position), max);
   return (
     <div className="sleep-screen">
-      <header className="sleep-app-bar">
-        <button className="sleep-icon-button" aria-label="返回" onClick={back}>
-          <IonIcon icon={arrowBack} />
-        </button>
-        <span className="sleep-app-bar-spacer" />
-        <button className="sleep-icon-button" aria-label="信息">
-          <IonIcon icon={informationCircleOutline} />
-        </button>
-        <button
-          className="sleep-icon-button favorite-button"
-          aria-label={track.isFavorite === 1 ? '取消收藏' : '收藏'}
-          data-favorite={track.isFavorite === 1}
-          disabled={state.favoriteBusy}
-          onClick={() => void state.toggleFavorite()}
-        >
-          <IonIcon icon={track.isFavorite === 1 ? heart : heartOutline} style={{ color: track.isFavorite === 1 ? '#FF6666' : '#ffffff' }} />
-        </button>
-        <button className="sleep-icon-button" aria-label="分享">
-          <IonIcon icon={shareSocialOutline} />
-        </button>
-      </header>
+      <SleepAppBar
+        back={back}
+        favorite={
+          <button
+            className="sleep-icon-button favorite-button"
+            aria-label={track.isFavorite === 1 ? '取消收藏' : '收藏'}
+            data-favorite={track.isFavorite === 1}
+            disabled={state.favoriteBusy}
+            onClick={() => void state.toggleFavorite()}
+          >
+            <IonIcon icon={track.isFavorite === 1 ? heart : heartOutline} style={{ color: track.isFavorite === 1 ? '#FF6666' : '#ffffff' }} />
+          </button>
+        }
+      />
       <div className="player-body">
         <div className="player-main">
           <div className={'player-disc' + (state.playing ? ' turning' : '')} data-testid="player-disc">

@@ -1,7 +1,7 @@
 // A themed sleep module: the catalogue behind a retrying request, the first track playing at once,
 // the module's title and description, and every track as a recommendation below.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, heartOutline, informationCircleOutline, pauseCircleOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { heartOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalText } from '../../base/Global/global_text';
@@ -12,7 +12,7 @@ import { RetryableRequestWidget } from '../../base/widget/retryable_request_widg
 import { formatPlayerTime } from './music_player_state';
 import { musicModuleDescription, musicModuleTitle, type MusicModuleType } from './sleep_music_entity';
 import { SleepMusicRecommendState } from './sleep_music_recommend_state';
-import { MemberLabel, NetworkCover, SleepMusicTrackCell } from './sleep_music_widgets';
+import { MemberLabel, NetworkCover, SleepAppBar, SleepMusicTrackCell } from './sleep_music_widgets';
 import './sleep_music.css';
 import './sleep_music_recommend.css';
 
@@ -50,21 +50,14 @@ function ModuleContent({ state, moduleType, back, more }: { state: SleepMusicRec
         <NetworkCover url={current?.coverUrl ?? ''} variant="backdrop" />
       </div>
       <div className="sleep-screen">
-        <header className="sleep-app-bar">
-          <button className="sleep-icon-button" aria-label="返回" onClick={back}>
-            <IonIcon icon={arrowBack} />
-          </button>
-          <span className="sleep-app-bar-spacer" />
-          <button className="sleep-icon-button" aria-label="信息">
-            <IonIcon icon={informationCircleOutline} />
-          </button>
-          <button className="sleep-icon-button" aria-label="收藏">
-            <IonIcon icon={heartOutline} />
-          </button>
-          <button className="sleep-icon-button" aria-label="分享">
-            <IonIcon icon={shareSocialOutline} />
-          </button>
-        </header>
+        <SleepAppBar
+          back={back}
+          favorite={
+            <button className="sleep-icon-button" aria-label="收藏">
+              <IonIcon icon={heartOutline} />
+            </button>
+          }
+        />
         <div className="recommend-bottom">
           <div className="recommend-top-line">
             <div className="recommend-title-row">

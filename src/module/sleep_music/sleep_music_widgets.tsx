@@ -1,8 +1,8 @@
 // Views the sleep pages share: a network cover with its loading and broken states, the track cell
-// of the grids and rows, the VIP badge and the members / free label.
+// of the grids and rows, the VIP badge, the members / free label and the bar over the cover.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { alertCircleOutline, arrowBack, imageOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
 import { GlobalUnit } from '../../base/Global/global_unit';
 import type { SleepMusicItems } from './sleep_music_entity';
 import './sleep_music.css';
@@ -72,5 +72,24 @@ export function SleepMusicTrackCell({ track, onTap }: { track: SleepMusicItems; 
         <span className="track-cell-subtitle">{trackSubtitle(track)}</span>
       </span>
     </button>,
+  );
+}
+
+/** The sleep pages' bar over the cover: back, then information, the heart (`favorite`) and share. */
+export function SleepAppBar({ back, favorite }: { back: () => void; favorite: ReactNode }) {
+  return (
+    <header className="sleep-app-bar">
+      <button className="sleep-icon-button" aria-label="返回" onClick={back}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <span className="sleep-app-bar-spacer" />
+      <button className="sleep-icon-button" aria-label="信息">
+        <IonIcon icon={informationCircleOutline} />
+      </button>
+      {favorite}
+      <button className="sleep-icon-button" aria-label="分享">
+        <IonIcon icon={shareSocialOutline} />
+      </button>
+    </header>
   );
 }
