@@ -1,17 +1,15 @@
 // Check-in tasks, their check-ins and growth logs, per user.
 //
-// The rules the operations answer by:
+// The rules the operations answer by (the day rules themselves are in clock_rules.ts):
 // - `weekDays` are 1 Monday … 7 Sunday; dates are "yyyy-MM-dd" in the server's time zone.
 // - A task is listed from `startDate` to `endDate` (no end for `endDateType` 0 or an empty end).
-// - "DAY_OF_WEEK" is due on its weekdays; "UNRESTRICTED" is due every day of a week (Monday to Sunday)
-//   until `noLimitDays` dates of that week are complete, the rest of that week being rest days.
 // - A date is complete once it has `maxDailyChecks` check-ins; `completeCount` counts complete dates.
-// - Day statuses: 3 a day still to come, 2 not listed or not due, 1 complete, 0 due and not complete.
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
 import { ApiPath, ResultCode } from '../../src/http/wire';
-import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
+import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from '../core/calendar';
+import { dayStatuses, dueDays, isDue, isListed, type TaskDays } from './clock_rules';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
 
 /** The most log entries one page may ask for. */
@@ -83,17 +81,11 @@ interface TaskRow {
   encouraging_words: string;
 }
 
-/** A stored task with what the rules need, and its complete dates and check-in counts by date. */
-export interface TaskState {
+/** A stored task with what the rules need, and its check-in counts by date. */
+export interface TaskState extends TaskDays {
   row: TaskRow;
-  start: number;
-  /** Last listed day; Infinity without an end. */
-  end: number;
-  weekDays: Set<number>;
   /** Check-ins by day number. */
   checks: Map<number, number>;
-  /** Days with `max_daily_checks` check-ins. */
-  complete: Set<number>;
 }
 
 function taskRow(db: Database.Database, userId: string, taskId: unknown): TaskRow | undefined {
@@ -120,68 +112,15 @@ function stateOf(db: Database.Database, userId: string, row: TaskRow): TaskState
   const end = row.end_date_type === 0 || !row.end_date ? Infinity : (dayOf(row.end_date) ?? Infinity);
   return {
     row,
-    start: dayOf(row.start_date) ?? -Infinity,
+    // a start that cannot be read (none is stored) lists nothing
+    start: dayOf(row.start_date) ?? Infinity,
     end,
+    unrestricted: row.frequency === TaskFrequency.unrestricted,
+    noLimitDays: row.no_limit_days,
     weekDays: new Set(JSON.parse(row.week_days) as number[]),
     checks,
     complete,
   };
-}
-
-const isListed = (t: TaskState, day: number) => day >= t.start && day <= t.end;
-
-/** Complete days of the day's week before it. */
-function completeBefore(t: TaskState, day: number): number {
-  let n = 0;
-  for (let d = mondayOf(day); d < day; d++) if (t.complete.has(d)) n++;
-  return n;
-}
-
-/** The day's status code, seen on `today`. */
-export function dayStatus(t: TaskState, day: number, today: number): number {
-  if (day > today) return 3;
-  if (!isListed(t, day)) return 2;
-  if (t.complete.has(day)) return 1;
-  return isDue(t, day) ? 0 : 2;
-}
-
-/** Whether a listed day is due (before any check-in of that day). */
-function isDue(t: TaskState, day: number): boolean {
-  if (t.row.frequency === TaskFrequency.unrestricted) return completeBefore(t, day) < t.row.no_limit_days;
-  return t.weekDays.has(weekdayOf(day));
-}
-
-/**
- * Due days from `from` to `to`: up to today as the statuses say; after today as planned, an
- * "UNRESTRICTED" week giving what is left of its `noLimitDays` after its complete days.
- */
-export function dueDays(t: TaskState, from: number, to: number, today: number): number {
-  let n = 0;
-  const leftInWeek = new Map<number, number>();
-  for (let d = Math.max(from, t.start); d <= Math.min(to, t.end); d++) {
-    if (d <= today) {
-      const s = dayStatus(t, d, today);
-      if (s === 0 || s === 1) n++;
-      continue;
-    }
-    if (t.row.frequency !== TaskFrequency.unrestricted) {
-      if (t.weekDays.has(weekdayOf(d))) n++;
-      continue;
-    }
-    const monday = mondayOf(d);
-    let left = leftInWeek.get(monday);
-    if (left === undefined) {
-      let done = 0;
-      for (let w = monday; w < monday + 7; w++) if (t.complete.has(w)) done++;
-      left = Math.max(0, t.row.no_limit_days - done);
-    }
-    if (left > 0) {
-      n++;
-      left--;
-    }
-    leftInWeek.set(monday, left);
-  }
-  return n;
 }
 
 function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
@@ -436,16 +375,12 @@ function allStatistics(params: Record<string, unknown>, ctx: OperationContext): 
   if (!row) return taskGone();
   const t = stateOf(ctx.db, userId, row);
   const now = today(ctx);
-  const dailyStatus: string[] = [];
-  for (let d = t.start; d <= Math.min(now, t.end); d++) dailyStatus.push(String(dayStatus(t, d, now)));
-  return ok({ dailyStatus });
+  return ok({ dailyStatus: dayStatuses(t, t.start, Math.min(now, t.end), now).map(String) });
 }
 
 function monthStatuses(t: TaskState, year: number, month: number, now: number): number[] {
   const { first, last } = monthDays(year, month);
-  const out: number[] = [];
-  for (let d = first; d <= last; d++) out.push(dayStatus(t, d, now));
-  return out;
+  return dayStatuses(t, first, last, now);
 }
 
 function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
