@@ -15,7 +15,7 @@ import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
 import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 
 export interface ServerOptions {
   host?: string;
@@ -37,6 +37,8 @@ export interface ServerOptions {
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
+  /** What a user may store; the defaults otherwise. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -184,8 +186,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return `${origin}${UPLOADS_PREFIX}/${folder}/${name}`;
   }
 
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
   const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
     db,
+    limits,
     accessToken,
     files,
     origin,

@@ -24,8 +24,14 @@ export function serverOptionsFromEnv(
     accessTokenTtlMs = wholeNumber('NELVO_ACCESS_TTL_MS', env.NELVO_ACCESS_TTL_MS);
     if (accessTokenTtlMs < 1) throw new EnvError(`NELVO_ACCESS_TTL_MS must be a positive whole number of milliseconds; it is "${env.NELVO_ACCESS_TTL_MS}".`);
   }
+  let maxTasksPerUser: number | undefined;
+  if (env.NELVO_MAX_TASKS !== undefined && env.NELVO_MAX_TASKS !== '') {
+    maxTasksPerUser = wholeNumber('NELVO_MAX_TASKS', env.NELVO_MAX_TASKS);
+    if (maxTasksPerUser < 1) throw new EnvError(`NELVO_MAX_TASKS must be a positive whole number of tasks; it is "${env.NELVO_MAX_TASKS}".`);
+  }
   const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
-  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, control: env.NELVO_TEST_CONTROL === '1' };
+  const limits = maxTasksPerUser === undefined ? {} : { maxTasksPerUser };
+  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, limits, control: env.NELVO_TEST_CONTROL === '1' };
 }
 
 function wholeNumber(name: string, text: string): number {

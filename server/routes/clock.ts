@@ -9,6 +9,7 @@ import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
 import { ApiPath, ResultCode } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from '../core/calendar';
+import { maxAddressLength, pageOf, safeWhole } from '../core/params';
 import { dayStatuses, dueDays, isDue, isListed, type TaskDays } from './clock_rules';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
 
@@ -93,6 +94,10 @@ function taskRow(db: Database.Database, userId: string, taskId: unknown): TaskRo
   return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? AND task_id = ?').get(userId, taskId) as TaskRow | undefined;
 }
 
+function taskCount(db: Database.Database, userId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM clock_tasks WHERE user_id = ?').get(userId) as { n: number }).n;
+}
+
 function taskRows(db: Database.Database, userId: string): TaskRow[] {
   return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? ORDER BY id').all(userId) as TaskRow[];
 }
@@ -172,12 +177,6 @@ const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求�
 const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
 
-/** A whole number parameter (number or decimal text), or undefined. */
-function whole(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
 function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
@@ -189,6 +188,20 @@ function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
 }
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** The ends the task form offers: spans of days, 0 no end, 1 a date picked by hand. */
+const endDateTypes = new Set([0, 1, 7, 21, 30, 100, 365]);
+/** The longest encouraging words a task keeps (the templates' are under 20). */
+export const maxEncouragingWordsLength = 100;
+/** The first date a task may have. */
+const firstDate = dayOf('1970-01-01')!;
+/** The last date a task may have: today plus this many years (the pickers reach 10 and 15). */
+const yearsAhead = 100;
+
+/** The last date a new start or end may be, seen on `today`. */
+function lastDate(today: number): number {
+  const [y, m, d] = dayText(today).split('-').map(Number);
+  return Date.UTC(y + yearsAhead, m - 1, d) / 86_400_000;
+}
 
 /** The task as sent to "/clock/add", checked; the fields the server owns are not read. */
 function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | string {
@@ -205,7 +218,12 @@ function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | s
   if (task.endDateType !== 0 && task.endDate && task.startDate && task.endDate < task.startDate) return 'endDate';
   if (task.maxDailyChecks < 1 || task.maxDailyChecks > 999) return 'maxDailyChecks';
   if (task.noLimitDays < 1 || task.noLimitDays > 7) return 'noLimitDays';
-  if (task.weekDays.some((d) => d < 1 || d > 7)) return 'weekDays';
+  if (params.weekDays !== undefined && params.weekDays !== null) {
+    if (!(params.weekDays as unknown[]).every((d) => Number.isInteger(d) && (d as number) >= 1 && (d as number) <= 7)) return 'weekDays';
+  }
+  if (!endDateTypes.has(task.endDateType)) return 'endDateType';
+  if (task.iconPath.length > maxAddressLength) return 'iconPath';
+  if (task.encouragingWords.length > maxEncouragingWordsLength) return 'encouragingWords';
   if (task.frequency !== TaskFrequency.dayOfWeek && task.frequency !== TaskFrequency.unrestricted) return 'frequency';
   if (task.reminders.some((r) => !HHMM.test(r))) return 'reminders';
   return task;
@@ -228,10 +246,34 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ tasks });
 }
 
+/**
+ * The date field that is out of range: a new start or end (one that differs from the stored task's)
+ * lies from 1970-01-01 to today plus a century; a stored date sent back unchanged is kept.
+ */
+function dateOutOfRange(task: AddTargetInfoTasks, stored: TaskRow | undefined, now: number): string | undefined {
+  const fields = [
+    ['startDate', task.startDate, stored?.start_date],
+    ['endDate', task.endDate, stored?.end_date],
+  ] as const;
+  for (const [name, sent, kept] of fields) {
+    if (!sent || sent === kept) continue;
+    const day = dayOf(sent)!;
+    if (day < firstDate || day > lastDate(now)) return name;
+  }
+  return undefined;
+}
+
 function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const task = taskFromParams(params);
   if (typeof task === 'string') return badRequest(task);
   const userId = userOf(ctx);
+  const stored = task.taskId ? taskRow(ctx.db, userId, task.taskId) : undefined;
+  if (task.taskId && !stored) return taskGone();
+  const outOfRange = dateOutOfRange(task, stored, today(ctx));
+  if (outOfRange) return badRequest(outOfRange);
+  if (!task.taskId && taskCount(ctx.db, userId) >= ctx.limits.maxTasksPerUser) {
+    return refused(`最多可添加${ctx.limits.maxTasksPerUser}个目标`);
+  }
   const startDate = task.startDate || dateTextAt(ctx.now());
   const values = [
     task.iconPath,
@@ -250,7 +292,6 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
     task.encouragingWords,
   ];
   if (task.taskId) {
-    if (!taskRow(ctx.db, userId, task.taskId)) return taskGone();
     ctx.db
       .prepare(
         `UPDATE clock_tasks SET icon_path = ?, name = ?, start_date = ?, end_date = ?, end_date_type = ?, max_daily_checks = ?,
@@ -304,13 +345,11 @@ function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Re
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
-  const pageNum = whole(params.pageNum);
-  const pageSize = whole(params.pageSize);
-  if (pageNum === undefined || pageNum < 0) return badRequest('pageNum');
-  if (pageSize === undefined || pageSize < 1 || pageSize > maxLogPageSize) return badRequest('pageSize');
+  const page = pageOf(params.pageNum, params.pageSize, maxLogPageSize, { number: 'pageNum', size: 'pageSize' });
+  if (typeof page === 'string') return badRequest(page);
   const rows = ctx.db
     .prepare('SELECT * FROM clock_logs WHERE user_id = ? AND task_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, row.task_id, pageSize, pageNum * pageSize) as {
+    .all(userId, row.task_id, page.size, page.offset) as {
     log_id: string;
     content: string;
     images: string;
@@ -349,7 +388,9 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   if (!row) return taskGone();
   if (typeof params.content !== 'string' || !params.content) return badRequest('content');
   if (params.content.length > 2000) return badRequest('content');
-  const currentCount = whole(params.number) ?? 0;
+  // the ordinal "/clock/number" gave, or 0 when that request failed
+  const currentCount = safeWhole(params.number);
+  if (currentCount === undefined || currentCount < 0) return badRequest('number');
   if (ctx.files.length > maxLogImages) return badRequest('files');
   for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
   const images: string[] = [];
@@ -442,7 +483,7 @@ function periodOf(timeRange: number, day: number): { from: number; to: number } 
 }
 
 function statistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const timeRange = whole(params.timeRange);
+  const timeRange = safeWhole(params.timeRange);
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
   if (day === undefined) return badRequest('date');
   const period = timeRange === undefined ? undefined : periodOf(timeRange, day);
