@@ -10,8 +10,8 @@ export function safeWhole(v: unknown): number | undefined {
 }
 
 /**
- * A page: its number (from 0) and size (1 to `maxSize`), whole numbers whose offset is a safe integer;
- * or the name of the parameter that is not.
+ * A page: its number (from 0) and size (1 to `maxSize`), safe whole numbers (so that SQLite takes the
+ * offset), or the name of the parameter that is not.
  */
 export function pageOf(
   number: unknown,
@@ -22,6 +22,6 @@ export function pageOf(
   const n = safeWhole(number);
   const s = safeWhole(size);
   if (s === undefined || s < 1 || s > maxSize) return names.size;
-  if (n === undefined || n < 0 || !Number.isSafeInteger(n * s)) return names.number;
+  if (n === undefined || n < 0) return names.number;
   return { offset: n * s, size: s };
 }

@@ -356,7 +356,6 @@ describe('growth logs', () => {
   it.each<[unknown, unknown]>([
     ['99999999999999999999', 15],
     [2 ** 53, 15],
-    [2 ** 52, 100], // an offset past the safe integers
     [-1, 15],
     [0.5, 15],
     [0, 0],

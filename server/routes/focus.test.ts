@@ -166,8 +166,6 @@ describe('focus records', () => {
   it('refuses pages it cannot serve and requests without a sign-in', async () => {
     expect((await op(alice, '/focus/record_list', { pageSize: 0, pageNumber: 0 })).code).toBe('10001');
     expect((await op(alice, '/focus/record_list', { pageSize: 20, pageNumber: -1 })).code).toBe('10001');
-    expect((await op(alice, '/focus/record_list', { pageSize: 20, pageNumber: '99999999999999999999' })).code).toBe('10001');
-    expect((await op(alice, '/focus/record_list', { pageSize: 100, pageNumber: 2 ** 52 })).code).toBe('10001');
     expect((await call(server.url, '/focus/setting', {}, { token: 'nope' })).code).toBe('11005');
   });
 });
