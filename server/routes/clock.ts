@@ -10,7 +10,7 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
-import { ApiPath, ResultCode } from '../../src/http/wire';
+import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
 import { picturesOf } from '../core/uploads';
@@ -252,25 +252,34 @@ function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The task as sent to "/clock/add", checked; the fields the server owns are not read. */
-function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | string {
+/**
+ * The task as sent to "/clock/add", checked; the fields the server owns are not read. A start after
+ * the end is kept as chosen (the form allows it); such a task is listed on no date.
+ */
+function taskFromParams(params: Record<string, unknown>): { task: AddTargetInfoTasks } | { refusal: Reply } {
   let task: AddTargetInfoTasks;
   try {
     task = AddTargetInfoTasks.fromJson(params);
   } catch (e) {
-    return (e as Error).message;
+    return { refusal: badRequest((e as Error).message) };
   }
-  if (!task.name.trim()) return 'name';
-  if (task.name.length > 100) return 'name';
+  if (typeof params.name !== 'string') return { refusal: badRequest('name') };
+  const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
+  if (nameProblem) return { refusal: refused(nameProblem) };
+  const field = badTaskField(task);
+  return field ? { refusal: badRequest(field) } : { task };
+}
+
+/** The first field of the task that no form produces, or undefined. */
+function badTaskField(task: AddTargetInfoTasks): string | undefined {
   if (task.startDate && dayOf(task.startDate) === undefined) return 'startDate';
   if (task.endDate && dayOf(task.endDate) === undefined) return 'endDate';
-  if (task.endDateType !== 0 && task.endDate && task.startDate && task.endDate < task.startDate) return 'endDate';
-  if (task.maxDailyChecks < 1 || task.maxDailyChecks > 999) return 'maxDailyChecks';
+  if (task.maxDailyChecks < 1 || task.maxDailyChecks > maxDailyChecks) return 'maxDailyChecks';
   if (task.noLimitDays < 1 || task.noLimitDays > 7) return 'noLimitDays';
   if (task.weekDays.some((d) => d < 1 || d > 7)) return 'weekDays';
   if (task.frequency !== TaskFrequency.dayOfWeek && task.frequency !== TaskFrequency.unrestricted) return 'frequency';
   if (task.reminders.some((r) => !HHMM.test(r))) return 'reminders';
-  return task;
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -291,8 +300,9 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
 }
 
 function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const task = taskFromParams(params);
-  if (typeof task === 'string') return badRequest(task);
+  const checked = taskFromParams(params);
+  if ('refusal' in checked) return checked.refusal;
+  const task = checked.task;
   const userId = userOf(ctx);
   const startDate = task.startDate || dateTextAt(ctx.now());
   const values = [
@@ -412,7 +422,8 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   if (typeof params.content !== 'string' || !params.content) return badRequest('content');
-  if (params.content.length > 2000) return badRequest('content');
+  const contentProblem = textLimitProblem(params.content, SharedTextLimits.growthLog);
+  if (contentProblem) return refused(contentProblem);
   const currentCount = whole(params.number) ?? 0;
   if (ctx.files.length > maxLogImages) return badRequest('files');
   const pictures = picturesOf(ctx.files);

@@ -3,7 +3,7 @@
 // the type their bytes show, whatever name or type the request gave them.
 import { randomBytes } from 'node:crypto';
 import { version as packageVersion } from '../../package.json';
-import { ApiPath, ResultCode } from '../../src/http/wire';
+import { ApiPath, nicknameMin, ResultCode, SharedTextLimits, textLength } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 import { picturesOf } from '../core/uploads';
 
@@ -28,9 +28,6 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
-export const NICKNAME_MIN = 2;
-export const NICKNAME_MAX = 18;
-export const FEEDBACK_MAX_DESCRIPTION = 300;
 export const ISSUE_TYPES = ['功能异常', '产品改进'];
 
 const USER_MESSAGE = ResultCode.userMessage;
@@ -84,8 +81,9 @@ function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
 
 function updateName(params: Record<string, unknown>, ctx: OperationContext) {
   const name = text(params.newName);
-  if (name === undefined || name.length < NICKNAME_MIN || name.length > NICKNAME_MAX) {
-    return fail(USER_MESSAGE, '请输入2-18位昵称');
+  const limit = SharedTextLimits.nickname;
+  if (name === undefined || textLength(name, limit.unit) < nicknameMin || textLength(name, limit.unit) > limit.max) {
+    return fail(USER_MESSAGE, limit.tooLong);
   }
   ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, ctx.user!.userId);
   return ok(null, '修改成功');
@@ -109,7 +107,8 @@ async function feedback(params: Record<string, unknown>, ctx: OperationContext) 
   const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
   if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
   if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
-  if (description.length > FEEDBACK_MAX_DESCRIPTION) return fail(USER_MESSAGE, '问题描述最多300字');
+  const limit = SharedTextLimits.feedbackDescription;
+  if (textLength(description, limit.unit) > limit.max) return fail(USER_MESSAGE, limit.tooLong);
   const pictures = picturesOf(ctx.files);
   if (!pictures) return fail(USER_MESSAGE, '只能上传图片');
   const urls = await ctx.uploads!.save('feedback', 'feedback', pictures);
