@@ -30,8 +30,14 @@ export function serverOptionsFromEnv(
     if (maxTasksPerUser < 1) throw new EnvError(`NELVO_MAX_TASKS must be a positive whole number of tasks; it is "${env.NELVO_MAX_TASKS}".`);
   }
   const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
+  let uploadQuotaBytes: number | undefined;
+  if (env.NELVO_UPLOAD_QUOTA_MIB !== undefined && env.NELVO_UPLOAD_QUOTA_MIB !== '') {
+    const mib = wholeNumber('NELVO_UPLOAD_QUOTA_MIB', env.NELVO_UPLOAD_QUOTA_MIB);
+    if (mib < 1) throw new EnvError(`NELVO_UPLOAD_QUOTA_MIB must be a positive whole number of MiB; it is "${env.NELVO_UPLOAD_QUOTA_MIB}".`);
+    uploadQuotaBytes = mib * 1024 * 1024;
+  }
   const limits = maxTasksPerUser === undefined ? {} : { maxTasksPerUser };
-  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, limits, control: env.NELVO_TEST_CONTROL === '1' };
+  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, uploadQuotaBytes, limits, control: env.NELVO_TEST_CONTROL === '1' };
 }
 
 function wholeNumber(name: string, text: string): number {

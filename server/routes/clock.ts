@@ -12,6 +12,7 @@ import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from 
 import { maxAddressLength, pageOf, safeWhole } from '../core/params';
 import { dayStatuses, dueDays, isDue, isListed, type TaskDays } from './clock_rules';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
+import { picturesOf } from '../core/uploads';
 
 /** The most log entries one page may ask for. */
 export const maxLogPageSize = 100;
@@ -322,7 +323,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ taskId });
 }
 
-function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+async function remove(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   // the form of a task not saved yet offers deleting too: there is nothing to delete, and it may close
   if (params.taskId === '') return ok();
   const userId = userOf(ctx);
@@ -333,6 +334,7 @@ function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
       ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND task_id = ?`).run(userId, row.task_id);
     }
   })();
+  await ctx.uploads!.remove(taskUploads(row.task_id));
   return ok();
 }
 
@@ -390,7 +392,8 @@ function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ number: checkinCount(ctx.db, userId, row.task_id) });
 }
 
-const imageTypes: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+/** The owner of a task's log photos: they go with the task. */
+const taskUploads = (taskId: string) => `clock_task:${taskId}`;
 
 async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   const userId = userOf(ctx);
@@ -403,9 +406,10 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   const currentCount = safeWhole(params.number);
   if (currentCount === undefined || currentCount < 0) return badRequest('number');
   if (ctx.files.length > maxLogImages) return badRequest('files');
-  for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
-  const images: string[] = [];
-  for (const f of ctx.files) images.push(await ctx.saveUpload('clock', f, imageTypes[f.mimeType.toLowerCase()]));
+  const pictures = picturesOf(ctx.files);
+  if (!pictures) return badRequest('files');
+  const images = await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures);
+  if (!images) return ctx.uploads!.quotaRefusal();
   const logId = randomUUID().replace(/-/g, '');
   ctx.db
     .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
