@@ -258,7 +258,7 @@ describe('growth logs', () => {
 
   it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
     const id = await addTask({});
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     at('2024-03-06T14:27:00+08:00');
     expect((await upload({ content: '第一天', number: 1, taskId: id }, [{ type: 'image/png', bytes: png }])).code).toBe('00000');
     for (let i = 2; i <= 4; i++) {

@@ -13,6 +13,7 @@ import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/
 import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
+import { picturesOf } from '../core/uploads';
 
 /** The most log entries one page may ask for. */
 export const maxLogPageSize = 100;
@@ -342,7 +343,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ taskId });
 }
 
-function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+async function remove(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   // the form of a task not saved yet offers deleting too: there is nothing to delete, and it may close
   if (params.taskId === '') return ok();
   const userId = userOf(ctx);
@@ -353,6 +354,7 @@ function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
       ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND task_id = ?`).run(userId, row.task_id);
     }
   })();
+  await ctx.uploads!.remove(taskUploads(row.task_id));
   return ok();
 }
 
@@ -412,7 +414,8 @@ function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ number: checkinCount(ctx.db, userId, row.task_id) });
 }
 
-const imageTypes: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+/** The owner of a task's log photos: they go with the task. */
+const taskUploads = (taskId: string) => `clock_task:${taskId}`;
 
 async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   const userId = userOf(ctx);
@@ -423,9 +426,10 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   if (contentProblem) return refused(contentProblem);
   const currentCount = whole(params.number) ?? 0;
   if (ctx.files.length > maxLogImages) return badRequest('files');
-  for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
-  const images: string[] = [];
-  for (const f of ctx.files) images.push(await ctx.saveUpload('clock', f, imageTypes[f.mimeType.toLowerCase()]));
+  const pictures = picturesOf(ctx.files);
+  if (!pictures) return badRequest('files');
+  const images = await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures);
+  if (!images) return ctx.uploads!.quotaRefusal();
   const logId = randomUUID().replace(/-/g, '');
   ctx.db
     .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
