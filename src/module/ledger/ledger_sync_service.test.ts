@@ -687,3 +687,94 @@ describe('downloads checked on the values as received', () => {
     expect(await fresh.rows()).toHaveLength(251);
   });
 });
+
+describe('of two changes of one entry the higher version stands, at equal versions the first received', () => {
+  /** Entry 1 of the user, held by each device after a sync. */
+  async function sharedEntry(...devices: Device[]) {
+    await f.seed(f.alice, 1);
+    signIn(f.alice);
+    for (const d of devices) expect(await d.sync.sync()).toBe(true);
+    return (await devices[0].live(f.alice.userId))[0];
+  }
+  const edit = (d: Device, t: LedgerTransactionEntity, amount: number) =>
+    d.provider.uploadSingleTransaction({ ...t, amount } as LedgerTransactionEntity).then((r) => r.entry!);
+  const settled = async (...devices: Device[]) => {
+    await vi.waitFor(() => expect(f.bed.net.inFlight).toBe(0), { timeout: 5000, interval: 5 });
+    for (const d of devices) expect(await d.sync.sync()).toBe(true);
+    const [server] = await f.serverEntries(f.alice);
+    for (const d of devices) {
+      expect((await d.rows()).map((r) => [r.amount, r.version, r.syncStatus])).toEqual([[server.amount, server.version, 'synced']]);
+    }
+    return server;
+  };
+
+  it('one phone: an update that timed out and reaches the server after the next edit does not revert it', async () => {
+    const t = await sharedEntry(f.dev);
+    const dao = f.dev.sync.transactionDao;
+    let late = true;
+    f.bed.net.fault = (path) => (path === '/ledger/transaction/upload' && late ? ((late = false), 'late') : undefined);
+    await dao.update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    await f.dev.sync.uploadAllPendingTransactions();
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 2, syncStatus: 'failed' });
+    await dao.update({ ...t, amount: 3, version: 3 } as LedgerTransactionEntity);
+    await f.dev.sync.uploadAllPendingTransactions();
+    // The first update arrives now, after the second was accepted.
+    const server = await settled(f.dev);
+    expect(server).toMatchObject({ amount: 3, version: 3 });
+    expect(f.bed.net.ledgerPaths().filter((p) => p === 'upload')).toHaveLength(2);
+  });
+
+  // Two phones edit one entry while apart: the one that edited it more often since they last agreed
+  // wins; at a tie, the first to reach the server.
+  it.each([
+    ['B edits once, A three times offline; B reaches the server first', 3, 1, 'B', 'A'],
+    ['B edits once, A three times offline; A reaches the server first', 3, 1, 'A', 'A'],
+    ['both edit once; A reaches the server first', 1, 1, 'A', 'A'],
+    ['both edit once; B reaches the server first', 1, 1, 'B', 'B'],
+  ] as const)('%s', async (_name, editsOfA, editsOfB, first, winner) => {
+    const a = f.dev;
+    const b = new Device();
+    const t = await sharedEntry(a, b);
+    // Apart: every upload fails until they come back.
+    f.bed.net.fault = () => 'fail';
+    const amounts = { A: 0, B: 0 };
+    for (const [d, name, n, base] of [[a, 'A', editsOfA, 100], [b, 'B', editsOfB, 200]] as const) {
+      let held = t;
+      for (let i = 1; i <= n; i++) held = await edit(d, held, base + i);
+      amounts[name] = held.amount;
+      // The uploads the edits started have failed.
+      await d.sync.uploadAllPendingTransactions();
+    }
+    f.bed.net.fault = () => undefined;
+    const order = first === 'A' ? [a, b] : [b, a];
+    for (const d of order) await d.sync.uploadAllPendingTransactions();
+    const server = await settled(a, b);
+    expect(server.amount).toBe(amounts[winner]);
+    expect(server.version).toBe(1 + Math.max(editsOfA, editsOfB));
+  });
+
+  it('a change made while an upload the server answers with a newer entry is on its way goes next, above that version', async () => {
+    const a = f.dev;
+    const b = new Device();
+    const t = await sharedEntry(a, b);
+    // B edits twice (version 3 on the server); A, which saw version 1, edits once and sends it.
+    await edit(b, await edit(b, t, 21), 22);
+    await b.sync.uploadAllPendingTransactions();
+    expect((await f.serverEntries(f.alice))[0]).toMatchObject({ amount: 22, version: 3 });
+    const onA = await a.sync.transactionDao.update({ ...t, amount: 11, version: 2 } as LedgerTransactionEntity).then(() => a.live(f.alice.userId));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reached = false;
+    f.bed.net.before = (path) => (path === '/ledger/transaction/upload' && !reached ? ((reached = true), held) : undefined);
+    const pass = a.sync.uploadAllPendingTransactions();
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 });
+    // A's next edit lands while its first is on its way (version 3, not above the server's).
+    await a.sync.transactionDao.update({ ...onA[0], amount: 12, version: 3 } as LedgerTransactionEntity);
+    release();
+    await pass;
+    expect((await a.rows())[0]).toMatchObject({ amount: 12, version: 4, syncStatus: 'pending' });
+    await a.sync.uploadAllPendingTransactions();
+    const server = await settled(a, b);
+    expect(server).toMatchObject({ amount: 12, version: 4 });
+  });
+});

@@ -305,7 +305,17 @@ export class LedgerTransactionDao extends DaoBase {
         `UPDATE ledger_transaction SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE localId = ? AND userId = ? AND syncStatus = 'syncing' AND version IS ? AND isDeleted IS ?`,
         [...names.map((n) => sqlValue(values[n])), claimed.localId, userId, claimed.version, claimed.isDeleted],
       );
-      return r.changes === 1;
+      if (r.changes === 1) return true;
+      if (serverValues) {
+        // Changed since it was sent: the change goes next, above the version the server holds, or
+        // the server would answer it with the held entry again (its version not above).
+        await db.run('UPDATE ledger_transaction SET version = MAX(version, ?) WHERE localId = ? AND userId = ? AND isDeleted = 0', [
+          serverValues.version + 1,
+          claimed.localId,
+          userId,
+        ]);
+      }
+      return false;
     });
   }
 
