@@ -185,8 +185,24 @@ export async function syncTestbed(): Promise<SyncBed> {
     net,
     clock: instant,
     newUser: () => control<ServerUser>(server.url, 'user', { mobile: String(mobile++) }),
-    close: () => server.close(),
+    close: async () => {
+      disposeDevices();
+      await server.close();
+    },
   };
+}
+
+/** The devices made since the last `disposeDevices`. */
+const devices = new Set<Device>();
+
+/**
+ * Closes every device's databases. They live in the one WebAssembly engine of the process, whose
+ * memory never shrinks and stops at 2 GiB: left open, the databases of a long seeded run fill it,
+ * and every open after that fails.
+ */
+export function disposeDevices(): void {
+  for (const d of devices) d.mem.dispose();
+  devices.clear();
 }
 
 export function signIn(u: ServerUser): void {
@@ -213,6 +229,7 @@ export class Device {
   /** `slowDatabase`: each statement takes a turn of the event loop, as in the browser's worker. */
   constructor(opts: { slowDatabase?: boolean } = {}) {
     this.mem = new MemorySqlite({ yieldEachCall: opts.slowDatabase });
+    devices.add(this);
     this.boot();
   }
 
