@@ -112,9 +112,13 @@ interface DayWindow {
 
 const windowOf = (from: number, to: number): DayWindow => ({ from: dayText(from), to: dayText(to) });
 
+/** SQLite's julianday() of 1970-01-01, day 0. */
+const julianDayOfEpoch = 2440587.5;
+
 /** Check-in counts by task and day of the user's check-ins (of one task, in a window). */
 function checkinCounts(db: Database.Database, userId: string, opts: { taskId?: string; window?: DayWindow } = {}): Map<string, Map<number, number>> {
-  let sql = 'SELECT task_id, date, COUNT(*) AS n FROM clock_checkins WHERE user_id = ?';
+  // the day number straight from SQLite, and rows as arrays: a long history is many rows
+  let sql = `SELECT task_id, CAST(julianday(date) - ${julianDayOfEpoch} AS INTEGER), COUNT(*) FROM clock_checkins WHERE user_id = ?`;
   const args: string[] = [userId];
   if (opts.taskId !== undefined) {
     sql += ' AND task_id = ?';
@@ -124,14 +128,12 @@ function checkinCounts(db: Database.Database, userId: string, opts: { taskId?: s
     sql += ' AND date >= ? AND date <= ?';
     args.push(opts.window.from, opts.window.to);
   }
-  const rows = db.prepare(sql + ' GROUP BY task_id, date').all(...args) as { task_id: string; date: string; n: number }[];
+  const rows = db.prepare(sql + ' GROUP BY task_id, date').raw().all(...args) as [string, number, number][];
   const byTask = new Map<string, Map<number, number>>();
-  for (const r of rows) {
-    const day = dayOf(r.date);
-    if (day === undefined) continue;
-    let counts = byTask.get(r.task_id);
-    if (!counts) byTask.set(r.task_id, (counts = new Map()));
-    counts.set(day, r.n);
+  for (const [taskId, day, n] of rows) {
+    let counts = byTask.get(taskId);
+    if (!counts) byTask.set(taskId, (counts = new Map()));
+    counts.set(day, n);
   }
   return byTask;
 }
