@@ -159,6 +159,9 @@ describe('tasks', () => {
     expect(server.db.prepare('SELECT name, start_date, end_date FROM clock_tasks WHERE task_id = ?').get(id)).toEqual({
       name: '改名', start_date: '0100-01-01', end_date: '9999-12-31',
     });
+    // its status list starts at 1970-01-01, not 1,870 years earlier
+    const all = (await api('/clock/all_statistics', { taskId: id })).data as { dailyStatus: string[] };
+    expect(all.dailyStatus).toHaveLength(Date.parse('2024-03-06') / 86_400_000 + 1);
   });
 });
 

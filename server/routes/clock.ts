@@ -491,7 +491,8 @@ function allStatistics(params: Record<string, unknown>, ctx: OperationContext): 
   if (!row) return taskGone();
   const t = stateOf(ctx.db, userId, row);
   const now = today(ctx);
-  return ok({ dailyStatus: dayStatuses(t, t.start, Math.min(now, t.end), now).map(String) });
+  // a start before the first date a task may have (stored before dates were bounded) counts from it
+  return ok({ dailyStatus: dayStatuses(t, Math.max(t.start, firstDate), Math.min(now, t.end), now).map(String) });
 }
 
 /** The check-ins a month's statuses need: from the Monday of its first week. */
