@@ -68,7 +68,7 @@ describe('sign-in', () => {
     server.setClockOffset(61_000);
     expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11006');
     server.setClockOffset(0);
-    server.auth.revokeUser(user.userId);
+    server.auth.revokeSignIn(user.accessToken);
     expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11005');
   });
 });
