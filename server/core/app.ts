@@ -4,7 +4,7 @@ import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -15,7 +15,16 @@ import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
 import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import {
+  DEFAULT_LIMITS,
+  fail,
+  overlongText,
+  type OperationContext,
+  type OperationDef,
+  type Reply,
+  type RouteModule,
+  type ServerLimits,
+} from './types';
 
 export interface ServerOptions {
   host?: string;
@@ -34,6 +43,8 @@ export interface ServerOptions {
   /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
   mediaDir?: string;
   cipherKey?: string;
+  /** Limits on the clients; each one not given has its default (DEFAULT_LIMITS). */
+  limits?: Partial<ServerLimits>;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
@@ -81,6 +92,11 @@ const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
 
 /** Where uploaded files are served, outside the API prefix. */
 export const UPLOADS_PREFIX = '/uploads';
+
+/** A client's address, an IPv4 one without its IPv6 wrapping ("::ffff:"). */
+function addressOf(socket: Socket): string {
+  return (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
 
 /** "http://host:port" of the address a request came to. */
 function originOf(req: IncomingMessage): string {
@@ -140,6 +156,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cipher = new Cipher(cipherKey);
   const log = options.log ?? (() => {});
   const modules = options.modules ?? defaultModules;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;
@@ -184,8 +201,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return `${origin}${UPLOADS_PREFIX}/${folder}/${name}`;
   }
 
-  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = '', clientAddress = ''): OperationContext => ({
     db,
+    clientAddress,
+    limits,
     accessToken,
     files,
     origin,
@@ -203,13 +222,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     version: string,
     files: OperationContext['files'],
     origin: string,
+    clientAddress: string,
   ): Promise<Reply> {
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
     const overlong = overlongText(params, def.textLimits);
     if (overlong) return fail(codes.badRequest, `${overlong} 过长`);
-    const ctx = context(accessToken, files, origin);
+    const ctx = context(accessToken, files, origin, clientAddress);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
       if (check.status === 'expired') return fail(codes.tokenExpired, '登录已经失效，请更新token');
@@ -245,7 +265,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (scripted?.code !== undefined) {
         reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
       } else {
-        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
+        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req), addressOf(req.socket));
       }
     } catch (e) {
       if (e instanceof TooLarge) {
@@ -386,7 +406,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else createReadStream(file).pipe(res);
   }
 
-  const server = createServer((req, res) => {
+  // A client whose headers, or then whose whole request, do not arrive in time is answered 408 and
+  // cut off; the check runs often enough for the limit to hold within a quarter of it.
+  const timeouts = {
+    headersTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(25, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     const done = (p: Promise<void>) =>
@@ -409,6 +436,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   server.keepAliveTimeout = 5000;
+  // Open connections per client address, each closed at once past the limit.
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = addressOf(socket);
+    const open = (openFrom.get(address) ?? 0) + 1;
+    if (open > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openFrom.set(address, open);
+    socket.once('close', () => {
+      const left = openFrom.get(address)! - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
+  });
 
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);

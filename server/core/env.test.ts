@@ -14,6 +14,13 @@ describe('the local server variables', () => {
       port: 0,
       accessTokenTtlMs: 60_000,
       dbPath: ':memory:',
+      limits: {},
+    });
+    const limits = { NELVO_CODES_PER_ADDRESS_MINUTE: '5', NELVO_CODES_PER_ADDRESS_DAY: '50', NELVO_CONNECTIONS_PER_ADDRESS: '8' };
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, ...limits }).limits).toEqual({
+      codesPerAddressPerMinute: 5,
+      codesPerAddressPerDay: 50,
+      connectionsPerAddress: 8,
     });
   });
 
@@ -24,6 +31,8 @@ describe('the local server variables', () => {
     [{ NELVO_ACCESS_TTL_MS: 'abc' }, /NELVO_ACCESS_TTL_MS must be a whole number/],
     [{ NELVO_ACCESS_TTL_MS: '0' }, /NELVO_ACCESS_TTL_MS must be a positive/],
     [{ NELVO_DB: ' ' }, /NELVO_DB/],
+    [{ NELVO_CODES_PER_ADDRESS_MINUTE: '0' }, /NELVO_CODES_PER_ADDRESS_MINUTE must be a positive whole number/],
+    [{ NELVO_CONNECTIONS_PER_ADDRESS: 'many' }, /NELVO_CONNECTIONS_PER_ADDRESS must be a whole number/],
     [{ NELVO_DB: '$DIR' }, /NELVO_DB must name a file/],
     [{ NELVO_STATIC: join(dir, 'missing') }, /NELVO_STATIC must name the built app's folder/],
   ])('refuses %o with a message naming the variable', (env, message) => {
