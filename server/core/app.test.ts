@@ -1,8 +1,11 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { startServer, type RunningServer } from './app';
 import { call, callRaw, control } from './test_client';
-import { ok } from './types';
+import { ok, type RouteModule } from './types';
 
 let server: RunningServer;
 
@@ -109,6 +112,33 @@ describe('static files', () => {
       expect((await fetch(`${s.url}/settings.json`)).status).toBe(200);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('the upload folder', () => {
+  const keeper: RouteModule = {
+    operations: {
+      '/keep': { auth: 'open', handle: async (_p, ctx) => ok({ url: await ctx.saveUpload('photos', { bytes: Buffer.from('jpeg') }, '.jpg') }) },
+    },
+  };
+
+  it.each([
+    ['a temporary folder of its own, removed on close', undefined, false],
+    ['a folder it was given, kept on close with what was uploaded', 'given', true],
+  ])('is %s', async (_name, given, kept) => {
+    const parent = mkdtempSync(join(tmpdir(), 'nelvo-given-'));
+    try {
+      const s = await startServer({ modules: [keeper], uploadDir: given && join(parent, given) });
+      const { url } = (await call(s.url, '/keep')).data as { url: string };
+      expect(await (await fetch(url)).text()).toBe('jpeg');
+      const folder = s.uploadDir;
+      expect(readdirSync(join(folder, 'photos'))).toHaveLength(1);
+      await s.close();
+      expect(existsSync(folder)).toBe(kept);
+      if (kept) expect(readdirSync(join(folder, 'photos'))).toHaveLength(1);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
     }
   });
 });

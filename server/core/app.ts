@@ -1,6 +1,6 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
 import { randomUUID } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -38,7 +38,10 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
-  /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
+  /**
+   * Folder of uploaded files, served under /uploads/, kept on close; default: a fresh temporary
+   * folder, removed on close.
+   */
   uploadDir?: string;
   /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
   mediaDir?: string;
@@ -56,6 +59,8 @@ export interface RunningServer {
   db: Database.Database;
   auth: Auth;
   script: ReplyScript;
+  /** The folder uploads are written to. */
+  uploadDir: string;
   /** Moves the server's clock (ms added to the real time). */
   setClockOffset(ms: number): void;
   now(): number;
@@ -190,6 +195,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
+  const ownUploadDir = options.uploadDir === undefined;
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
   /** Writes an upload under the upload folder; its address on the host the request came to. */
@@ -466,6 +472,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     auth,
     script,
+    uploadDir: uploadRoot,
     setClockOffset: (ms) => (clockOffset = ms),
     now,
     close: () =>
@@ -473,6 +480,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          if (ownUploadDir) rmSync(uploadRoot, { recursive: true, force: true });
           ok();
         });
       }),
