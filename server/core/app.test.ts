@@ -6,6 +6,7 @@ import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { startServer, type RunningServer } from './app';
 import { call, callRaw, control } from './test_client';
 import { ok, type RouteModule } from './types';
+import { pictureType } from './uploads';
 
 let server: RunningServer;
 
@@ -117,9 +118,13 @@ describe('static files', () => {
 });
 
 describe('the upload folder', () => {
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
   const keeper: RouteModule = {
     operations: {
-      '/keep': { auth: 'open', handle: async (_p, ctx) => ok({ url: await ctx.saveUpload('photos', { bytes: Buffer.from('jpeg') }, '.jpg') }) },
+      '/keep': {
+        auth: 'user',
+        handle: async (_p, ctx) => ok({ urls: await ctx.uploads!.save('photos', 'avatar', [{ bytes: picture, type: pictureType(picture)! }]) }),
+      },
     },
   };
 
@@ -129,9 +134,10 @@ describe('the upload folder', () => {
   ])('is %s', async (_name, given, kept) => {
     const parent = mkdtempSync(join(tmpdir(), 'nelvo-given-'));
     try {
-      const s = await startServer({ modules: [keeper], uploadDir: given && join(parent, given) });
-      const { url } = (await call(s.url, '/keep')).data as { url: string };
-      expect(await (await fetch(url)).text()).toBe('jpeg');
+      const s = await startServer({ control: true, modules: [keeper], uploadDir: given && join(parent, given) });
+      const { accessToken } = await control<{ accessToken: string }>(s.url, 'user', {});
+      const { urls } = (await call(s.url, '/keep', {}, { token: accessToken })).data as { urls: string[] };
+      expect(Buffer.from(await (await fetch(urls[0])).arrayBuffer())).toEqual(picture);
       const folder = s.uploadDir;
       expect(readdirSync(join(folder, 'photos'))).toHaveLength(1);
       await s.close();
