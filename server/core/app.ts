@@ -13,16 +13,7 @@ import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
 import { MEDIA_PREFIX, sendFile } from './send_file';
-import {
-  DEFAULT_LIMITS,
-  fail,
-  overlongText,
-  type OperationContext,
-  type OperationDef,
-  type Reply,
-  type RouteModule,
-  type ServerLimits,
-} from './types';
+import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
 
 export interface ServerOptions {
@@ -47,11 +38,11 @@ export interface ServerOptions {
   /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
   mediaDir?: string;
   cipherKey?: string;
-  /** Limits on the clients; each one not given has its default (DEFAULT_LIMITS). */
-  limits?: Partial<ServerLimits>;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
+  /** Limits on the clients and on what a user may store; each one not given has its default. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -162,7 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cipher = new Cipher(cipherKey);
   const log = options.log ?? (() => {});
   const modules = options.modules ?? defaultModules;
-  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
 
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;

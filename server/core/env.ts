@@ -8,6 +8,7 @@ const LIMIT_VARIABLES: Record<string, keyof ServerLimits> = {
   NELVO_CODES_PER_ADDRESS_MINUTE: 'codesPerAddressPerMinute',
   NELVO_CODES_PER_ADDRESS_DAY: 'codesPerAddressPerDay',
   NELVO_CONNECTIONS_PER_ADDRESS: 'connectionsPerAddress',
+  NELVO_MAX_TASKS: 'maxTasksPerUser',
 };
 
 export class EnvError extends Error {}

@@ -16,8 +16,10 @@ export interface ServerUser {
   mobile: string;
 }
 
-/** The server's limits on its clients, which a deployment (or a test) may set. */
+/** The server's limits, on its clients and on what a user may store, which a deployment (or a test) may set. */
 export interface ServerLimits {
+  /** Check-in tasks one user may keep (NELVO_MAX_TASKS). */
+  maxTasksPerUser: number;
   /**
    * SMS codes sent at the request of one client address within a minute and within 24 hours, over
    * all numbers (many phones may share one carrier address, hence the room).
@@ -33,7 +35,8 @@ export interface ServerLimits {
   requestTimeoutMs: number;
 }
 
-export const DEFAULT_LIMITS: ServerLimits = {
+export const defaultServerLimits: ServerLimits = {
+  maxTasksPerUser: 1000,
   codesPerAddressPerMinute: 30,
   codesPerAddressPerDay: 300,
   connectionsPerAddress: 256,
