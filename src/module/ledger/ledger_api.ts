@@ -32,6 +32,17 @@ function itemsOf(result: HttpResult, failurePrefix: string): Record<string, unkn
   return listOf(result, 'items', (m) => m);
 }
 
+/** An unsuccessful reply of an operation, with its result code. */
+export class LedgerReplyError extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
+    this.name = 'LedgerReplyError';
+  }
+}
+
 const entities = (items: Record<string, unknown>[]) => items.map((m) => LedgerTransactionEntity.fromJson(m));
 
 export const LedgerApi = {
@@ -78,7 +89,7 @@ export const LedgerApi = {
   /** Sends a new entry; answers its server id and server time. */
   async addTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionUpdateEntity> {
     const result = await HttpCenter.post(ApiPath.ledger.add, LedgerTransactionEntity.toJson(t));
-    if (!result.isSuccess) throw new Error('addTransaction failed: ' + result.msg);
+    if (!result.isSuccess) throw new LedgerReplyError('addTransaction failed: ' + result.msg, result.code);
     return LedgerTransactionUpdateEntity.fromJson(dataMap(result));
   },
 
