@@ -25,7 +25,13 @@ export function serverOptionsFromEnv(
     if (accessTokenTtlMs < 1) throw new EnvError(`NELVO_ACCESS_TTL_MS must be a positive whole number of milliseconds; it is "${env.NELVO_ACCESS_TTL_MS}".`);
   }
   const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
-  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, control: env.NELVO_TEST_CONTROL === '1' };
+  let uploadQuotaBytes: number | undefined;
+  if (env.NELVO_UPLOAD_QUOTA_MIB !== undefined && env.NELVO_UPLOAD_QUOTA_MIB !== '') {
+    const mib = wholeNumber('NELVO_UPLOAD_QUOTA_MIB', env.NELVO_UPLOAD_QUOTA_MIB);
+    if (mib < 1) throw new EnvError(`NELVO_UPLOAD_QUOTA_MIB must be a positive whole number of MiB; it is "${env.NELVO_UPLOAD_QUOTA_MIB}".`);
+    uploadQuotaBytes = mib * 1024 * 1024;
+  }
+  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, uploadQuotaBytes, control: env.NELVO_TEST_CONTROL === '1' };
 }
 
 function wholeNumber(name: string, text: string): number {

@@ -103,11 +103,27 @@ describe('tasks', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE task_id = ?').get(id)).toEqual({ n: 0 });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a name of only spaces', { name: ' \u3000 ' }, '请输入目标名称'],
+    ['a name over 100 UTF-16 units', { name: '一'.repeat(99) + '😀' }, '目标名称最多100个字'],
+  ])('tells the user why it refuses a task with %s', async (_what, fields, msg) => {
+    const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields });
+    expect(r).toMatchObject({ code: '20201', msg });
+  });
+
+  it('accepts what the form allows: a 100-unit name, a start after the end, any daily count up to 2,147,483,647', async () => {
+    const late = await addTask({ name: '一'.repeat(98) + '😀', startDate: '2024-03-20', endDate: '2024-03-10', endDateType: 1 });
+    const big = await addTask({ maxDailyChecks: 2_147_483_647 });
+    expect(server.db.prepare('SELECT start_date, end_date FROM clock_tasks WHERE task_id = ?').get(late)).toEqual({ start_date: '2024-03-20', end_date: '2024-03-10' });
+    expect((await listOn('2024-03-06')).map((t) => [t.taskId, t.maxDailyChecks])).toEqual([[big, 2_147_483_647]]);
+    expect((await checkIn(big)).data).toMatchObject({ isComplete: 0 });
+  });
+
   it.each<[string, Record<string, unknown>]>([
-    ['an empty name', { name: ' ' }],
+    ['a name that is not text', { name: 7 }],
     ['a start that is no date', { startDate: '2024-02-30' }],
-    ['an end before the start', { endDate: '2024-03-01' }],
     ['a daily count below 1', { maxDailyChecks: 0 }],
+    ['a daily count past 32 bits', { maxDailyChecks: 2_147_483_648 }],
     ['a weekly count above 7', { noLimitDays: 8 }],
     ['a weekday outside 1 to 7', { weekDays: [0, 1] }],
     ['an unknown frequency', { frequency: 'DAILY' }],
@@ -242,7 +258,7 @@ describe('growth logs', () => {
 
   it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
     const id = await addTask({});
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     at('2024-03-06T14:27:00+08:00');
     expect((await upload({ content: '第一天', number: 1, taskId: id }, [{ type: 'image/png', bytes: png }])).code).toBe('00000');
     for (let i = 2; i <= 4; i++) {
@@ -265,10 +281,11 @@ describe('growth logs', () => {
     expect((await fetch(server.url + '/uploads/clock/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
   });
 
-  it('refuses a log without text, for another user\'s task, with a file that is no picture or with too many', async () => {
+  it('refuses a log without text or over 2,000 units, for another user\'s task, with a file that is no picture or with too many', async () => {
     const id = await addTask({});
     const img = { type: 'image/jpeg', bytes: new Uint8Array([1]) };
     expect((await upload({ content: '', number: 1, taskId: id }, [])).code).toBe('10001');
+    expect(await upload({ content: '长'.repeat(2001), number: 1, taskId: id }, [])).toMatchObject({ code: '20201', msg: '成长日志最多2000字' });
     expect((await upload({ content: 'x', number: 1, taskId: 'nope' }, [])).code).toBe('20201');
     expect((await upload({ content: 'x', number: 1, taskId: id }, [{ type: 'text/html', bytes: new Uint8Array([1]) }])).code).toBe('10001');
     expect((await upload({ content: 'x', number: 1, taskId: id }, [img, img, img, img])).code).toBe('10001');

@@ -10,9 +10,10 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
-import { ApiPath, ResultCode } from '../../src/http/wire';
+import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
+import { picturesOf } from '../core/uploads';
 
 /** The most log entries one page may ask for. */
 export const maxLogPageSize = 100;
@@ -251,25 +252,34 @@ function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The task as sent to "/clock/add", checked; the fields the server owns are not read. */
-function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | string {
+/**
+ * The task as sent to "/clock/add", checked; the fields the server owns are not read. A start after
+ * the end is kept as chosen (the form allows it); such a task is listed on no date.
+ */
+function taskFromParams(params: Record<string, unknown>): { task: AddTargetInfoTasks } | { refusal: Reply } {
   let task: AddTargetInfoTasks;
   try {
     task = AddTargetInfoTasks.fromJson(params);
   } catch (e) {
-    return (e as Error).message;
+    return { refusal: badRequest((e as Error).message) };
   }
-  if (!task.name.trim()) return 'name';
-  if (task.name.length > 100) return 'name';
+  if (typeof params.name !== 'string') return { refusal: badRequest('name') };
+  const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
+  if (nameProblem) return { refusal: refused(nameProblem) };
+  const field = badTaskField(task);
+  return field ? { refusal: badRequest(field) } : { task };
+}
+
+/** The first field of the task that no form produces, or undefined. */
+function badTaskField(task: AddTargetInfoTasks): string | undefined {
   if (task.startDate && dayOf(task.startDate) === undefined) return 'startDate';
   if (task.endDate && dayOf(task.endDate) === undefined) return 'endDate';
-  if (task.endDateType !== 0 && task.endDate && task.startDate && task.endDate < task.startDate) return 'endDate';
-  if (task.maxDailyChecks < 1 || task.maxDailyChecks > 999) return 'maxDailyChecks';
+  if (task.maxDailyChecks < 1 || task.maxDailyChecks > maxDailyChecks) return 'maxDailyChecks';
   if (task.noLimitDays < 1 || task.noLimitDays > 7) return 'noLimitDays';
   if (task.weekDays.some((d) => d < 1 || d > 7)) return 'weekDays';
   if (task.frequency !== TaskFrequency.dayOfWeek && task.frequency !== TaskFrequency.unrestricted) return 'frequency';
   if (task.reminders.some((r) => !HHMM.test(r))) return 'reminders';
-  return task;
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -290,8 +300,9 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
 }
 
 function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const task = taskFromParams(params);
-  if (typeof task === 'string') return badRequest(task);
+  const checked = taskFromParams(params);
+  if ('refusal' in checked) return checked.refusal;
+  const task = checked.task;
   const userId = userOf(ctx);
   const startDate = task.startDate || dateTextAt(ctx.now());
   const values = [
@@ -332,7 +343,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ taskId });
 }
 
-function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+async function remove(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   // the form of a task not saved yet offers deleting too: there is nothing to delete, and it may close
   if (params.taskId === '') return ok();
   const userId = userOf(ctx);
@@ -343,6 +354,7 @@ function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
       ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND task_id = ?`).run(userId, row.task_id);
     }
   })();
+  await ctx.uploads!.remove(taskUploads(row.task_id));
   return ok();
 }
 
@@ -402,19 +414,22 @@ function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ number: checkinCount(ctx.db, userId, row.task_id) });
 }
 
-const imageTypes: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+/** The owner of a task's log photos: they go with the task. */
+const taskUploads = (taskId: string) => `clock_task:${taskId}`;
 
 async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   if (typeof params.content !== 'string' || !params.content) return badRequest('content');
-  if (params.content.length > 2000) return badRequest('content');
+  const contentProblem = textLimitProblem(params.content, SharedTextLimits.growthLog);
+  if (contentProblem) return refused(contentProblem);
   const currentCount = whole(params.number) ?? 0;
   if (ctx.files.length > maxLogImages) return badRequest('files');
-  for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
-  const images: string[] = [];
-  for (const f of ctx.files) images.push(await ctx.saveUpload('clock', f, imageTypes[f.mimeType.toLowerCase()]));
+  const pictures = picturesOf(ctx.files);
+  if (!pictures) return badRequest('files');
+  const images = await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures);
+  if (!images) return ctx.uploads!.quotaRefusal();
   const logId = randomUUID().replace(/-/g, '');
   ctx.db
     .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')

@@ -69,10 +69,14 @@ describe('focus tags', () => {
     expect(items(await op(alice, '/focus/user')).map((t) => t.category)).not.toContain('阅读');
   });
 
-  it("refuses a nameless or too long tag and another user's tag id", async () => {
-    expect((await op(alice, '/focus/add', { duration: 25, category: '  ', pic: '' })).code).toBe('10001');
-    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(19), pic: '' })).code).toBe('10001');
-    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(18), pic: '' })).code).toBe('00000');
+  it("tells why it refuses a nameless or too long tag, and refuses a name that is no text and another user's tag id", async () => {
+    const add = (category: unknown) => op(alice, '/focus/add', { duration: 25, category, pic: '' });
+    expect(await add('  ')).toMatchObject({ code: '20201', msg: '请输入正确的专注名称' });
+    expect(await add('一'.repeat(19))).toMatchObject({ code: '20201', msg: '专注名称最多18个字' });
+    expect((await add(5)).code).toBe('10001');
+    // counted in code points: 18 emoji (36 UTF-16 units) fit
+    expect((await add('😀'.repeat(18))).code).toBe('00000');
+    expect((await add('一'.repeat(18))).code).toBe('00000');
     await op(bob, '/focus/add', { duration: 25, category: '跑步', pic: '' });
     const bobsTag = items(await op(bob, '/focus/user'))[0];
     expect((await op(alice, '/focus/updateLastUseTime', { focusId: bobsTag.focusId })).code).toBe('20201');

@@ -3,13 +3,12 @@
 //
 // A record's `category` and `iconPath` are what the app sends (the chosen tag's or linked task's).
 // The same record sent again within a few seconds (a retry whose first reply was lost) is kept once.
-import { ApiPath, ResultCode } from '../../src/http/wire';
+import { ApiPath, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTimeTextAt } from '../core/calendar';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 
 /** How long an identical record add counts as a repeat of the first. */
 export const repeatWindowMs = 10_000;
-export const maxTagNameLength = 18;
 export const maxPageSize = 100;
 const focusLabels = new Set(['番茄钟', '正计时', '倒计时']);
 const settingKeys = { tomatoWorkDuration: 'tomato_work', tomatoRestDuration: 'tomato_rest', tomatoNumber: 'tomato_number' } as const;
@@ -157,10 +156,13 @@ export const focusRoutes: RouteModule = {
     [ApiPath.focus.add]: {
       auth: 'user',
       handle: (params, ctx) => {
-        const category = text(params.category)?.trim();
+        const sent = text(params.category);
         const pic = text(params.pic);
         const duration = params.duration;
-        if (!category || [...category].length > maxTagNameLength) return badRequest('专注名称无效');
+        if (sent === undefined) return badRequest('category 无效');
+        const category = sent.trim();
+        const problem = textLimitProblem(category, SharedTextLimits.focusTagName);
+        if (problem) return fail(ResultCode.userMessage, problem);
         if (pic === undefined) return badRequest('pic 无效');
         if (!isInt(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
         const now = ctx.now();
