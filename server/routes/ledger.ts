@@ -256,9 +256,9 @@ function pageSizeOf(v: unknown): number | undefined {
 // Accepted changes
 //
 // Every change an entry accepts (its add, each applied upload, its deletion, and the entries seeded
-// by tests) is kept in order with what it set. An upload that repeats a change the entry already
-// received (the same version and values: a device sending again after its reply was lost) changes
-// nothing and is answered with the entry as held, so a repeat never undoes a later change.
+// by tests) is kept in order with what it set. An upload whose version is not above the held one (a
+// repeat after a lost reply, a late request, an edit of the same version made elsewhere) changes
+// nothing and is answered with the entry as held, so no such upload undoes a later change.
 
 type ChangeKind = 'seed' | 'add' | 'update' | 'delete';
 
@@ -278,12 +278,7 @@ function recordChange(db: Database.Database, kind: ChangeKind, after: EntryRow):
   );
 }
 
-/** Whether the entry already received a change that set exactly these values. */
-function receivedBefore(db: Database.Database, entryId: number, fields: EntryFields): boolean {
-  return db.prepare("SELECT 1 FROM ledger_changes WHERE entry_id = ? AND fingerprint = ? AND kind != 'delete'").get(entryId, fingerprintOf(fields)) !== undefined;
-}
-
-/** Test switch: off, every upload is applied (a server that does not recognise repeated uploads). */
+/** Test switch: off, every upload is applied (a server that neither recognises repeated uploads nor holds versions). */
 const repeatGuardOff = new WeakSet<Database.Database>();
 
 // ---------------------------------------------------------------------------------------------------
@@ -344,15 +339,18 @@ const add: Handler = (p, ctx, userId) => {
 const upload: Handler = (p, ctx, userId) => {
   const id = intParam(p.id);
   if (id === undefined) return fail(LedgerResultCodes.invalid, 'id 无效');
-  const fields = readEntry(p);
-  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   const held = entryOf(ctx.db, userId, id);
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (held.is_deleted) return fail(LedgerResultCodes.entryDeleted, '交易已删除');
+  // Of two changes of one entry the one with the higher version stands, at equal versions the one
+  // received first: an upload whose version is not above the held one (a late request, or another
+  // device's edit of the same version) changes nothing and is answered with the entry as held.
+  const version = p.version === undefined || p.version === null ? 1 : intParam(p.version);
+  const guarded = !repeatGuardOff.has(ctx.db);
+  if (guarded && version !== undefined && version >= 1 && version <= held.version) return ok(entryJson(held));
+  const fields = readEntry(p);
+  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
-  if (!repeatGuardOff.has(ctx.db) && (rowFingerprint(held) === fingerprintOf(fields) || receivedBefore(ctx.db, id, fields))) {
-    return ok(entryJson(held));
-  }
   const t = nextStamp(ctx.db, ctx.now());
   ctx.db
     .prepare(
@@ -441,7 +439,7 @@ export const ledgerRoutes: RouteModule = {
     ledgerEntries: (body, ctx) => ({ items: entriesOf(ctx.db, String(body.userId)) }),
     /** {userId} → {changes}: the user's accepted changes in the order they were received. */
     ledgerChanges: (body, ctx) => ({ changes: changesOf(ctx.db, String(body.userId)) }),
-    /** {on}: whether a repeated upload is recognised (on by default). */
+    /** {on}: whether a repeated or older upload is recognised (on by default). */
     ledgerRepeatGuard: (body, ctx) => {
       if (body.on === false) repeatGuardOff.add(ctx.db);
       else repeatGuardOff.delete(ctx.db);
