@@ -370,7 +370,7 @@ describe('a session', () => {
 describe('a pomodoro', () => {
   it('alternates work and rest rounds and records the work minutes', async () => {
     const { page, user } = await focusDevice('13900000008', { clock: true });
-    await op(user, '/focus/setting_update', { tomatoNumber: 2 });
+    await op(user, '/focus/setting_update', { tomatoNumber: 3 });
     // The tab asked for the settings before this change: open it again as the pushed page.
     await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
     const pushed = page.locator('.nav-page[data-route="focus"]');
@@ -380,12 +380,15 @@ describe('a pomodoro', () => {
     await page.clock.runFor(25 * 60_000);
     await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
     await app.shot(page, 'focus-pomodoro-rest');
-    await page.clock.runFor(5 * 60_000);
-    await expect.poll(() => timerText(page)).toBe('25:00');
-    await page.clock.runFor(25 * 60_000);
+    for (let round = 2; round <= 3; round++) {
+      await page.clock.runFor(5 * 60_000);
+      await expect.poll(() => timerText(page)).toBe('25:00');
+      await page.clock.runFor(25 * 60_000);
+      if (round === 2) await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
+    }
     await waitForRoute(page, 'focus_complete');
-    await page.getByText('你刚刚完成了 50 分钟的专注任务！').waitFor();
-    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 50]]);
+    await page.getByText('你刚刚完成了 75 分钟的专注任务！').waitFor();
+    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 75]]);
     // "完成" goes back to the page the session was started from.
     await page.getByRole('button', { name: '完成' }).click();
     await waitForRoute(page, 'focus');

@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../../base/router/navigator';
 import { useRouteEntry } from '../../../base/router/page_context';
 import { formatDatePattern } from '../../../base/utils/date_text';
 import { useBusyAction } from '../../../base/widget/use_busy_action';
+import { submitFailed, sayFailure } from '../../../http/failure_toast';
 import { clock } from '../../../platform/clock';
 import { files } from '../../../platform/files';
 import { gallery, type PickedImage } from '../../../platform/gallery';
@@ -60,7 +61,7 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
     let ok: boolean;
     try {
       const n = await (ordinal.current ?? Promise.resolve(0));
-      ok = (await uploadLog(task, text, n, photos.map((p) => p.path))).isSuccess;
+      ok = sayFailure(await uploadLog(task, text, n, photos.map((p) => p.path)), submitFailed, 'middle');
     } finally {
       state.setLoading(false);
     }
