@@ -7,6 +7,7 @@
 // marks (isDeleted 1) so that the devices learn of the deletion through the same paging.
 import type Database from 'better-sqlite3';
 import { ApiPath, LedgerLimits, LedgerResultCodes } from '../../src/http/wire';
+import { clockTimeOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 export const defaultLedgerName = '默认账本';
@@ -189,11 +190,13 @@ export function isCalendarDate(text: string): boolean {
   return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
 }
 
-/** A time the device may send as an entry's creation time. */
+/** A time the device may send as an entry's creation time: a calendar day and a time of day ("25:61:61" is none). */
 function isEntryTime(text: string): boolean {
   const local = LOCAL_TIME.test(text);
   if (!local && !ZONED_TIME.test(text)) return false;
-  return isCalendarDate(text.slice(0, 10)) && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
+  const clock = text.slice(11, 19);
+  const time = clockTimeOf(clock.length === 8 && clock[5] === ':' ? clock : clock.slice(0, 5) + ':00');
+  return isCalendarDate(text.slice(0, 10)) && time !== undefined && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
 }
 
 /** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
@@ -234,7 +237,8 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
   const location = textParam(p.location);
   const createdAt = textParam(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
-  if (categoryId === undefined) return 'categoryId 无效';
+  // a category the app does not know is kept: the device shows it as unknown
+  if (categoryId === undefined || categoryId < 1) return 'categoryId 无效';
   if (!isEntryAmount(amount)) return 'amount 无效';
   if (p.type !== 'INCOME' && p.type !== 'EXPENSE') return 'type 无效';
   if (typeof p.transactionDate !== 'string' || !isCalendarDate(p.transactionDate)) return 'transactionDate 无效';
