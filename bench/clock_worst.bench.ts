@@ -72,6 +72,7 @@ const ctx: OperationContext = {
   user: { userId: user.userId, mobile: '' },
   accessToken: user.accessToken,
   origin: server.url,
+  clientAddress: '127.0.0.1',
   files: [],
   now: server.now,
   log: () => {},
