@@ -13,8 +13,8 @@ import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
 import { contentSecurityPolicy } from './content_policy';
-import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { MEDIA_PREFIX, sendBuiltFile, sendFile } from './send_file';
+import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
 
 export interface ServerOptions {
@@ -39,6 +39,8 @@ export interface ServerOptions {
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
+  /** What a user may store; the defaults otherwise. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -182,8 +184,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const documentPolicy = contentSecurityPolicy(settings.serverHost, 'document');
   const uploads = new UploadStore(db, uploadRoot, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, now);
 
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
   const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
     db,
+    limits,
     accessToken,
     files,
     origin,
@@ -357,7 +361,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
-    sendFile(req, res, file, {
+    sendBuiltFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'content-security-policy': file.endsWith('.html') && file !== appPage ? documentPolicy : appPolicy,

@@ -14,8 +14,10 @@ describe('the local server variables', () => {
       dbPath: 'data/nelvo.db',
       accessTokenTtlMs: undefined,
       uploadQuotaBytes: undefined,
+      limits: {},
       control: false,
     });
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_MAX_TASKS: '50' }).limits).toEqual({ maxTasksPerUser: 50 });
     expect(
       serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_PORT: '0', NELVO_ACCESS_TTL_MS: '60000', NELVO_DB: ':memory:', NELVO_UPLOAD_QUOTA_MIB: '512' }),
     ).toMatchObject({
@@ -32,6 +34,8 @@ describe('the local server variables', () => {
     [{ NELVO_PORT: '-1' }, /NELVO_PORT/],
     [{ NELVO_ACCESS_TTL_MS: 'abc' }, /NELVO_ACCESS_TTL_MS must be a whole number/],
     [{ NELVO_ACCESS_TTL_MS: '0' }, /NELVO_ACCESS_TTL_MS must be a positive/],
+    [{ NELVO_MAX_TASKS: '1.5' }, /NELVO_MAX_TASKS must be a whole number/],
+    [{ NELVO_MAX_TASKS: '0' }, /NELVO_MAX_TASKS must be a positive/],
     [{ NELVO_UPLOAD_QUOTA_MIB: '4 GB' }, /NELVO_UPLOAD_QUOTA_MIB must be a whole number/],
     [{ NELVO_UPLOAD_QUOTA_MIB: '0' }, /NELVO_UPLOAD_QUOTA_MIB must be a positive/],
     [{ NELVO_DB: ' ' }, /NELVO_DB/],

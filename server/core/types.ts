@@ -16,8 +16,17 @@ export interface ServerUser {
   mobile: string;
 }
 
+/** The server's settings that bound what a user may store. */
+export interface ServerLimits {
+  /** Check-in tasks one user may keep (NELVO_MAX_TASKS). */
+  maxTasksPerUser: number;
+}
+
+export const defaultServerLimits: ServerLimits = { maxTasksPerUser: 1000 };
+
 export interface OperationContext {
   db: Database.Database;
+  limits: ServerLimits;
   /** The signed-in user of an operation that needs one (auth: 'user'); absent for open operations. */
   user?: ServerUser;
   /** The "A9" header as sent. */
