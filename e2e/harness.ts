@@ -40,7 +40,13 @@ export interface HarnessOptions {
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   // NELVO_E2E_DIST: another test build folder (so that parallel runs do not share one)
-  const server = await startServer({ control: true, staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test', ...opts.server });
+  // every browser test asks from 127.0.0.1: room for all the codes its sign-ins need
+  const server = await startServer({
+    control: true,
+    staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test',
+    limits: { codesPerAddressPerMinute: 1_000, codesPerAddressPerDay: 10_000 },
+    ...opts.server,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -1,8 +1,8 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -12,8 +12,8 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
-import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { MEDIA_PREFIX, sendBuiltFile, sendFile } from './send_file';
+import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
 
 export interface ServerOptions {
@@ -28,7 +28,10 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
-  /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
+  /**
+   * Folder of uploaded files, served under /uploads/, kept on close; default: a fresh temporary
+   * folder, removed on close.
+   */
   uploadDir?: string;
   /** The most bytes one account's uploads may take (default 4 GiB). */
   uploadQuotaBytes?: number;
@@ -38,6 +41,8 @@ export interface ServerOptions {
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
+  /** Limits on the clients and on what a user may store; each one not given has its default. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -46,6 +51,8 @@ export interface RunningServer {
   db: Database.Database;
   auth: Auth;
   script: ReplyScript;
+  /** The folder uploads are written to. */
+  uploadDir: string;
   /** Moves the server's clock (ms added to the real time). */
   setClockOffset(ms: number): void;
   now(): number;
@@ -79,6 +86,11 @@ export const MAX_UPLOAD_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 9;
 /** How much of a refused body is still read (and dropped) so that the client hears the 413. */
 const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
+
+/** A client's address, an IPv4 one without its IPv6 wrapping ("::ffff:"). */
+function addressOf(socket: Socket): string {
+  return (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
 
 /** "http://host:port" of the address a request came to. */
 function originOf(req: IncomingMessage): string {
@@ -141,6 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cipher = new Cipher(cipherKey);
   const log = options.log ?? (() => {});
   const modules = options.modules ?? defaultModules;
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
 
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;
@@ -175,12 +188,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
+  const ownUploadDir = options.uploadDir === undefined;
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
   const uploads = new UploadStore(db, uploadRoot, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, now);
 
-  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = '', clientAddress = ''): OperationContext => ({
     db,
+    clientAddress,
+    limits,
     accessToken,
     files,
     origin,
@@ -200,13 +216,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     version: string,
     files: OperationContext['files'],
     origin: string,
+    clientAddress: string,
   ): Promise<Reply> {
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
     const overlong = overlongText(params, def.textLimits);
     if (overlong) return fail(codes.badRequest, `${overlong} 过长`);
-    const ctx = context(accessToken, files, origin);
+    const ctx = context(accessToken, files, origin, clientAddress);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
       if (check.status !== 'ok') return noAccess(check.status);
@@ -249,7 +266,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (scripted?.code !== undefined) {
           reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
         } else {
-          reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
+          reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req), addressOf(req.socket));
         }
       }
     } catch (e) {
@@ -353,7 +370,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
-    sendFile(req, res, file, {
+    sendBuiltFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
@@ -392,7 +409,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else createReadStream(file).pipe(res);
   }
 
-  const server = createServer((req, res) => {
+  // A client whose headers, or then whose whole request, do not arrive in time is answered 408 and
+  // cut off; the check runs often enough for the limit to hold within a quarter of it.
+  const timeouts = {
+    headersTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(25, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     const done = (p: Promise<void>) =>
@@ -415,6 +439,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   server.keepAliveTimeout = 5000;
+  // Open connections per client address, each closed at once past the limit.
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = addressOf(socket);
+    const open = (openFrom.get(address) ?? 0) + 1;
+    if (open > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openFrom.set(address, open);
+    socket.once('close', () => {
+      const left = openFrom.get(address)! - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
+  });
 
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);
@@ -429,6 +469,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     auth,
     script,
+    uploadDir: uploadRoot,
     setClockOffset: (ms) => (clockOffset = ms),
     now,
     close: () =>
@@ -436,6 +477,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          if (ownUploadDir) rmSync(uploadRoot, { recursive: true, force: true });
           ok();
         });
       }),

@@ -129,9 +129,59 @@ describe('tasks', () => {
     ['an unknown frequency', { frequency: 'DAILY' }],
     ['a reminder that is no time', { reminders: ['25:00'] }],
     ['a list key that is not a list', { weekDays: '1,2' }],
+    ['a weekday that is not whole', { weekDays: [1.5] }],
+    ['a weekday sent as text', { weekDays: ['3'] }],
+    ['an end type no picker gives', { endDateType: 12345 }],
+    ['a negative end type', { endDateType: -7 }],
+    ['a start before 1970', { startDate: '1969-12-31' }],
+    ['a start in year 100', { startDate: '0100-01-01' }],
+    ['an end over a century ahead', { endDate: '2124-03-07' }],
+    ['an end in year 9999 without an end', { endDate: '9999-12-31', endDateType: 0 }],
+    ['an over-long icon path', { iconPath: 'a'.repeat(501) }],
+    ['an icon path that is a long list', { iconPath: Array(300).fill('assets') }],
+    ['over-long encouraging words', { encouragingWords: '加'.repeat(101) }],
   ])('refuses a task with %s', async (_what, fields) => {
     const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields });
     expect(r.code).toBe('10001');
+    expect(await listOn('2024-03-06')).toEqual([]);
+  });
+
+  it('takes dates from 1970-01-01 to a century ahead, every end type, and keeps a stored date sent back with an edit', async () => {
+    for (const endDateType of [0, 1, 7, 21, 30, 100, 365]) await addTask({ endDateType });
+    await addTask({ startDate: '1970-01-01', endDate: '2124-03-06' });
+    // a task stored before dates were bounded keeps them through an edit that does not change them
+    const id = await addTask({});
+    server.db.prepare("UPDATE clock_tasks SET start_date = '0100-01-01', end_date = '9999-12-31' WHERE task_id = ?").run(id);
+    const edit = { taskId: id, name: '改名', startDate: '0100-01-01', endDate: '9999-12-31', endDateType: 1 };
+    expect((await api('/clock/add', edit)).code).toBe('00000');
+    expect((await api('/clock/add', { ...edit, endDate: '9999-12-30' })).code).toBe('10001');
+    expect((await api('/clock/add', { ...edit, startDate: '0100-01-02' })).code).toBe('10001');
+    expect(server.db.prepare('SELECT name, start_date, end_date FROM clock_tasks WHERE task_id = ?').get(id)).toEqual({
+      name: '改名', start_date: '0100-01-01', end_date: '9999-12-31',
+    });
+  });
+});
+
+describe('the number of tasks', () => {
+  let small: RunningServer;
+  beforeAll(async () => {
+    small = await startServer({ control: true, modules: [accountRoutes, clockRoutes], limits: { maxTasksPerUser: 3 } });
+  });
+  afterAll(() => small.close());
+
+  it('refuses a new task past the cap with a message, still saves edits, and counts per user', async () => {
+    const u = await control<{ accessToken: string }>(small.url, 'user', {});
+    const add = (fields: Record<string, unknown> = {}, tok = u.accessToken) =>
+      call(small.url, '/clock/add', { name: '喝水', startDate: '', endDate: '', endDateType: 0, ...fields }, { token: tok });
+    const ids = [];
+    for (let i = 0; i < 3; i++) ids.push(((await add()).data as { taskId: string }).taskId);
+    expect(await add()).toMatchObject({ code: '20201', msg: '最多可添加3个目标' });
+    expect((await add({ taskId: ids[0], name: '读书' })).code).toBe('00000');
+    const other = await control<{ accessToken: string }>(small.url, 'user', {});
+    expect((await add({}, other.accessToken)).code).toBe('00000');
+    expect((await call(small.url, '/clock/delete', { taskId: ids[1] }, { token: u.accessToken })).code).toBe('00000');
+    expect((await add()).code).toBe('00000');
+    expect(small.db.prepare('SELECT COUNT(*) AS n FROM clock_tasks').get()).toEqual({ n: 4 });
   });
 });
 
@@ -291,5 +341,27 @@ describe('growth logs', () => {
     expect((await upload({ content: 'x', number: 1, taskId: id }, [img, img, img, img])).code).toBe('10001');
     expect(((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 15 })).data as { items: unknown[] }).items).toEqual([]);
     expect((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 1000 })).code).toBe('10001');
+  });
+
+  it('keeps the ordinal sent, 0 included, and refuses one that is not a whole number of at least 0', async () => {
+    const id = await addTask({});
+    expect((await upload({ content: 'x', number: 0, taskId: id }, [])).code).toBe('00000');
+    for (const number of [-1, 1.5, 'abc', '1e3', null, 2 ** 53]) {
+      expect((await upload({ content: 'x', number, taskId: id }, [])).code, String(number)).toBe('10001');
+    }
+    const page = (await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 15 })).data as { items: { currentCount: number }[] };
+    expect(page.items.map((l) => l.currentCount)).toEqual([0]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['99999999999999999999', 15],
+    [2 ** 53, 15],
+    [-1, 15],
+    [0.5, 15],
+    [0, 0],
+    [0, '15x'],
+  ])('answers page %j of size %j with a bad request, not a server error', async (pageNum, pageSize) => {
+    const id = await addTask({});
+    expect((await api('/clock/task-records', { taskId: id, pageNum, pageSize })).code).toBe('10001');
   });
 });

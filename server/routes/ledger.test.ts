@@ -225,6 +225,12 @@ describe('entry checks', () => {
     ['a month the calendar lacks', { transactionDate: '2024-13-01' }],
     ['a creation time of another form', { createdAt: '2025/03/08 12:00' }],
     ['a creation time with a day the calendar lacks', { createdAt: '2025-02-30T12:00:00.000' }],
+    ['a creation time that is no time of day', { createdAt: '2025-03-08T25:61:61' }],
+    ['a creation time at minute 60', { createdAt: '2025-03-08T12:60:00.000' }],
+    ['a zoned creation time at hour 24', { createdAt: '2025-03-08T24:00:00Z' }],
+    ['category 0', { categoryId: 0 }],
+    ['a negative category', { categoryId: -3 }],
+    ['a category that is not whole', { categoryId: 1.5 }],
     ['version 0', { version: 0 }],
   ];
 
@@ -243,6 +249,7 @@ describe('entry checks', () => {
     ['a leap day', { transactionDate: '2024-02-29' }],
     ['a local time with microseconds', { createdAt: '2025-03-08T12:00:00.123456' }],
     ['a time with a zone', { createdAt: '2025-03-08T04:00:00.000Z' }],
+    ['a time with a zone and no seconds', { createdAt: '2025-03-08T23:59+08:00' }],
     ['a category the app does not know', { categoryId: 4242 }],
   ])('takes %s', async (_, change) => {
     const lid = await ledgerOf(alice);

@@ -6,7 +6,8 @@
 // device paging after a cursor (updatedAt, id) never misses a later change. Deleted entries stay as
 // marks (isDeleted 1) so that the devices learn of the deletion through the same paging.
 import type Database from 'better-sqlite3';
-import { ApiPath, LedgerResultCodes } from '../../src/http/wire';
+import { ApiPath, LedgerLimits, LedgerResultCodes } from '../../src/http/wire';
+import { clockTimeOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 export const defaultLedgerName = '默认账本';
@@ -177,11 +178,8 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
 /** ISO 8601 with a zone. */
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
-/** The largest amount the app's keypad can enter: 9 integer digits and 2 decimals. */
-export const maxAmount = 999_999_999.99;
-
 /** The text limits of the entry operations: 2,000 characters for any text, 40 for a creation time. */
-const entryTextLimits = { default: 2000, fields: { createdAt: 40 } };
+const entryTextLimits = { default: LedgerLimits.maxTextLength, fields: { createdAt: 40 } };
 
 /** Whether "yyyy-MM-dd" names a day of the calendar ("2024-02-31" does not). */
 export function isCalendarDate(text: string): boolean {
@@ -192,16 +190,18 @@ export function isCalendarDate(text: string): boolean {
   return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
 }
 
-/** A time the device may send as an entry's creation time. */
+/** A time the device may send as an entry's creation time: a calendar day and a time of day ("25:61:61" is none). */
 function isEntryTime(text: string): boolean {
   const local = LOCAL_TIME.test(text);
   if (!local && !ZONED_TIME.test(text)) return false;
-  return isCalendarDate(text.slice(0, 10)) && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
+  const clock = text.slice(11, 19);
+  const time = clockTimeOf(clock.length === 8 && clock[5] === ':' ? clock : clock.slice(0, 5) + ':00');
+  return isCalendarDate(text.slice(0, 10)) && time !== undefined && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
 }
 
 /** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
 export function isEntryAmount(v: unknown): v is number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > maxAmount) return false;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > LedgerLimits.maxAmount) return false;
   return Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
 }
 
@@ -237,7 +237,8 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
   const location = textParam(p.location);
   const createdAt = textParam(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
-  if (categoryId === undefined) return 'categoryId 无效';
+  // a category the app does not know is kept: the device shows it as unknown
+  if (categoryId === undefined || categoryId < 1) return 'categoryId 无效';
   if (!isEntryAmount(amount)) return 'amount 无效';
   if (p.type !== 'INCOME' && p.type !== 'EXPENSE') return 'type 无效';
   if (typeof p.transactionDate !== 'string' || !isCalendarDate(p.transactionDate)) return 'transactionDate 无效';

@@ -79,12 +79,33 @@ function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
   });
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+const hiddenCharacter = /[\p{Cc}\p{Cf}]/u;
+/** What an emoji sequence may join with: the zero-width joiner and the tag characters of flags. */
+const emojiJoiner = /^[\u200d\u{e0020}-\u{e007f}]$/u;
+
+/**
+ * Whether a name holds a control or formatting character (NUL, a direction override, a zero-width
+ * space) other than the joiners inside an emoji.
+ */
+export function hasHiddenCharacter(name: string): boolean {
+  if (!hiddenCharacter.test(name)) return false;
+  for (const { segment } of graphemes.segment(name)) {
+    const hidden = [...segment].filter((c) => hiddenCharacter.test(c));
+    if (hidden.length === 0) continue;
+    if (!/\p{Extended_Pictographic}/u.test(segment) || !hidden.every((c) => emojiJoiner.test(c))) return true;
+  }
+  return false;
+}
+
 function updateName(params: Record<string, unknown>, ctx: OperationContext) {
   const name = text(params.newName);
   const limit = SharedTextLimits.nickname;
   if (name === undefined || textLength(name, limit.unit) < nicknameMin || textLength(name, limit.unit) > limit.max) {
     return fail(USER_MESSAGE, limit.tooLong);
   }
+  // a blank name is kept: the page checks only the length
+  if (hasHiddenCharacter(name)) return fail(USER_MESSAGE, '昵称不能包含不可见字符');
   ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, ctx.user!.userId);
   return ok(null, '修改成功');
 }

@@ -61,17 +61,28 @@ function defaults(): Required<HttpCenterOptions> {
 export class HttpCenter {
   /** A form post of `params` (the map gains "v") to the operation `path`. */
   static post(path: string, params?: Params, options: PostOptions = {}): Promise<HttpResult> {
-    return sendRequest({ multipart: false, params: params ?? {}, path, filePaths: [], quiet: options.quiet ?? false }, false);
+    return tracked(sendRequest({ multipart: false, params: params ?? {}, path, filePaths: [], quiet: options.quiet ?? false }, false));
   }
 
   /** A multipart post of the parameters and the files at `filePaths` to `path`. */
   static uploadImage(filePaths: string[], path: string, additionalParams?: Params): Promise<HttpResult> {
-    return sendRequest({ multipart: true, params: additionalParams ?? {}, path, filePaths: [...filePaths], quiet: false }, false);
+    return tracked(sendRequest({ multipart: true, params: additionalParams ?? {}, path, filePaths: [...filePaths], quiet: false }, false));
   }
 
   /** A multipart post of the parameters and the files to "/upload/feedback". */
   static uploadAssetPaths(params: Params, assets: readonly { path: string }[]): Promise<HttpResult> {
-    return sendRequest({ multipart: true, params, path: '/upload/feedback', filePaths: assets.map((a) => a.path), quiet: false }, false);
+    return tracked(sendRequest({ multipart: true, params, path: '/upload/feedback', filePaths: assets.map((a) => a.path), quiet: false }, false));
+  }
+
+  /** Whether no call is on its way. */
+  static isQuiet(): boolean {
+    return inFlight === 0;
+  }
+
+  /** Resolves once no call is on its way (at once when none is). */
+  static whenQuiet(): Promise<void> {
+    if (inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => quietWaiters.push(resolve));
   }
 
   /**
@@ -98,6 +109,20 @@ export class HttpCenter {
     isRefreshingToken = false;
     refreshCompleter = undefined;
   }
+}
+
+let inFlight = 0;
+let quietWaiters: (() => void)[] = [];
+
+/** Counts the call while it runs, for `whenQuiet`. */
+function tracked(call: Promise<HttpResult>): Promise<HttpResult> {
+  inFlight++;
+  return call.finally(() => {
+    if (--inFlight > 0) return;
+    const waiters = quietWaiters;
+    quietWaiters = [];
+    for (const w of waiters) w();
+  });
 }
 
 function currentOptions(): Required<HttpCenterOptions> {
