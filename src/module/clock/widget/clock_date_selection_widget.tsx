@@ -1,6 +1,6 @@
 // The date strip: 33 days, today and tomorrow at the right end; a tap asks the list for that date.
 // The mark is the list's: it moves at once to the date asked for, and back when that load fails.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
@@ -26,6 +26,11 @@ export function ClockDateSelectionWidget({ notifier, list, onOutdated }: ClockDa
     const el = scroller.current;
     if (el) el.scrollLeft = el.scrollWidth; // tomorrow at the right edge, today beside it
   }, []);
+  useEffect(() => {
+    // a new strip starts on today: the list follows, so that mark and tasks agree
+    const today = strip.dateText(stripTodayIndex);
+    if (list.markedDate !== today) notifier.refreshAccordingToTheDate(today);
+  }, [strip, list, notifier]);
 
   const select = (i: number) => {
     if (strip.isOutdated(clock().now())) {
