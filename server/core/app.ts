@@ -12,6 +12,7 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
+import { contentSecurityPolicy } from './content_policy';
 import { MEDIA_PREFIX, sendBuiltFile, sendFile } from './send_file';
 import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
@@ -191,6 +192,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ownUploadDir = options.uploadDir === undefined;
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
+  const appPolicy = contentSecurityPolicy(settings.serverHost, 'app');
+  const documentPolicy = contentSecurityPolicy(settings.serverHost, 'document');
   const uploads = new UploadStore(db, uploadRoot, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, now);
 
   const context = (accessToken: string, files: OperationContext['files'] = [], origin = '', clientAddress = ''): OperationContext => ({
@@ -354,6 +357,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.writeHead(400).end('bad path');
       return;
     }
+    const appPage = join(staticRoot, 'index.html');
     let file = resolve(join(staticRoot, rel));
     if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
       res.writeHead(403).end('forbidden');
@@ -366,13 +370,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res.writeHead(404).end('not found');
         return;
       }
-      file = join(staticRoot, 'index.html');
+      file = appPage;
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
     sendBuiltFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-security-policy': file.endsWith('.html') && file !== appPage ? documentPolicy : appPolicy,
+      'x-content-type-options': 'nosniff',
     });
   }
 
