@@ -168,7 +168,15 @@ describe('signed in', () => {
   it('goes to yesterday, where taps are refused, and back with "返回今天"', async () => {
     const t = tab(page);
     const sent = checkIns.length;
+    // The server is away when the button's picture is first asked for; it is asked again once the network is back.
+    await page.route('**/icon_return_to_today.png', (r) => r.abort());
     await t.locator(`.clock-date-cell[data-date="${shanghaiDate(-1)}"]`).click();
+    const picture = t.locator('.clock-return-today img');
+    const loaded = () => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth > 0 : null));
+    await expect.poll(loaded).toBe(false);
+    await page.unroute('**/icon_return_to_today.png');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(loaded).toBe(true);
     await expect.poll(() => t.getByTestId('clock-list').getAttribute('data-date')).toBe(shanghaiDate(-1));
     expect(await t.locator('.clock-list-item .clock-list-texts').allTextContents()).toEqual(['读书已坚持 1 天']);
     expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('昨天');
