@@ -220,7 +220,15 @@ describe('the ledger page', () => {
     await page.getByRole('button', { name: '选择年份' }).click();
     await page.getByRole('button', { name: '确定' }).waitFor();
     await page.waitForTimeout(300);
-    await page.locator('.bill-year-wheel ion-picker-column-option').filter({ hasText: /^2024$/ }).click();
+    // The year wheel: rows 40 high, in text of size 20, the present year under the centre.
+    const years = page.getByRole('listbox', { name: '年份' });
+    expect(await years.getByRole('option', { selected: true }).evaluate((r) => [r.textContent, r.getBoundingClientRect().height, getComputedStyle(r).fontSize])).toEqual([
+      String(presentYear),
+      40,
+      '20px',
+    ]);
+    await app.shot(page, 'ledger-09b-year-wheel');
+    await years.getByRole('option', { name: '2024', exact: true }).click();
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '选择年份' }).filter({ hasText: '2024' }).waitFor();

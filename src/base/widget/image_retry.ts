@@ -16,7 +16,8 @@ export function retryFailedImages(root: Pick<EventTarget, 'addEventListener' | '
     for (const img of [...failed]) {
       failed.delete(img);
       // a picture no longer shown is let go; one still shown asks for its address again
-      if (img.isConnected && img.src !== '') img.src = img.src;
+      const address = img.src;
+      if (img.isConnected && address !== '') img.src = address;
     }
   };
   root.addEventListener('error', onError, true);

@@ -1,6 +1,7 @@
 // The date strip: 33 days, today and tomorrow at the right end; a tap asks the list for that date.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
+import { animateScrollLeft } from '../../../base/utils/scroll_animation';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { ClockDateStrip, stripScrollTarget, stripTodayIndex } from '../clock_date_strip';
@@ -16,6 +17,8 @@ export function ClockDateSelectionWidget({ notifier, onOutdated }: ClockDateSele
   const [strip] = useState(() => new ClockDateStrip(clock().now()));
   const [selected, setSelected] = useState(stripTodayIndex);
   const scroller = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -29,7 +32,10 @@ export function ClockDateSelectionWidget({ notifier, onOutdated }: ClockDateSele
     }
     setSelected(i);
     const el = scroller.current;
-    if (el) el.scrollTo({ left: stripScrollTarget(i, el.clientWidth, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
+    if (el) {
+      stopScroll.current();
+      stopScroll.current = animateScrollLeft(el, stripScrollTarget(i, el.clientWidth, el.scrollWidth - el.clientWidth), 300);
+    }
     const date = strip.dateText(i);
     notifier.refreshAccordingToTheDate(date);
     log('切换日期成功: ' + date);
