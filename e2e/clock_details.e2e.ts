@@ -69,6 +69,8 @@ describe('task details', () => {
       await expect.poll(() => top().locator(`.clock-month-day[data-day="${yesterday.day}"]`).getAttribute('data-status-color')).toBe('#4CAF50');
     }
     await expect.poll(() => top().getByTestId('details-log').count()).toBe(3);
+    // date and time stand four spaces apart as drawn, not collapsed to one
+    expect(await top().locator('.clock-details-log-time').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d {4}\d\d:\d\d$/);
     // every tile's label stands on one line beside its 48-wide picture
     const labelHeights = await top().locator('.clock-details-label').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(labelHeights.every((h) => h > 0 && h < 24)).toBe(true);
@@ -87,6 +89,19 @@ describe('task details', () => {
     expect(await month.getAttribute('data-month')).toBe(shownMonth);
     await page.waitForTimeout(300);
     expect(asked.length).toBe(before + 1);
+  });
+
+  it('gives the days before the task started no status', async () => {
+    const month = top().getByTestId('clock-month');
+    const [start, before] = [shanghai(-20), shanghai(-21)];
+    const shownMonth = await month.getAttribute('data-month');
+    while ((await month.getAttribute('data-month')) !== before.month) await month.getByRole('button', { name: '上个月' }).click();
+    const color = (d: { day: number; month: string }) =>
+      top().locator(`[data-testid="clock-month"][data-month="${d.month}"] .clock-month-day[data-day="${d.day}"]`).getAttribute('data-status-color');
+    if (start.month === before.month) await expect.poll(() => color(start)).not.toBe('');
+    await page.waitForTimeout(300);
+    expect(await color(before)).toBe('');
+    while ((await month.getAttribute('data-month')) !== shownMonth) await month.getByRole('button', { name: '下个月' }).click();
   });
 
   it('lists every log from "查看全部日志", 15 to a page, photos where a log has them', async () => {

@@ -202,6 +202,12 @@ describe('the personal information page', () => {
     expect([uploads.length, await page.getByTestId('page-loading').count()]).toEqual([0, 0]);
 
     await pick();
+    // The presets are on offer; the crop stays locked on the square one.
+    const presets = page.locator('[data-overlay="image_crop"]').getByRole('group', { name: '裁剪比例' }).getByRole('button');
+    expect(await presets.allInnerTexts()).toEqual(['原始', '正方形', '3:2', '4:3', '16:9']);
+    expect(await presets.evaluateAll((bs) => bs.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent))).toEqual(['正方形']);
+    const cropBox = (await page.locator('[data-overlay="image_crop"] .reactEasyCrop_CropArea').boundingBox())!;
+    expect(Math.round(cropBox.width)).toBe(Math.round(cropBox.height));
     await app.shot(page, 'my-06-cropper');
     await page.locator('[data-overlay="image_crop"]').getByRole('button', { name: '完成' }).click();
     await waitForToast(page, '上传成功');
@@ -352,6 +358,10 @@ describe('settings pages', () => {
     await page.getByRole('button', { name: /产品改进/ }).click();
     await page.getByRole('textbox', { name: '问题描述' }).fill('希望能按周查看统计');
     await page.getByRole('textbox', { name: '联系方式' }).fill('a@b.cn');
+    // The description is typed in the contact field's colour.
+    const colour = (name: string) => page.getByRole('textbox', { name }).evaluate((e) => getComputedStyle(e).color);
+    expect(await colour('问题描述')).toBe(await colour('联系方式'));
+    await page.waitForTimeout(300);
     await app.shot(page, 'my-15-feedback');
     // While it is sending the button is inactive: a second tap sends nothing more.
     const posts: string[] = [];

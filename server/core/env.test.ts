@@ -9,11 +9,29 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the local server variables', () => {
   it('gives the defaults and takes good values', () => {
-    expect(serverOptionsFromEnv({ NELVO_STATIC: dir })).toMatchObject({ port: 8787, dbPath: 'data/nelvo.db', accessTokenTtlMs: undefined, control: false });
-    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_PORT: '0', NELVO_ACCESS_TTL_MS: '60000', NELVO_DB: ':memory:' })).toMatchObject({
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir })).toMatchObject({
+      port: 8787,
+      dbPath: 'data/nelvo.db',
+      accessTokenTtlMs: undefined,
+      uploadQuotaBytes: undefined,
+      limits: {},
+      control: false,
+    });
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_MAX_TASKS: '50' }).limits).toEqual({ maxTasksPerUser: 50 });
+    expect(
+      serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_PORT: '0', NELVO_ACCESS_TTL_MS: '60000', NELVO_DB: ':memory:', NELVO_UPLOAD_QUOTA_MIB: '512' }),
+    ).toMatchObject({
       port: 0,
       accessTokenTtlMs: 60_000,
       dbPath: ':memory:',
+      limits: {},
+      uploadQuotaBytes: 512 * 1024 * 1024,
+    });
+    const limits = { NELVO_CODES_PER_ADDRESS_MINUTE: '5', NELVO_CODES_PER_ADDRESS_DAY: '50', NELVO_CONNECTIONS_PER_ADDRESS: '8' };
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, ...limits }).limits).toEqual({
+      codesPerAddressPerMinute: 5,
+      codesPerAddressPerDay: 50,
+      connectionsPerAddress: 8,
     });
   });
 
@@ -23,7 +41,13 @@ describe('the local server variables', () => {
     [{ NELVO_PORT: '-1' }, /NELVO_PORT/],
     [{ NELVO_ACCESS_TTL_MS: 'abc' }, /NELVO_ACCESS_TTL_MS must be a whole number/],
     [{ NELVO_ACCESS_TTL_MS: '0' }, /NELVO_ACCESS_TTL_MS must be a positive/],
+    [{ NELVO_MAX_TASKS: '1.5' }, /NELVO_MAX_TASKS must be a whole number/],
+    [{ NELVO_MAX_TASKS: '0' }, /NELVO_MAX_TASKS must be a positive/],
+    [{ NELVO_UPLOAD_QUOTA_MIB: '4 GB' }, /NELVO_UPLOAD_QUOTA_MIB must be a whole number/],
+    [{ NELVO_UPLOAD_QUOTA_MIB: '0' }, /NELVO_UPLOAD_QUOTA_MIB must be a positive/],
     [{ NELVO_DB: ' ' }, /NELVO_DB/],
+    [{ NELVO_CODES_PER_ADDRESS_MINUTE: '0' }, /NELVO_CODES_PER_ADDRESS_MINUTE must be a positive whole number/],
+    [{ NELVO_CONNECTIONS_PER_ADDRESS: 'many' }, /NELVO_CONNECTIONS_PER_ADDRESS must be a whole number/],
     [{ NELVO_DB: '$DIR' }, /NELVO_DB must name a file/],
     [{ NELVO_STATIC: join(dir, 'missing') }, /NELVO_STATIC must name the built app's folder/],
   ])('refuses %o with a message naming the variable', (env, message) => {

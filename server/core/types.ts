@@ -1,6 +1,7 @@
 // What a route module gives the local API server.
 import type Database from 'better-sqlite3';
 import type { Auth } from './auth';
+import type { UserUploads } from './uploads';
 import { ResultCode } from '../../src/http/wire';
 
 /** The reply envelope every operation answers with. */
@@ -15,8 +16,38 @@ export interface ServerUser {
   mobile: string;
 }
 
+/** The server's limits, on its clients and on what a user may store, which a deployment (or a test) may set. */
+export interface ServerLimits {
+  /** Check-in tasks one user may keep (NELVO_MAX_TASKS). */
+  maxTasksPerUser: number;
+  /**
+   * SMS codes sent at the request of one client address within a minute and within 24 hours, over
+   * all numbers (many phones may share one carrier address, hence the room).
+   */
+  codesPerAddressPerMinute: number;
+  codesPerAddressPerDay: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  connectionsPerAddress: number;
+  /**
+   * The time a request's headers, and then all of it, may take to arrive (above the app's 30-second
+   * request time-out, so that only a client that gave up, or never meant it, is cut off).
+   */
+  requestTimeoutMs: number;
+}
+
+export const defaultServerLimits: ServerLimits = {
+  maxTasksPerUser: 1000,
+  codesPerAddressPerMinute: 30,
+  codesPerAddressPerDay: 300,
+  connectionsPerAddress: 256,
+  requestTimeoutMs: 40_000,
+};
+
 export interface OperationContext {
   db: Database.Database;
+  /** The address of the client the request came from ("" for control commands). */
+  clientAddress: string;
+  limits: ServerLimits;
   /** The signed-in user of an operation that needs one (auth: 'user'); absent for open operations. */
   user?: ServerUser;
   /** The "A9" header as sent. */
@@ -25,11 +56,8 @@ export interface OperationContext {
   origin: string;
   /** Files of a multipart request, in order. */
   files: { fileName: string; mimeType: string; bytes: Buffer }[];
-  /**
-   * Keeps an uploaded file under the server's upload folder, in `folder`, with a fresh name ending in
-   * `extension` (".jpg"); answers its address, served by GET outside the API prefix.
-   */
-  saveUpload(folder: string, file: { bytes: Buffer }, extension: string): Promise<string>;
+  /** The signed-in user's uploaded files (with `user`), served by GET outside the API prefix. */
+  uploads?: UserUploads;
   /** The server's clock (ms since epoch); tests may move it. */
   now(): number;
   log(line: string): void;

@@ -1,5 +1,6 @@
-// Push tokens: a device registers its token for the signed-in user; the sign-out forgets the tokens
-// registered within that sign-in.
+// Push tokens: a device registers its token for the signed-in user (a token moves to the user who
+// registered it last); the sign-out forgets the tokens registered within that sign-in and ends that
+// sign-in's access and refresh tokens.
 import { ApiPath } from '../../src/http/wire';
 import { codes } from '../core/envelope';
 import { fail, ok, type RouteModule } from '../core/types';
@@ -20,12 +21,15 @@ CREATE INDEX IF NOT EXISTS push_tokens_user ON push_tokens(user_id, sign_in);
 `;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A push token of any service fits in 500 characters; the device's names and version in 100. */
+const deviceTextLimits = { default: 100, fields: { deviceToken: 500 } };
 
 export const notificationRoutes: RouteModule = {
   schema,
   operations: {
     [ApiPath.notification.update]: {
       auth: 'user',
+      textLimits: deviceTextLimits,
       handle: (params, ctx) => {
         const deviceToken = text(params.deviceToken);
         if (!deviceToken || typeof params.isSystemEnabled !== 'boolean') return fail(codes.badRequest, '请求参数错误');
@@ -54,9 +58,12 @@ export const notificationRoutes: RouteModule = {
     [ApiPath.notification.logout]: {
       auth: 'user',
       handle: (_params, ctx) => {
-        ctx.db
-          .prepare('DELETE FROM push_tokens WHERE user_id = ? AND sign_in = ?')
-          .run(ctx.user!.userId, ctx.auth.familyOf(ctx.accessToken));
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare('DELETE FROM push_tokens WHERE user_id = ? AND sign_in = ?')
+            .run(ctx.user!.userId, ctx.auth.familyOf(ctx.accessToken));
+          ctx.auth.revokeSignIn(ctx.accessToken);
+        })();
         return ok();
       },
     },

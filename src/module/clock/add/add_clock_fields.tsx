@@ -1,5 +1,7 @@
 // The task form's name and icon, frequency, daily count and log sections. Each writes its changes
 // straight into the form's working copy of the task and asks the form to draw again.
+import { clipToLimit } from '../../../base/utils/text_limit';
+import { SharedTextLimits } from '../../../http/wire';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { addCircleOutline, caretDown, close, createOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
@@ -81,8 +83,8 @@ export function AddClockNameWidget({ form }: SectionProps) {
           value={text}
           placeholder="输入目标名称，如瘦3斤、喝水等"
           onChange={(e) => {
-            setText(e.target.value);
-            const name = e.target.value;
+            const name = clipToLimit(e.target.value, SharedTextLimits.taskName);
+            setText(name);
             form.edit((t) => (t.name = name));
           }}
         />
