@@ -3,7 +3,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import { prefetchWhenIdle } from './route_prefetch';
-import type { RouteName } from './route_map';
 import type { RouteBuilder } from './navigator_view';
 import type { RouteArgMap, RouteName } from './route_map';
 import { extraOptionalBool, extraText } from './route_args';
