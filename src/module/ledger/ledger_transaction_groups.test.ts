@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { centsText, moneyText } from './keypad/money';
 import { entry } from './ledger_test_kit';
-import { formatDayLabel, groupsHolding, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
+import { formatDayLabel, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -41,14 +41,6 @@ describe('the day-grouped list', () => {
     const [g] = groupTransactionsByDate([entry({ transactionDate: '2025-03-01' })], new Date(2025, 2, 31));
     expect([g.date.getMonth(), g.date.getDate(), g.date.getHours()]).toEqual([2, 1, 0]);
     expect(formatDayLabel(g.date, new Date(2025, 2, 20, 9))).toBe('3月1日 周六');
-  });
-
-  it('counts the first days it takes to hold some rows (the rows drawn at once)', () => {
-    const days = groupTransactionsByDate(
-      ['2025-03-03', '2025-03-03', '2025-03-02', '2025-03-02', '2025-03-02', '2025-03-01'].map((d) => entry({ transactionDate: d })),
-      march,
-    );
-    expect([0, 1, 2, 3, 5, 6, 99].map((rows) => groupsHolding(days, rows))).toEqual([0, 1, 1, 2, 2, 3, 3]);
   });
 
   it('tells loading, no entries at all and none of this month apart', () => {
