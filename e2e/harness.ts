@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/core/app';
 import { control } from '../server/core/test_client';
 
@@ -27,6 +27,9 @@ export interface AppHarness {
   /** Saves a screenshot under test-results/screens/<name>.png and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   control<T = unknown>(command: string, body?: Record<string, unknown>): Promise<T>;
+  /** The content policy violations the pages reported so far ("directive blocked-address source"). */
+  policyViolations(): string[];
+  /** Closes browser and server; fails when a page reported a content policy violation. */
   close(): Promise<void>;
 }
 
@@ -40,7 +43,13 @@ export interface HarnessOptions {
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   // NELVO_E2E_DIST: another test build folder (so that parallel runs do not share one)
-  const server = await startServer({ control: true, staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test', ...opts.server });
+  // every browser test asks from 127.0.0.1: room for all the codes its sign-ins need
+  const server = await startServer({
+    control: true,
+    staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test',
+    limits: { codesPerAddressPerMinute: 1_000, codesPerAddressPerDay: 10_000 },
+    ...opts.server,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -53,6 +62,15 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       '--disable-gpu',
     ],
   });
+  // Every page of every context (also those a test opens through `browser.newContext`) reports the
+  // content policy's violations; `close` fails the file when there was one.
+  const violations: string[] = [];
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await recordPolicyViolations(context, (v) => violations.push(v));
+    return context;
+  };
   const makeContext = async () => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -87,11 +105,32 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return path;
     },
     control: (command, body = {}) => control(server.url, command, body),
+    policyViolations: () => [...violations],
     async close() {
       await browser.close();
       await server.close();
+      if (violations.length) throw new Error(`content policy violations:\n${violations.join('\n')}`);
     },
   };
+}
+
+/** Hands each `securitypolicyviolation` of the context's pages (and of their workers' consoles) to `report`. */
+async function recordPolicyViolations(context: BrowserContext, report: (violation: string) => void): Promise<void> {
+  await context.exposeBinding('__nelvoPolicyViolation', (_source, text: string) => report(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const send = (window as unknown as { __nelvoPolicyViolation: (text: string) => void }).__nelvoPolicyViolation;
+      void send(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} on ${location.pathname}`);
+    });
+  });
+  // a worker's violations reach no document: its console tells them
+  context.on('page', (page) =>
+    page.on('worker', (worker) =>
+      worker.on('console', (m) => {
+        if (m.text().includes('Content Security Policy')) report(`worker ${worker.url()}: ${m.text()}`);
+      }),
+    ),
+  );
 }
 
 /** Loads the app at `path` and waits until the test hooks are there. */
@@ -108,4 +147,11 @@ export function currentRoute(page: Page): Promise<string> {
 /** Waits until the top page is `name`. */
 export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((n) => window.__nelvo.navigator?.currentRoute === n, name, { timeout });
+}
+
+/** A finger drag on the touch screen, straight down or up at `x` (Chromium's touch events). */
+export async function touchDrag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
