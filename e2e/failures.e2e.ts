@@ -157,6 +157,10 @@ describe('a focus session signed out', () => {
     await p.locator('.tab-bar-item', { hasText: '专注' }).click();
     await p.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(p, 'focus_time');
+    // the session's timer runs once its count shows
+    await expect.poll(() => p.getByTestId('focus-timer-text').innerText()).toBe('25:00');
+    await p.clock.runFor(1000);
+    await expect.poll(() => p.getByTestId('focus-timer-text').innerText()).toBe('24:59');
     await p.clock.runFor(25 * 60_000);
     await waitForRoute(p, 'focus_complete');
     await p.locator('ion-toast').filter({ hasText: '登录后可保存专注记录' }).first().waitFor();
