@@ -136,7 +136,7 @@ const routeRows: { [N in RouteName]: RouteRow<N> } = {
   webview: { checkArgs: extraText, build: (e, url) => <WebViewPage key={e.key} url={url} /> },
   privacy: { build: (e) => <PrivacyPage key={e.key} /> },
   onboarding: { build: (e) => <OnboardingPage key={e.key} /> },
-  main: { build: (e) => <TabBarPageWrapper key={e.key} /> },
+  main: { build: (e) => <TabBarPageWrapper key={e.key} onSettled={prefetchRoutePages} /> },
   splash_screen: { build: (e) => <SplashScreen key={e.key} /> },
   account_login: { build: (e) => <LoginPage key={e.key} /> },
   account_register_code: { build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
