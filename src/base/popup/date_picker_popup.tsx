@@ -22,7 +22,7 @@ export interface DatePickerPopupProps {
 export function DatePickerPopup({ mode, initial, onCancel, onConfirm, min, max, title }: DatePickerPopupProps) {
   const [value, setValue] = useState(() => clampDate(initial, min, max));
   return (
-    <BottomSheet onDismiss={onCancel} swipeToClose={false} className="date-picker-sheet">
+    <BottomSheet label={title ?? '选择日期'} onDismiss={onCancel} swipeToClose={false} className="date-picker-sheet">
       <div className="date-picker">
         <div className="date-picker-bar">
           <button className="date-picker-cancel" onClick={onCancel}>

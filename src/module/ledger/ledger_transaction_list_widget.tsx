@@ -1,6 +1,8 @@
 // The month's entries grouped by day: a band per day with its totals, rows that slide open to a
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { AppSpinner } from '../../base/widget/app_spinner';
+import { AppIcon } from '../../base/widget/app_icon';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalDialog } from '../../base/popup/global_dialog';
@@ -27,7 +29,7 @@ export const transactionTitle = (t: LedgerTransactionEntity): string => (t.descr
 export function CategoryTile({ transaction }: { transaction: LedgerTransactionEntity }) {
   return (
     <span className={'ledger-tile ' + (isIncome(transaction) ? 'income' : 'expense')}>
-      <IonIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} aria-hidden="true" />
+      <AppIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} />
     </span>
   );
 }
@@ -84,14 +86,14 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   if (view.kind === 'loading') {
     return (
       <div className="ledger-list-center">
-        <IonSpinner name="circular" />
+        <AppSpinner name="circular" />
       </div>
     );
   }
   if (view.kind === 'empty' || view.kind === 'monthEmpty') {
     return (
       <div className="ledger-list-center ledger-list-empty">
-        <IonIcon icon={view.kind === 'empty' ? receiptOutline : filterOutline} aria-hidden="true" />
+        <AppIcon icon={view.kind === 'empty' ? receiptOutline : filterOutline} />
         <span>{view.kind === 'empty' ? '暂无交易记录' : '该月份暂无交易记录'}</span>
       </div>
     );
@@ -110,7 +112,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
     );
   });
   return (
-    <div className="ledger-list-scroll" ref={setScroller} onScroll={() => void list.current?.closeSlidingItems()} data-testid="ledger-list">
+    <div className="ledger-list-scroll" tabIndex={0} ref={setScroller} onScroll={() => void list.current?.closeSlidingItems()} data-testid="ledger-list">
       <IonList ref={list} lines="none" className="ledger-list">
         {groups}
       </IonList>
@@ -179,9 +181,9 @@ const TransactionRow = memo(function TransactionRow({ t, hidden, onTap, onAsk, o
           <span className="ledger-row-amount">{signedAmountText(t)}</span>
         </div>
       </IonItem>
-      <IonItemOptions side="end" className="ledger-row-options" onIonSwipe={() => onFullSwipe(t, sliding.current)}>
+      <IonItemOptions role="listitem" side="end" className="ledger-row-options" onIonSwipe={() => onFullSwipe(t, sliding.current)}>
         <IonItemOption expandable color="danger" className="ledger-row-delete" onClick={() => onAsk(t, sliding.current)}>
-          <IonIcon slot="top" icon={trash} />
+          <AppIcon slot="top" icon={trash} />
           删除
         </IonItemOption>
       </IonItemOptions>

@@ -1,6 +1,7 @@
 // The minutes picker: a wheel of 3 to 180 between the title and the unit; "  确定  " answers the value
 // under the centre, "  取消  " and the back key answer nothing. A tap outside does not close it.
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AppNavigator } from '../../../base/router/navigator';
@@ -43,7 +44,7 @@ export function FocusTimeSelectionAlertWidget({
       <div className="focus-time-alert-title">{title}</div>
       <div style={{ height: 16 }} />
       <div className="focus-time-alert-wheel-row">
-        <IonIcon icon={chevronForward} />
+        <AppIcon icon={chevronForward} />
         <IonPicker className="focus-time-wheel">
           <IonPickerColumn value={selected} onIonChange={(e) => setSelected(Number(e.detail.value))}>
             {minuteChoices.map((n) => (
