@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { checkCipherKey, resolveSettings } from './config/settings.ts';
+import { precompress } from './config/precompress.ts';
 
 // Ionic's and ionicons' modules declare no side-effect freedom, so without this the bundle keeps
 // every component. Their CSS keeps its side effects.
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(process.env);
   checkCipherKey(settings.cipherKey);
   return {
-    plugins: [react()],
+    plugins: [react(), precompress()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
     },

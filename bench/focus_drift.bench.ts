@@ -89,6 +89,7 @@ async function main() {
       showFocusRemindAlert: async () => 2,
       showFocusNotTimeAlert: async () => 2,
       showFocusRestAlert: async () => true,
+      isSignedIn: () => true,
       showRecordFailedAlert: async () => false,
       postInsertFocusRecord: async (_t, _s, _e, minutes) => {
         recorded = minutes;

@@ -53,6 +53,24 @@ describe('the task form', () => {
     expect(await form().getByTestId('start-date').textContent()).toBe(shanghaiDate());
     await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-02-form-from-template');
+    // The start wheel's buttons: "取消" grey and "确定" in the accent, both 14; the shared picker keeps its blue.
+    await form().getByTestId('start-date').click();
+    const wheel = page.locator('.clock-start-wheel');
+    await wheel.waitFor();
+    const look = (name: string) => wheel.getByRole('button', { name }).evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]);
+    expect(await look('确定')).toEqual(['rgb(75, 167, 166)', '14px']);
+    expect(await look('取消')).toEqual(['rgb(158, 158, 158)', '14px']);
+    // The fades above and below meet the selection's edges: the rows next to it are not cut by a mask.
+    const [before, highlight, after] = await wheel.locator('ion-picker').evaluate((p) =>
+      ['.picker-before', '.picker-highlight', '.picker-after'].map((c) => p.shadowRoot!.querySelector(c)!.getBoundingClientRect()).map((r) => [Math.round(r.top), Math.round(r.bottom)]),
+    );
+    expect(Math.abs(before[1] - highlight[0])).toBeLessThanOrEqual(1);
+    expect(Math.abs(after[0] - highlight[1])).toBeLessThanOrEqual(1);
+    expect(after[1]).toBeLessThanOrEqual((await wheel.boundingBox())!.y + (await wheel.boundingBox())!.height);
+    await page.waitForTimeout(450);
+    await app.shot(page, 'clock-add-02b-start-wheel');
+    await wheel.getByRole('button', { name: '取消' }).click();
+    await wheel.waitFor({ state: 'detached' });
     await form().getByRole('button', { name: '保  存' }).click();
     await waitForRoute(page, 'main');
     const [water] = tasks();

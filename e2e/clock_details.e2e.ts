@@ -69,6 +69,8 @@ describe('task details', () => {
       await expect.poll(() => top().locator(`.clock-month-day[data-day="${yesterday.day}"]`).getAttribute('data-status-color')).toBe('#4CAF50');
     }
     await expect.poll(() => top().getByTestId('details-log').count()).toBe(3);
+    // date and time stand four spaces apart as drawn, not collapsed to one
+    expect(await top().locator('.clock-details-log-time').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d {4}\d\d:\d\d$/);
     // every tile's label stands on one line beside its 48-wide picture
     const labelHeights = await top().locator('.clock-details-label').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(labelHeights.every((h) => h > 0 && h < 24)).toBe(true);

@@ -70,6 +70,35 @@ describe('the growth log', () => {
     expect(JSON.parse(stored.images)).toHaveLength(2);
   });
 
+  it('offers "隐藏键盘" above the keyboard while the text has focus; the button and a drag both hide it', async () => {
+    await openStoredTask(page, 'clock_log', taskId);
+    const input = top().locator('.clock-log-input');
+    const bar = top().getByTestId('keyboard-bar');
+    const focused = () => input.evaluate((e) => e === document.activeElement);
+    expect(await bar.count()).toBe(0);
+    await input.click();
+    await bar.waitFor();
+    const [barBox, button] = [(await bar.boundingBox())!, (await bar.getByRole('button', { name: '隐藏键盘' }).boundingBox())!];
+    expect(Math.round(barBox.y + barBox.height)).toBe(844);
+    expect(button.x + button.width).toBeGreaterThan(390 - 24);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    await app.shot(page, 'clock-log-02-keyboard-bar');
+    await bar.getByRole('button', { name: '隐藏键盘' }).click();
+    expect(await focused()).toBe(false);
+    await bar.waitFor({ state: 'detached' });
+    // A drag on the body takes the focus away too.
+    await input.click();
+    await bar.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 600 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(focused).toBe(false);
+    await bar.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__nelvo.navigator!.pop());
+    await waitForRoute(page, 'main');
+  });
+
   it('a quick submit waits for the ordinal still on its way', async () => {
     await app.control('script', { path: '/clock/number', replies: [{ delayMs: 2500 }] });
     await openStoredTask(page, 'clock_log', taskId);
@@ -84,6 +113,20 @@ describe('the growth log', () => {
     await expect.poll(() => top().getByTestId('log-ordinal').textContent()).toContain('1');
     await top().getByRole('button', { name: '该目标不再提醒' }).click();
     await page.getByText('您将不再收到此目标的提醒，确定吗？').waitFor();
+    // The text wraps without leaving its last characters alone on a line.
+    const lastLine = await page.getByText('您将不再收到此目标的提醒，确定吗？').evaluate((el) => {
+      const text = el.firstChild!;
+      const tops = Array.from({ length: text.textContent!.length }, (_, i) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return Math.round(r.getBoundingClientRect().top);
+      });
+      return tops.filter((t) => t === tops.at(-1)).length;
+    });
+    expect(lastLine).toBeGreaterThan(2);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    await app.shot(page, 'clock-log-03-stop-dialog');
     await page.getByRole('button', { name: '确 定' }).click();
     await page.locator('ion-toast').filter({ hasText: '已设置不再提醒' }).waitFor();
     const row = app.server.db.prepare('SELECT reminder_switch, reminders FROM clock_tasks WHERE task_id = ?').get(taskId) as { reminder_switch: number; reminders: string };

@@ -15,6 +15,7 @@ let page: Page;
 const cipher = new Cipher(resolveSettings(process.env).cipherKey);
 const sent: { path: string; params: Record<string, unknown> }[] = [];
 const DAY = 86_400_000;
+const LONG_NAME = '每天早上六点起床去公园慢跑五公里然后回家吃一顿丰盛的早饭';
 const shanghai = shanghaiDate;
 const top = () => page.locator('.nav-page').last();
 const statistics = () => sent.filter((s) => s.path.endsWith('/clock/statistics')).map((s) => s.params);
@@ -22,7 +23,7 @@ const statistics = () => sent.filter((s) => s.path.endsWith('/clock/statistics')
 beforeAll(async () => {
   app = await startApp();
   user = await app.control<TestUser>('user', { mobile: '13800000041' });
-  for (const name of ['喝水', '跑步']) {
+  for (const name of ['喝水', LONG_NAME]) {
     const r = await call(app.url, '/clock/add', { name, startDate: shanghai(-10), endDate: shanghai(30), endDateType: 1, maxDailyChecks: 1 }, { token: user.accessToken });
     const taskId = (r.data as { taskId: string }).taskId;
     const days = name === '喝水' ? [-3, -2, -1] : [-1];
@@ -59,6 +60,18 @@ describe('statistics', () => {
     // yesterday both tasks were done
     await expect.poll(() => top().getByTestId('stat-complete').textContent()).toContain('2');
     await expect.poll(() => top().getByTestId('completion-pie').getAttribute('data-slices')).toBe('2');
+    // The legend: a long name is cut with "…" inside the card, beside its colour swatch.
+    const legend = top().getByTestId('pie-legend');
+    const long = legend.locator('li').filter({ hasText: LONG_NAME });
+    const card = (await top().getByTestId('completion-pie').boundingBox())!;
+    const [item, swatch] = [(await long.boundingBox())!, (await long.locator('i').boundingBox())!];
+    expect(swatch.width).toBe(40);
+    expect(swatch.x).toBeGreaterThanOrEqual(card.x);
+    expect(item.x + item.width).toBeLessThanOrEqual(card.x + card.width);
+    expect(await long.locator('span').evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true);
+    // The grey ground reaches the bottom of the screen.
+    const ground = (await top().locator('.clock-stat-body').boundingBox())!;
+    expect(Math.round(ground.y + ground.height)).toBe(844);
     await page.waitForTimeout(1600);
     await app.shot(page, 'clock-statistics-01-yesterday');
     await top().getByRole('button', { name: '下一段' }).click();

@@ -64,6 +64,12 @@ describe('diary list', () => {
   it('shows the first 20 by change, loads the rest on a pull-up, and says when there is no more', async () => {
     await eventually(async () => (await tileTitles()).length).toBe(20);
     expect((await tileTitles()).slice(0, 3)).toEqual(['m0', 'm1', 'm2']);
+    // As in the grid, each tile has 10 of space above and below it inside its card.
+    const [tile, card] = await diary()
+      .locator('.diary-list .memo-tile')
+      .first()
+      .evaluate((t) => [t.getBoundingClientRect(), t.parentElement!.getBoundingClientRect()].map((r) => [r.top, r.bottom]));
+    expect([tile[0] - card[0], card[1] - tile[1]]).toEqual([10, 10]);
     await app.shot(page, 'diary-01-list');
 
     const scroll = diary().locator('.refresh-scroll');
@@ -151,7 +157,8 @@ describe('memo editor', () => {
     await diary().locator('.memo-tile', { hasText: '新的手记' }).click();
     await sheet().waitFor();
     const info = sheet().getByTestId('memo-info');
-    expect(await info.textContent()).toMatch(/ {2}\| {2}5 字$/);
+    // as drawn: the rendered text keeps both spaces on each side of the bar
+    expect(await info.innerText()).toMatch(/ {2}\| {2}5 字$/);
     await sheet().getByPlaceholder('请输入内容').fill('');
     expect(await info.textContent()).toMatch(/ {2}\| {2}0 字$/);
     await sheet().getByPlaceholder('请输入内容').pressSequentially('abc');

@@ -240,6 +240,15 @@ describe('long names', () => {
     }
     expect((await row.boundingBox())!.height).toBe(80);
     await app.shot(page, 'focus-long-names');
+    // Beside the longest tag a short task name is shown whole: each part is cut in its own room.
+    await addTask(user, '读书');
+    await row.click();
+    await page.getByRole('tab', { name: '关联打卡' }).click();
+    await page.getByTestId('focus-clock-cell').filter({ hasText: '读书' }).click();
+    await expect.poll(() => row.innerText()).toContain('已关联打卡：读书');
+    const linkedName = row.locator('.focus-name-linked .focus-brown');
+    expect(await linkedName.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(await row.locator('.focus-name-text').evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
   });
 });
 
@@ -361,7 +370,7 @@ describe('a session', () => {
 describe('a pomodoro', () => {
   it('alternates work and rest rounds and records the work minutes', async () => {
     const { page, user } = await focusDevice('13900000008', { clock: true });
-    await op(user, '/focus/setting_update', { tomatoNumber: 2 });
+    await op(user, '/focus/setting_update', { tomatoNumber: 3 });
     // The tab asked for the settings before this change: open it again as the pushed page.
     await page.evaluate(() => void window.__nelvo.navigator!.push('focus', { extra: true }));
     const pushed = page.locator('.nav-page[data-route="focus"]');
@@ -371,12 +380,15 @@ describe('a pomodoro', () => {
     await page.clock.runFor(25 * 60_000);
     await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
     await app.shot(page, 'focus-pomodoro-rest');
-    await page.clock.runFor(5 * 60_000);
-    await expect.poll(() => timerText(page)).toBe('25:00');
-    await page.clock.runFor(25 * 60_000);
+    for (let round = 2; round <= 3; round++) {
+      await page.clock.runFor(5 * 60_000);
+      await expect.poll(() => timerText(page)).toBe('25:00');
+      await page.clock.runFor(25 * 60_000);
+      if (round === 2) await expect.poll(() => timerText(page)).toBe('休息中\n05:00');
+    }
     await waitForRoute(page, 'focus_complete');
-    await page.getByText('你刚刚完成了 50 分钟的专注任务！').waitFor();
-    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 50]]);
+    await page.getByText('你刚刚完成了 75 分钟的专注任务！').waitFor();
+    expect((await records(user)).map((r) => [r.type, r.duration])).toEqual([['番茄钟', 75]]);
     // "完成" goes back to the page the session was started from.
     await page.getByRole('button', { name: '完成' }).click();
     await waitForRoute(page, 'focus');
@@ -418,7 +430,7 @@ describe('settings and records', () => {
         duration: i,
         notes: 'notes',
         focusId: '',
-        category: '阅读',
+        category: i === 23 ? '一个很长很长很长很长的专注标签名字啊' : '阅读',
         iconPath: '',
       });
     }
@@ -428,6 +440,11 @@ describe('settings and records', () => {
     await expect.poll(() => cards.count()).toBe(20);
     expect(await cards.first().innerText()).toContain('专注时长：23 分钟');
     await page.waitForTimeout(800);
+    // A long tag title is cut with "…" before the type badge, not run under it.
+    const title = cards.first().locator('.focus-record-title');
+    const [titleBox, badge] = [(await title.boundingBox())!, (await cards.first().locator('.focus-record-badge').boundingBox())!];
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(badge.x);
+    expect(await title.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
     await app.shot(page, 'focus-records');
     await cards.last().scrollIntoViewIfNeeded();
     const box = (await page.locator('.nav-page[data-route="focus_record"]').boundingBox())!;

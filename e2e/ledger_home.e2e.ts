@@ -59,6 +59,14 @@ describe('the ledger page', () => {
     expect((await held(page)).map((t) => [t.description, t.amount, t.type, t.categoryId, t.transactionDate]).sort()).toEqual(
       [['', 100, 'INCOME', 1001, today], ['午饭', 12.5, 'EXPENSE', 1, yesterday]].sort(),
     );
+    // Each day ends with a gap of 8 before the next day's band.
+    const gapAfter = (label: string) =>
+      dayGroup(page, label).evaluate((day) => {
+        const rows = day.querySelectorAll('.ledger-row');
+        const next = day.nextElementSibling;
+        return next ? next.getBoundingClientRect().top - rows[rows.length - 1]!.getBoundingClientRect().bottom : null;
+      });
+    expect(await gapAfter('今天')).toBe(8);
     await page.waitForTimeout(300);
     await app.shot(page, 'ledger-03-grouped');
 
@@ -146,6 +154,22 @@ describe('the ledger page', () => {
     await context.close();
   });
 
+  it('shrinks a large month total to fit its box instead of cutting it', async () => {
+    const { page, context } = await signedInLedger(app);
+    await page.getByRole('button', { name: '记一笔' }).click();
+    await cell(page, '餐饮').click();
+    await press(page, '9 9 9 9 9 9 9 9 9 完成');
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(() => monthFigures(page)).toEqual(['¥0.00', '¥999999999.00']);
+    const figure = page.getByTestId('ledger-month-expense');
+    const [box, text] = [(await figure.boundingBox())!, (await figure.locator('span').boundingBox())!];
+    expect(text.x).toBeGreaterThanOrEqual(box.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    await page.waitForTimeout(300);
+    await app.shot(page, 'ledger-15-large-total');
+    await context.close();
+  });
+
   it('changes month with the picker, and shows the bills of a month and of every year', async () => {
     const { page, context } = await signedInLedger(app, 40);
     // Seeded: one entry a day from 2024-01-01, an income every fifth, amounts 0.1, 0.2, … (see the seed).
@@ -172,6 +196,11 @@ describe('the ledger page', () => {
     await page.getByTestId('ledger-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => first.count()).toBe(1);
     expect(await first.innerText()).toMatch(/工资\s+\+¥0\.10/);
+    // Scrolled to the end, the last row's amount stands clear of the add button.
+    await page.waitForTimeout(300);
+    const amount = (await first.locator('.ledger-row-amount').boundingBox())!;
+    const fab = (await page.getByRole('button', { name: '记一笔' }).boundingBox())!;
+    expect(amount.y + amount.height).toBeLessThanOrEqual(fab.y);
     await app.shot(page, 'ledger-08-january-2024');
 
     // Bills: this year's months, then 2024, then every year.

@@ -352,6 +352,10 @@ describe('settings pages', () => {
     await page.getByRole('button', { name: /产品改进/ }).click();
     await page.getByRole('textbox', { name: '问题描述' }).fill('希望能按周查看统计');
     await page.getByRole('textbox', { name: '联系方式' }).fill('a@b.cn');
+    // The description is typed in the contact field's colour.
+    const colour = (name: string) => page.getByRole('textbox', { name }).evaluate((e) => getComputedStyle(e).color);
+    expect(await colour('问题描述')).toBe(await colour('联系方式'));
+    await page.waitForTimeout(300);
     await app.shot(page, 'my-15-feedback');
     // While it is sending the button is inactive: a second tap sends nothing more.
     const posts: string[] = [];

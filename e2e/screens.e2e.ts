@@ -50,7 +50,7 @@ describe('first paint', () => {
 });
 
 describe('chunks', () => {
-  it('loads the start alone; every other page comes in its own chunk after the first render, so a push waits for none', async () => {
+  it('loads the start alone; the other pages\' chunks come once the tab page stands, the likeliest first, so a push waits for none', async () => {
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page = await context.newPage();
     const scripts: string[] = [];
@@ -59,18 +59,19 @@ describe('chunks', () => {
     });
     const html = await (await fetch(app.url + '/')).text();
     const atStart = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
-      expect(atStart.some((s) => s.includes(name)), name).toBe(false);
-    }
+    const pages = ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page', 'login_page'];
+    for (const name of pages) expect(atStart.some((s) => s.includes(name)), name).toBe(false);
     await page.goto(app.url);
     await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
-    // Fetched without any push.
-    for (const name of ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page']) {
-      await expect.poll(() => scripts.some((s) => s.includes(name)), { timeout: 10_000 }).toBe(true);
-    }
+    // Not while the start is drawn (here the privacy page).
+    await page.waitForTimeout(1500);
+    expect(scripts.filter((s) => pages.some((name) => s.includes(name)))).toEqual([]);
     await page.evaluate(() => window.__nelvo.navigator!.go('main'));
     await waitForRoute(page, 'main');
-    await page.waitForTimeout(300);
+    // Fetched without any push, the pages the tab pages open first.
+    for (const name of pages) await expect.poll(() => scripts.some((s) => s.includes(name)), { timeout: 15_000 }).toBe(true);
+    const at = (name: string) => scripts.findIndex((s) => s.includes(name));
+    expect(at('ledger_home_page')).toBeLessThan(at('login_page'));
     const drawn = await page.evaluate(async () => {
       const nav = window.__nelvo.navigator!;
       void nav.push('focus_time', window.__nelvo.routeSamples!()['focus_time']!);

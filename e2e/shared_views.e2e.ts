@@ -252,6 +252,8 @@ describe('dialogs', () => {
     await page.getByRole('button', { name: '确定' }).waitFor();
     await page.waitForTimeout(500);
     await app.shot(page, 'date-picker');
+    // Everyone else's "确定" stays in the system blue.
+    expect(await page.getByRole('button', { name: '确定' }).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 122, 255)');
     await page.getByRole('button', { name: '确定' }).click();
     expect(await chosen).toBe(await page.evaluate(() => new Date(2030, 0, 1).getTime()));
     const cancelled = page.evaluate(() => window.__nelvo.gallery!.datePicker('monthYear', new Date(2024, 4, 9).getTime()));
@@ -272,17 +274,21 @@ describe('dialogs', () => {
 });
 
 describe('toasts', () => {
-  it('a top toast lets a tap through to the back arrow under it', async () => {
+  it('a top toast stands under the app bar, clear of its title, and lets a tap through to what lies under it', async () => {
     await page.evaluate(() => void window.__nelvo.navigator!.push('account_banned_user'));
     await waitForRoute(page, 'account_banned_user');
     await page.waitForTimeout(400);
     await page.evaluate(() => window.__nelvo.toast!('网络请求失败，请检查网络连接。', 'top'));
     await page.locator('ion-toast').waitFor();
     await page.waitForTimeout(450);
-    const toastBox = await page.locator('ion-toast .toast-wrapper').boundingBox();
-    const arrowBox = await page.getByRole('button', { name: '返回' }).boundingBox();
-    // The toast does lie over the arrow.
-    expect(toastBox!.y + toastBox!.height).toBeGreaterThan(arrowBox!.y);
+    const toastBox = (await page.locator('ion-toast .toast-wrapper').boundingBox())!;
+    const bar = (await page.locator('[data-route="account_banned_user"] .page-app-bar').boundingBox())!;
+    expect(toastBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(toastBox.y).toBeLessThan(bar.y + bar.height + 20);
+    await app.shot(page, 'toast-top');
+    // A tap on the toast goes to what lies under it.
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null, [195, toastBox.y + toastBox.height / 2]);
+    expect(hit).toBeNull();
     await page.getByRole('button', { name: '返回' }).click({ timeout: 1000 });
     await waitForRoute(page, 'main', 1000);
   });

@@ -169,6 +169,11 @@ describe('sleep timer, module page', () => {
     expect(await module.getByText('相关内容推荐').isVisible()).toBe(true);
     expect(await module.locator('.recommend-description').innerText()).toContain('进入深层睡眠状态。/n无论是入睡困难');
     expect(await module.locator('.recommend-card').count()).toBe(8);
+    // Each card shows its track's length whole: the tags give way.
+    for (const length of await module.locator('.recommend-card .track-cell-length').all()) {
+      expect(await length.innerText()).toMatch(/^ · \d+:\d\d$/);
+      expect(await length.evaluate((e) => e.getBoundingClientRect().right <= e.parentElement!.getBoundingClientRect().right + 0.5)).toBe(true);
+    }
     await shot(page, 'sleep-module-deep-sleep');
 
     // a tap on a card switches the track

@@ -2,7 +2,7 @@
 //   NELVO_PORT (default 8787; 0 = any free port), NELVO_DB (default data/nelvo.db),
 //   NELVO_STATIC (default dist), NELVO_TEST_CONTROL=1 mounts the test control API,
 //   NELVO_ACCESS_TTL_MS sets the access token lifetime, NELVO_UPLOADS (default data/uploads) holds
-//   uploaded photos. NELVO_STOP_WITH_STDIN=1: the server stops when its standard input closes (the
+//   uploaded photos, NELVO_UPLOAD_QUOTA_MIB (default 4096) bounds one account's uploads. NELVO_STOP_WITH_STDIN=1: the server stops when its standard input closes (the
 //   process that started it is gone).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';

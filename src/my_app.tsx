@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { backButton } from './platform/back';
-import { getRouter, prefetchRoutePages } from './base/router/app_router';
+import { getRouter } from './base/router/app_router';
 import { navigatorKey, type AppNavigator } from './base/router/navigator';
 import { NavigatorView } from './base/router/navigator_view';
 import { AppRouteObserver } from './base/router/app_route_observer';
@@ -10,16 +10,11 @@ import { NotFoundPage } from './base/router/placeholder_page';
 import { OverlayLayerView } from './base/popup/global_loader';
 import { GlobalDialog } from './base/popup/global_dialog';
 import { Global } from './base/Global/global';
-import { log } from './platform/logger';
 
 export const appTitle = 'Nelvo';
 
 export function MyApp({ navigator }: { navigator: AppNavigator }) {
   const { builders } = getRouter();
-  // After the first render: the other pages' chunks, so that no push waits for one.
-  useEffect(() => {
-    void prefetchRoutePages().catch((e: unknown) => log(`页面预加载失败: ${String(e)}`));
-  }, []);
   useEffect(() => {
     navigatorKey.current = navigator;
     // A reply that puts the signed-in user out shows the server's words before the sign-out.

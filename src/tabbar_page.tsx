@@ -2,7 +2,8 @@
 // bottom navigation bar. The "我的" item carries a red dot while a newer version is known.
 import { AppIcon } from './base/widget/app_icon';
 import { home, personCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { prefetchRoutePages } from './base/router/app_router';
 import { GlobalUIState } from './base/Global/global_ui_state';
 import { GlobalImage } from './base/Global/global_image';
 import { useWatch } from './base/provider/use_watch';
@@ -47,6 +48,8 @@ const items: BarItem[] = [
 
 export function TabBarPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Once the first tab page stands: the other pages' chunks, so that a push rarely waits for one.
+  useEffect(() => void prefetchRoutePages(), []);
   const pages = [<HomePage key="0" />, <ClockPage key="1" />, <FocusPage key="2" isPushed={false} />, <DiaryPage key="3" />, <MyPage key="4" />];
   return (
     <div className="tab-shell">

@@ -1,4 +1,10 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../config/precompress';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { startServer, type RunningServer } from './app';
 import { call, callRaw, control } from './test_client';
@@ -110,5 +116,80 @@ describe('static files', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('built files: compressed forms and validators', () => {
+  const page = '<!doctype html><title>x</title>' + '<p>页面内容</p>'.repeat(300);
+  let dir: string;
+  let s: RunningServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'nelvo-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'assets', 'logo.png'), Buffer.alloc(4000, 7));
+    writeFileSync(join(dir, 'assets', 'tiny.js'), 'export {};');
+    precompressDir(dir);
+    s = await startServer({ modules: [], staticDir: dir });
+  });
+  afterAll(async () => {
+    await s.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A plain GET (no automatic decompression): status, headers and the raw body. */
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      httpGet(s.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip;q=1, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('accepting "%s" sends the page as %s, varying by the encoding', async (accept, encoding, decode) => {
+    const res = await get('/', { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body).toString()).toBe(page);
+    if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(page) / 5);
+  });
+
+  it('a byte range gets the file as it is', async () => {
+    const res = await get('/index.html', { 'accept-encoding': 'br', range: 'bytes=0-14' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(page.slice(0, 15));
+  });
+
+  it('answers 304 to a request that holds the same form, and each form has its own validator', async () => {
+    const br = await get('/', { 'accept-encoding': 'br' });
+    const plain = await get('/');
+    expect(br.headers.etag).toBeTruthy();
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // the plain form's validator does not stand for the compressed one
+    expect((await get('/', { 'accept-encoding': 'br', 'if-none-match': String(plain.headers.etag) })).status).toBe(200);
+  });
+
+  it('sends images and small files as they are, with a validator and 304 on a reload', async () => {
+    const img = await get('/assets/logo.png', { 'accept-encoding': 'br, gzip' });
+    expect(img.status).toBe(200);
+    expect(img.headers['content-encoding']).toBeUndefined();
+    expect(img.headers.vary).toBeUndefined();
+    expect(img.headers['cache-control']).toBe('no-cache');
+    const reload = await get('/assets/logo.png', { 'if-none-match': String(img.headers.etag) });
+    expect(reload.status).toBe(304);
+    expect((await get('/assets/tiny.js', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
   });
 });

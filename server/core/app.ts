@@ -1,7 +1,5 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,8 +12,9 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
-import { MEDIA_PREFIX, sendFile } from './send_file';
-import { fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule } from './types';
+import { MEDIA_PREFIX, sendBuiltFile, sendFile } from './send_file';
+import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
+import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
 
 export interface ServerOptions {
   host?: string;
@@ -31,12 +30,16 @@ export interface ServerOptions {
   staticDir?: string;
   /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
   uploadDir?: string;
+  /** The most bytes one account's uploads may take (default 4 GiB). */
+  uploadQuotaBytes?: number;
   /** Folder of the server's own media (the sleep-sound files), served under /media/; default server/media. */
   mediaDir?: string;
   cipherKey?: string;
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
+  /** What a user may store; the defaults otherwise. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -79,9 +82,6 @@ const MAX_UPLOAD_FILES = 9;
 /** How much of a refused body is still read (and dropped) so that the client hears the 413. */
 const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
 
-/** Where uploaded files are served, outside the API prefix. */
-export const UPLOADS_PREFIX = '/uploads';
-
 /** "http://host:port" of the address a request came to. */
 function originOf(req: IncomingMessage): string {
   const host = String(req.headers.host ?? '');
@@ -91,8 +91,11 @@ function originOf(req: IncomingMessage): string {
 class TooLarge extends Error {}
 class Aborted extends Error {}
 
-/** The body, or TooLarge past `limit` bytes (the rest is drained so that the reply is heard). */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * The body, or TooLarge past `limit` bytes (the rest is drained so that the reply is heard).
+ * `keep` false: the body is dropped as it arrives and an empty buffer answered.
+ */
+function readBody(req: IncomingMessage, limit: number, keep = true): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const declared = Number(req.headers['content-length'] ?? NaN);
     if (declared > limit) {
@@ -113,7 +116,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         reject(new TooLarge());
         return;
       }
-      chunks.push(c);
+      if (keep) chunks.push(c);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('aborted', () => reject(new Aborted()));
@@ -151,6 +154,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(authSchema);
+  db.exec(uploadSchema);
   for (const m of modules) if (m.schema) db.exec(m.schema);
 
   const auth = new Auth(
@@ -175,26 +179,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
-  /** Writes an upload under the upload folder; its address on the host the request came to. */
-  async function saveUpload(origin: string, folder: string, file: { bytes: Buffer }, extension: string): Promise<string> {
-    if (!/^[a-z0-9_]+$/.test(folder) || !/^\.[a-z0-9]+$/.test(extension)) throw new Error(`bad upload name ${folder} ${extension}`);
-    const name = randomUUID().replace(/-/g, '') + extension;
-    await mkdir(join(uploadRoot, folder), { recursive: true });
-    await writeFile(join(uploadRoot, folder, name), file.bytes);
-    return `${origin}${UPLOADS_PREFIX}/${folder}/${name}`;
-  }
+  const uploads = new UploadStore(db, uploadRoot, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, now);
 
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
   const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
     db,
+    limits,
     accessToken,
     files,
     origin,
-    saveUpload: (folder, file, extension) => saveUpload(origin, folder, file, extension),
     now,
     log,
     auth,
     testControl: Boolean(options.control),
   });
+
+  const noAccess = (status: 'expired' | 'unknown'): Reply =>
+    status === 'expired' ? fail(codes.tokenExpired, '登录已经失效，请更新token') : fail(codes.signInGone, '长时间未登录，重新登录');
 
   async function runOperation(
     path: string,
@@ -212,9 +213,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const ctx = context(accessToken, files, origin);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
-      if (check.status === 'expired') return fail(codes.tokenExpired, '登录已经失效，请更新token');
-      if (check.status === 'unknown') return fail(codes.signInGone, '长时间未登录，重新登录');
+      if (check.status !== 'ok') return noAccess(check.status);
       ctx.user = check.user;
+      ctx.uploads = uploads.forUser(check.user.userId, origin);
     }
     try {
       return await def.handle(params, ctx);
@@ -237,15 +238,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     let reply: Reply;
     try {
-      const multipart = isMultipart(req);
-      const body = await readBody(req, multipart ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES);
-      const parsed = await parseRequest(cipher, String(req.headers['content-type'] ?? ''), body);
-      if (parsed.files.length > MAX_UPLOAD_FILES || parsed.files.some((f) => f.bytes.length > MAX_UPLOAD_FILE_BYTES)) throw new TooLarge();
+      const limit = isMultipart(req) ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES;
       const accessToken = String(req.headers['a9'] ?? '');
-      if (scripted?.code !== undefined) {
-        reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
+      // An operation for a signed-in user does no work for a request without a live token: its body
+      // is dropped as it arrives, never kept or parsed.
+      const access = scripted || operations.get(path)?.auth !== 'user' ? undefined : auth.checkAccess(accessToken);
+      if (access && access.status !== 'ok') {
+        await readBody(req, limit, false);
+        reply = noAccess(access.status);
       } else {
-        reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
+        const body = await readBody(req, limit);
+        const parsed = await parseRequest(cipher, String(req.headers['content-type'] ?? ''), body);
+        if (parsed.files.length > MAX_UPLOAD_FILES || parsed.files.some((f) => f.bytes.length > MAX_UPLOAD_FILE_BYTES)) throw new TooLarge();
+        if (scripted?.code !== undefined) {
+          reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
+        } else {
+          reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
+        }
       }
     } catch (e) {
       if (e instanceof TooLarge) {
@@ -348,7 +357,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
-    sendFile(req, res, file, {
+    sendBuiltFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
@@ -377,11 +386,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   /** An uploaded file; nothing else (no folder listing, no way out of the upload folder). */
   function serveUpload(req: IncomingMessage, res: ServerResponse, rel: string): void {
     const file = resolve(join(uploadRoot, rel));
-    if (!/^\/[a-z0-9_]+\/[a-f0-9]{32}\.[a-z0-9]+$/.test(rel) || !file.startsWith(uploadRoot + sep) || !existsSync(file)) {
+    const type = servedType(extname(file));
+    if (!UPLOAD_PATH.test(rel.slice(1)) || !type || !file.startsWith(uploadRoot + sep) || !existsSync(file)) {
       res.writeHead(404).end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'cache-control': 'public, max-age=31536000, immutable' });
+    res.writeHead(200, { 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=31536000, immutable' });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   }

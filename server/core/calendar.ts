@@ -44,6 +44,14 @@ export function dateTimeTextAt(ms: number, timeZone = serverTimeZone): string {
 
 const DAY_MS = 86_400_000;
 
+/** Milliseconds into the day of an "HH:mm:ss" text (hours 00 to 23), or undefined. */
+export function clockTimeOf(text: string): number | undefined {
+  const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return h < 24 && min < 60 && s < 60 ? ((h * 60 + min) * 60 + s) * 1000 : undefined;
+}
+
 /** The day number of a "yyyy-MM-dd" text, or undefined when it is no calendar date. */
 export function dayOf(text: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

@@ -9,11 +9,22 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the local server variables', () => {
   it('gives the defaults and takes good values', () => {
-    expect(serverOptionsFromEnv({ NELVO_STATIC: dir })).toMatchObject({ port: 8787, dbPath: 'data/nelvo.db', accessTokenTtlMs: undefined, control: false });
-    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_PORT: '0', NELVO_ACCESS_TTL_MS: '60000', NELVO_DB: ':memory:' })).toMatchObject({
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir })).toMatchObject({
+      port: 8787,
+      dbPath: 'data/nelvo.db',
+      accessTokenTtlMs: undefined,
+      uploadQuotaBytes: undefined,
+      limits: {},
+      control: false,
+    });
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_MAX_TASKS: '50' }).limits).toEqual({ maxTasksPerUser: 50 });
+    expect(
+      serverOptionsFromEnv({ NELVO_STATIC: dir, NELVO_PORT: '0', NELVO_ACCESS_TTL_MS: '60000', NELVO_DB: ':memory:', NELVO_UPLOAD_QUOTA_MIB: '512' }),
+    ).toMatchObject({
       port: 0,
       accessTokenTtlMs: 60_000,
       dbPath: ':memory:',
+      uploadQuotaBytes: 512 * 1024 * 1024,
     });
   });
 
@@ -23,6 +34,10 @@ describe('the local server variables', () => {
     [{ NELVO_PORT: '-1' }, /NELVO_PORT/],
     [{ NELVO_ACCESS_TTL_MS: 'abc' }, /NELVO_ACCESS_TTL_MS must be a whole number/],
     [{ NELVO_ACCESS_TTL_MS: '0' }, /NELVO_ACCESS_TTL_MS must be a positive/],
+    [{ NELVO_MAX_TASKS: '1.5' }, /NELVO_MAX_TASKS must be a whole number/],
+    [{ NELVO_MAX_TASKS: '0' }, /NELVO_MAX_TASKS must be a positive/],
+    [{ NELVO_UPLOAD_QUOTA_MIB: '4 GB' }, /NELVO_UPLOAD_QUOTA_MIB must be a whole number/],
+    [{ NELVO_UPLOAD_QUOTA_MIB: '0' }, /NELVO_UPLOAD_QUOTA_MIB must be a positive/],
     [{ NELVO_DB: ' ' }, /NELVO_DB/],
     [{ NELVO_DB: '$DIR' }, /NELVO_DB must name a file/],
     [{ NELVO_STATIC: join(dir, 'missing') }, /NELVO_STATIC must name the built app's folder/],

@@ -24,8 +24,20 @@ export function serverOptionsFromEnv(
     accessTokenTtlMs = wholeNumber('NELVO_ACCESS_TTL_MS', env.NELVO_ACCESS_TTL_MS);
     if (accessTokenTtlMs < 1) throw new EnvError(`NELVO_ACCESS_TTL_MS must be a positive whole number of milliseconds; it is "${env.NELVO_ACCESS_TTL_MS}".`);
   }
+  let maxTasksPerUser: number | undefined;
+  if (env.NELVO_MAX_TASKS !== undefined && env.NELVO_MAX_TASKS !== '') {
+    maxTasksPerUser = wholeNumber('NELVO_MAX_TASKS', env.NELVO_MAX_TASKS);
+    if (maxTasksPerUser < 1) throw new EnvError(`NELVO_MAX_TASKS must be a positive whole number of tasks; it is "${env.NELVO_MAX_TASKS}".`);
+  }
   const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
-  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, control: env.NELVO_TEST_CONTROL === '1' };
+  let uploadQuotaBytes: number | undefined;
+  if (env.NELVO_UPLOAD_QUOTA_MIB !== undefined && env.NELVO_UPLOAD_QUOTA_MIB !== '') {
+    const mib = wholeNumber('NELVO_UPLOAD_QUOTA_MIB', env.NELVO_UPLOAD_QUOTA_MIB);
+    if (mib < 1) throw new EnvError(`NELVO_UPLOAD_QUOTA_MIB must be a positive whole number of MiB; it is "${env.NELVO_UPLOAD_QUOTA_MIB}".`);
+    uploadQuotaBytes = mib * 1024 * 1024;
+  }
+  const limits = maxTasksPerUser === undefined ? {} : { maxTasksPerUser };
+  return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, uploadQuotaBytes, limits, control: env.NELVO_TEST_CONTROL === '1' };
 }
 
 function wholeNumber(name: string, text: string): number {

@@ -1,5 +1,5 @@
 // Sends a file with its length and byte ranges, so that media players can learn the length and seek.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Where the server's own media files are served. */
@@ -45,4 +45,39 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
     return;
   }
   createReadStream(file, { start, end }).pipe(res);
+}
+
+/** The compressed forms a request's "Accept-Encoding" takes, brotli first. */
+export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[] {
+  const taken = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) taken.add(name);
+  }
+  return (['br', 'gzip'] as const).filter((e) => taken.has(e));
+}
+
+const formSuffix = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Sends a file of the built app: its brotli or gzip form written beside it at build time when the
+ * request takes one (never for a byte range), with "Vary: Accept-Encoding" for the files that have
+ * such forms; every form with its own "ETag", and 304 to a request that already holds it.
+ */
+export function sendBuiltFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string>): void {
+  const forms = (['br', 'gzip'] as const).filter((e) => existsSync(file + formSuffix[e]));
+  const encoding = req.headers.range ? undefined : acceptedEncodings(req.headers['accept-encoding']).find((e) => forms.includes(e));
+  const sent = encoding ? file + formSuffix[encoding] : file;
+  const stat = statSync(sent);
+  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`;
+  const common: Record<string, string> = { ...headers, etag, ...(forms.length ? { vary: 'Accept-Encoding' } : {}) };
+  const held = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''));
+  if (held.includes(etag) || held.includes('*')) {
+    res.writeHead(304, common).end();
+    return;
+  }
+  sendFile(req, res, sent, encoding ? { ...common, 'content-encoding': encoding } : common);
 }

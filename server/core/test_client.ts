@@ -21,14 +21,39 @@ export async function callRaw(baseUrl: string, path: string, params: Record<stri
   });
 }
 
+export const decryptReply = (body: string) => JSON.parse(cipher.decryptSync(body)) as Reply;
+
 export async function call(baseUrl: string, path: string, params: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Reply> {
   const res = await callRaw(baseUrl, path, params, opts);
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-  return JSON.parse(cipher.decryptSync(await res.text())) as Reply;
+  return decryptReply(await res.text());
 }
 
 export async function control<T = unknown>(baseUrl: string, command: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${baseUrl}/__control/${command}`, { method: 'POST', body: JSON.stringify(body) });
   if (res.status !== 200) throw new Error(`control ${command}: HTTP ${res.status}`);
   return (await res.json()) as T;
+}
+
+export interface TestFile {
+  bytes: Uint8Array;
+  /** Declared type (default "image/jpeg"): the server goes by the bytes. */
+  type?: string;
+  name?: string;
+}
+
+/** The multipart body the app sends: encrypted parameters, "v" and the files under "files". */
+export function uploadForm(params: Record<string, unknown>, files: TestFile[]): FormData {
+  const form = new FormData();
+  form.set('parameters', cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })));
+  form.set('v', API_VERSION);
+  files.forEach((f, i) => form.append('files', new Blob([new Uint8Array(f.bytes)], { type: f.type ?? 'image/jpeg' }), f.name ?? `p${i}.jpg`));
+  return form;
+}
+
+/** Posts an upload as the app does and decrypts the reply. */
+export async function upload(baseUrl: string, path: string, token: string, params: Record<string, unknown>, files: TestFile[]): Promise<Reply> {
+  const res = await fetch(baseUrl + API_PREFIX + path, { method: 'POST', headers: { A9: token }, body: uploadForm(params, files) });
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+  return decryptReply(await res.text());
 }

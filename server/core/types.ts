@@ -1,6 +1,7 @@
 // What a route module gives the local API server.
 import type Database from 'better-sqlite3';
 import type { Auth } from './auth';
+import type { UserUploads } from './uploads';
 import { ResultCode } from '../../src/http/wire';
 
 /** The reply envelope every operation answers with. */
@@ -15,8 +16,17 @@ export interface ServerUser {
   mobile: string;
 }
 
+/** The server's settings that bound what a user may store. */
+export interface ServerLimits {
+  /** Check-in tasks one user may keep (NELVO_MAX_TASKS). */
+  maxTasksPerUser: number;
+}
+
+export const defaultServerLimits: ServerLimits = { maxTasksPerUser: 1000 };
+
 export interface OperationContext {
   db: Database.Database;
+  limits: ServerLimits;
   /** The signed-in user of an operation that needs one (auth: 'user'); absent for open operations. */
   user?: ServerUser;
   /** The "A9" header as sent. */
@@ -25,11 +35,8 @@ export interface OperationContext {
   origin: string;
   /** Files of a multipart request, in order. */
   files: { fileName: string; mimeType: string; bytes: Buffer }[];
-  /**
-   * Keeps an uploaded file under the server's upload folder, in `folder`, with a fresh name ending in
-   * `extension` (".jpg"); answers its address, served by GET outside the API prefix.
-   */
-  saveUpload(folder: string, file: { bytes: Buffer }, extension: string): Promise<string>;
+  /** The signed-in user's uploaded files (with `user`), served by GET outside the API prefix. */
+  uploads?: UserUploads;
   /** The server's clock (ms since epoch); tests may move it. */
   now(): number;
   log(line: string): void;

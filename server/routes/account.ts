@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ApiPath, ResultCode } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
+import { UPLOADS_TABLE } from '../core/uploads';
 
 /** A code is good for five minutes and five wrong tries. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -181,7 +182,7 @@ function tablesWithUserId(db: Database.Database): string[] {
 const quoteIdent = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
 /** Deletes the signed-in user's account with all its data and sessions. */
-function bannedUser(_params: Record<string, unknown>, ctx: OperationContext): Reply {
+async function bannedUser(_params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   const userId = ctx.user!.userId;
   ctx.db.transaction(() => {
     // the rotation rows name no user: they go through the sessions they rotated to
@@ -189,9 +190,11 @@ function bannedUser(_params: Record<string, unknown>, ctx: OperationContext): Re
       .prepare('DELETE FROM session_rotations WHERE new_access_token IN (SELECT access_token FROM sessions WHERE user_id = ?)')
       .run(userId);
     for (const table of tablesWithUserId(ctx.db)) {
-      ctx.db.prepare(`DELETE FROM ${quoteIdent(table)} WHERE user_id = ?`).run(userId);
+      if (table !== UPLOADS_TABLE) ctx.db.prepare(`DELETE FROM ${quoteIdent(table)} WHERE user_id = ?`).run(userId);
     }
   })();
+  // the files go once nothing refers to them any more
+  await ctx.uploads!.remove();
   return ok(null, '注销成功');
 }
 

@@ -103,19 +103,85 @@ describe('tasks', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE task_id = ?').get(id)).toEqual({ n: 0 });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a name of only spaces', { name: ' \u3000 ' }, '请输入目标名称'],
+    ['a name over 100 UTF-16 units', { name: '一'.repeat(99) + '😀' }, '目标名称最多100个字'],
+  ])('tells the user why it refuses a task with %s', async (_what, fields, msg) => {
+    const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields });
+    expect(r).toMatchObject({ code: '20201', msg });
+  });
+
+  it('accepts what the form allows: a 100-unit name, a start after the end, any daily count up to 2,147,483,647', async () => {
+    const late = await addTask({ name: '一'.repeat(98) + '😀', startDate: '2024-03-20', endDate: '2024-03-10', endDateType: 1 });
+    const big = await addTask({ maxDailyChecks: 2_147_483_647 });
+    expect(server.db.prepare('SELECT start_date, end_date FROM clock_tasks WHERE task_id = ?').get(late)).toEqual({ start_date: '2024-03-20', end_date: '2024-03-10' });
+    expect((await listOn('2024-03-06')).map((t) => [t.taskId, t.maxDailyChecks])).toEqual([[big, 2_147_483_647]]);
+    expect((await checkIn(big)).data).toMatchObject({ isComplete: 0 });
+  });
+
   it.each<[string, Record<string, unknown>]>([
-    ['an empty name', { name: ' ' }],
+    ['a name that is not text', { name: 7 }],
     ['a start that is no date', { startDate: '2024-02-30' }],
-    ['an end before the start', { endDate: '2024-03-01' }],
     ['a daily count below 1', { maxDailyChecks: 0 }],
+    ['a daily count past 32 bits', { maxDailyChecks: 2_147_483_648 }],
     ['a weekly count above 7', { noLimitDays: 8 }],
     ['a weekday outside 1 to 7', { weekDays: [0, 1] }],
     ['an unknown frequency', { frequency: 'DAILY' }],
     ['a reminder that is no time', { reminders: ['25:00'] }],
     ['a list key that is not a list', { weekDays: '1,2' }],
+    ['a weekday that is not whole', { weekDays: [1.5] }],
+    ['a weekday sent as text', { weekDays: ['3'] }],
+    ['an end type no picker gives', { endDateType: 12345 }],
+    ['a negative end type', { endDateType: -7 }],
+    ['a start before 1970', { startDate: '1969-12-31' }],
+    ['a start in year 100', { startDate: '0100-01-01' }],
+    ['an end over a century ahead', { endDate: '2124-03-07' }],
+    ['an end in year 9999 without an end', { endDate: '9999-12-31', endDateType: 0 }],
+    ['an over-long icon path', { iconPath: 'a'.repeat(501) }],
+    ['an icon path that is a long list', { iconPath: Array(300).fill('assets') }],
+    ['over-long encouraging words', { encouragingWords: '加'.repeat(101) }],
   ])('refuses a task with %s', async (_what, fields) => {
     const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields });
     expect(r.code).toBe('10001');
+    expect(await listOn('2024-03-06')).toEqual([]);
+  });
+
+  it('takes dates from 1970-01-01 to a century ahead, every end type, and keeps a stored date sent back with an edit', async () => {
+    for (const endDateType of [0, 1, 7, 21, 30, 100, 365]) await addTask({ endDateType });
+    await addTask({ startDate: '1970-01-01', endDate: '2124-03-06' });
+    // a task stored before dates were bounded keeps them through an edit that does not change them
+    const id = await addTask({});
+    server.db.prepare("UPDATE clock_tasks SET start_date = '0100-01-01', end_date = '9999-12-31' WHERE task_id = ?").run(id);
+    const edit = { taskId: id, name: '改名', startDate: '0100-01-01', endDate: '9999-12-31', endDateType: 1 };
+    expect((await api('/clock/add', edit)).code).toBe('00000');
+    expect((await api('/clock/add', { ...edit, endDate: '9999-12-30' })).code).toBe('10001');
+    expect((await api('/clock/add', { ...edit, startDate: '0100-01-02' })).code).toBe('10001');
+    expect(server.db.prepare('SELECT name, start_date, end_date FROM clock_tasks WHERE task_id = ?').get(id)).toEqual({
+      name: '改名', start_date: '0100-01-01', end_date: '9999-12-31',
+    });
+  });
+});
+
+describe('the number of tasks', () => {
+  let small: RunningServer;
+  beforeAll(async () => {
+    small = await startServer({ control: true, modules: [accountRoutes, clockRoutes], limits: { maxTasksPerUser: 3 } });
+  });
+  afterAll(() => small.close());
+
+  it('refuses a new task past the cap with a message, still saves edits, and counts per user', async () => {
+    const u = await control<{ accessToken: string }>(small.url, 'user', {});
+    const add = (fields: Record<string, unknown> = {}, tok = u.accessToken) =>
+      call(small.url, '/clock/add', { name: '喝水', startDate: '', endDate: '', endDateType: 0, ...fields }, { token: tok });
+    const ids = [];
+    for (let i = 0; i < 3; i++) ids.push(((await add()).data as { taskId: string }).taskId);
+    expect(await add()).toMatchObject({ code: '20201', msg: '最多可添加3个目标' });
+    expect((await add({ taskId: ids[0], name: '读书' })).code).toBe('00000');
+    const other = await control<{ accessToken: string }>(small.url, 'user', {});
+    expect((await add({}, other.accessToken)).code).toBe('00000');
+    expect((await call(small.url, '/clock/delete', { taskId: ids[1] }, { token: u.accessToken })).code).toBe('00000');
+    expect((await add()).code).toBe('00000');
+    expect(small.db.prepare('SELECT COUNT(*) AS n FROM clock_tasks').get()).toEqual({ n: 4 });
   });
 });
 
@@ -242,7 +308,7 @@ describe('growth logs', () => {
 
   it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
     const id = await addTask({});
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     at('2024-03-06T14:27:00+08:00');
     expect((await upload({ content: '第一天', number: 1, taskId: id }, [{ type: 'image/png', bytes: png }])).code).toBe('00000');
     for (let i = 2; i <= 4; i++) {
@@ -265,14 +331,37 @@ describe('growth logs', () => {
     expect((await fetch(server.url + '/uploads/clock/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
   });
 
-  it('refuses a log without text, for another user\'s task, with a file that is no picture or with too many', async () => {
+  it('refuses a log without text or over 2,000 units, for another user\'s task, with a file that is no picture or with too many', async () => {
     const id = await addTask({});
     const img = { type: 'image/jpeg', bytes: new Uint8Array([1]) };
     expect((await upload({ content: '', number: 1, taskId: id }, [])).code).toBe('10001');
+    expect(await upload({ content: '长'.repeat(2001), number: 1, taskId: id }, [])).toMatchObject({ code: '20201', msg: '成长日志最多2000字' });
     expect((await upload({ content: 'x', number: 1, taskId: 'nope' }, [])).code).toBe('20201');
     expect((await upload({ content: 'x', number: 1, taskId: id }, [{ type: 'text/html', bytes: new Uint8Array([1]) }])).code).toBe('10001');
     expect((await upload({ content: 'x', number: 1, taskId: id }, [img, img, img, img])).code).toBe('10001');
     expect(((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 15 })).data as { items: unknown[] }).items).toEqual([]);
     expect((await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 1000 })).code).toBe('10001');
+  });
+
+  it('keeps the ordinal sent, 0 included, and refuses one that is not a whole number of at least 0', async () => {
+    const id = await addTask({});
+    expect((await upload({ content: 'x', number: 0, taskId: id }, [])).code).toBe('00000');
+    for (const number of [-1, 1.5, 'abc', '1e3', null, 2 ** 53]) {
+      expect((await upload({ content: 'x', number, taskId: id }, [])).code, String(number)).toBe('10001');
+    }
+    const page = (await api('/clock/task-records', { taskId: id, pageNum: 0, pageSize: 15 })).data as { items: { currentCount: number }[] };
+    expect(page.items.map((l) => l.currentCount)).toEqual([0]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['99999999999999999999', 15],
+    [2 ** 53, 15],
+    [-1, 15],
+    [0.5, 15],
+    [0, 0],
+    [0, '15x'],
+  ])('answers page %j of size %j with a bad request, not a server error', async (pageNum, pageSize) => {
+    const id = await addTask({});
+    expect((await api('/clock/task-records', { taskId: id, pageNum, pageSize })).code).toBe('10001');
   });
 });

@@ -1,18 +1,18 @@
 // Check-in tasks, their check-ins and growth logs, per user.
 //
-// The rules the operations answer by:
+// The rules the operations answer by (the day rules themselves are in clock_rules.ts):
 // - `weekDays` are 1 Monday … 7 Sunday; dates are "yyyy-MM-dd" in the server's time zone.
 // - A task is listed from `startDate` to `endDate` (no end for `endDateType` 0 or an empty end).
-// - "DAY_OF_WEEK" is due on its weekdays; "UNRESTRICTED" is due every day of a week (Monday to Sunday)
-//   until `noLimitDays` dates of that week are complete, the rest of that week being rest days.
 // - A date is complete once it has `maxDailyChecks` check-ins; `completeCount` counts complete dates.
-// - Day statuses: 3 a day still to come, 2 not listed or not due, 1 complete, 0 due and not complete.
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
-import { ApiPath, ResultCode } from '../../src/http/wire';
-import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
+import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
+import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from '../core/calendar';
+import { maxAddressLength, pageOf, safeWhole } from '../core/params';
+import { dayStatuses, dueDays, isDue, isListed, type TaskDays } from './clock_rules';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
+import { picturesOf } from '../core/uploads';
 
 /** The most log entries one page may ask for. */
 export const maxLogPageSize = 100;
@@ -83,22 +83,20 @@ interface TaskRow {
   encouraging_words: string;
 }
 
-/** A stored task with what the rules need, and its complete dates and check-in counts by date. */
-export interface TaskState {
+/** A stored task with what the rules need, and its check-in counts by date. */
+export interface TaskState extends TaskDays {
   row: TaskRow;
-  start: number;
-  /** Last listed day; Infinity without an end. */
-  end: number;
-  weekDays: Set<number>;
   /** Check-ins by day number. */
   checks: Map<number, number>;
-  /** Days with `max_daily_checks` check-ins. */
-  complete: Set<number>;
 }
 
 function taskRow(db: Database.Database, userId: string, taskId: unknown): TaskRow | undefined {
   if (typeof taskId !== 'string' || !taskId) return undefined;
   return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? AND task_id = ?').get(userId, taskId) as TaskRow | undefined;
+}
+
+function taskCount(db: Database.Database, userId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM clock_tasks WHERE user_id = ?').get(userId) as { n: number }).n;
 }
 
 function taskRows(db: Database.Database, userId: string): TaskRow[] {
@@ -120,68 +118,15 @@ function stateOf(db: Database.Database, userId: string, row: TaskRow): TaskState
   const end = row.end_date_type === 0 || !row.end_date ? Infinity : (dayOf(row.end_date) ?? Infinity);
   return {
     row,
-    start: dayOf(row.start_date) ?? -Infinity,
+    // a start that cannot be read (none is stored) lists nothing
+    start: dayOf(row.start_date) ?? Infinity,
     end,
+    unrestricted: row.frequency === TaskFrequency.unrestricted,
+    noLimitDays: row.no_limit_days,
     weekDays: new Set(JSON.parse(row.week_days) as number[]),
     checks,
     complete,
   };
-}
-
-const isListed = (t: TaskState, day: number) => day >= t.start && day <= t.end;
-
-/** Complete days of the day's week before it. */
-function completeBefore(t: TaskState, day: number): number {
-  let n = 0;
-  for (let d = mondayOf(day); d < day; d++) if (t.complete.has(d)) n++;
-  return n;
-}
-
-/** The day's status code, seen on `today`. */
-export function dayStatus(t: TaskState, day: number, today: number): number {
-  if (day > today) return 3;
-  if (!isListed(t, day)) return 2;
-  if (t.complete.has(day)) return 1;
-  return isDue(t, day) ? 0 : 2;
-}
-
-/** Whether a listed day is due (before any check-in of that day). */
-function isDue(t: TaskState, day: number): boolean {
-  if (t.row.frequency === TaskFrequency.unrestricted) return completeBefore(t, day) < t.row.no_limit_days;
-  return t.weekDays.has(weekdayOf(day));
-}
-
-/**
- * Due days from `from` to `to`: up to today as the statuses say; after today as planned, an
- * "UNRESTRICTED" week giving what is left of its `noLimitDays` after its complete days.
- */
-export function dueDays(t: TaskState, from: number, to: number, today: number): number {
-  let n = 0;
-  const leftInWeek = new Map<number, number>();
-  for (let d = Math.max(from, t.start); d <= Math.min(to, t.end); d++) {
-    if (d <= today) {
-      const s = dayStatus(t, d, today);
-      if (s === 0 || s === 1) n++;
-      continue;
-    }
-    if (t.row.frequency !== TaskFrequency.unrestricted) {
-      if (t.weekDays.has(weekdayOf(d))) n++;
-      continue;
-    }
-    const monday = mondayOf(d);
-    let left = leftInWeek.get(monday);
-    if (left === undefined) {
-      let done = 0;
-      for (let w = monday; w < monday + 7; w++) if (t.complete.has(w)) done++;
-      left = Math.max(0, t.row.no_limit_days - done);
-    }
-    if (left > 0) {
-      n++;
-      left--;
-    }
-    leftInWeek.set(monday, left);
-  }
-  return n;
 }
 
 function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
@@ -233,12 +178,6 @@ const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求�
 const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
 
-/** A whole number parameter (number or decimal text), or undefined. */
-function whole(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
 
 /** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
 function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
@@ -250,26 +189,54 @@ function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
 }
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** The ends the task form offers: spans of days, 0 no end, 1 a date picked by hand. */
+const endDateTypes = new Set([0, 1, 7, 21, 30, 100, 365]);
+/** The longest encouraging words a task keeps (the templates' are under 20). */
+export const maxEncouragingWordsLength = 100;
+/** The first date a task may have. */
+const firstDate = dayOf('1970-01-01')!;
+/** The last date a task may have: today plus this many years (the pickers reach 10 and 15). */
+const yearsAhead = 100;
 
-/** The task as sent to "/clock/add", checked; the fields the server owns are not read. */
-function taskFromParams(params: Record<string, unknown>): AddTargetInfoTasks | string {
+/** The last date a new start or end may be, seen on `today`. */
+function lastDate(today: number): number {
+  const [y, m, d] = dayText(today).split('-').map(Number);
+  return Date.UTC(y + yearsAhead, m - 1, d) / 86_400_000;
+}
+
+/**
+ * The task as sent to "/clock/add", checked; the fields the server owns are not read. A start after
+ * the end is kept as chosen (the form allows it); such a task is listed on no date.
+ */
+function taskFromParams(params: Record<string, unknown>): { task: AddTargetInfoTasks } | { refusal: Reply } {
   let task: AddTargetInfoTasks;
   try {
     task = AddTargetInfoTasks.fromJson(params);
   } catch (e) {
-    return (e as Error).message;
+    return { refusal: badRequest((e as Error).message) };
   }
-  if (!task.name.trim()) return 'name';
-  if (task.name.length > 100) return 'name';
+  if (typeof params.name !== 'string') return { refusal: badRequest('name') };
+  const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
+  if (nameProblem) return { refusal: refused(nameProblem) };
+  const field = badTaskField(task, params);
+  return field ? { refusal: badRequest(field) } : { task };
+}
+
+/** The first field of the task that no form produces, or undefined. */
+function badTaskField(task: AddTargetInfoTasks, params: Record<string, unknown>): string | undefined {
   if (task.startDate && dayOf(task.startDate) === undefined) return 'startDate';
   if (task.endDate && dayOf(task.endDate) === undefined) return 'endDate';
-  if (task.endDateType !== 0 && task.endDate && task.startDate && task.endDate < task.startDate) return 'endDate';
-  if (task.maxDailyChecks < 1 || task.maxDailyChecks > 999) return 'maxDailyChecks';
+  if (task.maxDailyChecks < 1 || task.maxDailyChecks > maxDailyChecks) return 'maxDailyChecks';
   if (task.noLimitDays < 1 || task.noLimitDays > 7) return 'noLimitDays';
-  if (task.weekDays.some((d) => d < 1 || d > 7)) return 'weekDays';
+  if (params.weekDays !== undefined && params.weekDays !== null) {
+    if (!(params.weekDays as unknown[]).every((d) => Number.isInteger(d) && (d as number) >= 1 && (d as number) <= 7)) return 'weekDays';
+  }
+  if (!endDateTypes.has(task.endDateType)) return 'endDateType';
+  if (task.iconPath.length > maxAddressLength) return 'iconPath';
+  if (task.encouragingWords.length > maxEncouragingWordsLength) return 'encouragingWords';
   if (task.frequency !== TaskFrequency.dayOfWeek && task.frequency !== TaskFrequency.unrestricted) return 'frequency';
   if (task.reminders.some((r) => !HHMM.test(r))) return 'reminders';
-  return task;
+  return undefined;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -289,10 +256,35 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ tasks });
 }
 
+/**
+ * The date field that is out of range: a new start or end (one that differs from the stored task's)
+ * lies from 1970-01-01 to today plus a century; a stored date sent back unchanged is kept.
+ */
+function dateOutOfRange(task: AddTargetInfoTasks, stored: TaskRow | undefined, now: number): string | undefined {
+  const fields = [
+    ['startDate', task.startDate, stored?.start_date],
+    ['endDate', task.endDate, stored?.end_date],
+  ] as const;
+  for (const [name, sent, kept] of fields) {
+    if (!sent || sent === kept) continue;
+    const day = dayOf(sent)!;
+    if (day < firstDate || day > lastDate(now)) return name;
+  }
+  return undefined;
+}
+
 function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const task = taskFromParams(params);
-  if (typeof task === 'string') return badRequest(task);
+  const checked = taskFromParams(params);
+  if ('refusal' in checked) return checked.refusal;
+  const task = checked.task;
   const userId = userOf(ctx);
+  const stored = task.taskId ? taskRow(ctx.db, userId, task.taskId) : undefined;
+  if (task.taskId && !stored) return taskGone();
+  const outOfRange = dateOutOfRange(task, stored, today(ctx));
+  if (outOfRange) return badRequest(outOfRange);
+  if (!task.taskId && taskCount(ctx.db, userId) >= ctx.limits.maxTasksPerUser) {
+    return refused(`最多可添加${ctx.limits.maxTasksPerUser}个目标`);
+  }
   const startDate = task.startDate || dateTextAt(ctx.now());
   const values = [
     task.iconPath,
@@ -311,7 +303,6 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
     task.encouragingWords,
   ];
   if (task.taskId) {
-    if (!taskRow(ctx.db, userId, task.taskId)) return taskGone();
     ctx.db
       .prepare(
         `UPDATE clock_tasks SET icon_path = ?, name = ?, start_date = ?, end_date = ?, end_date_type = ?, max_daily_checks = ?,
@@ -332,7 +323,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ taskId });
 }
 
-function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
+async function remove(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   // the form of a task not saved yet offers deleting too: there is nothing to delete, and it may close
   if (params.taskId === '') return ok();
   const userId = userOf(ctx);
@@ -343,6 +334,7 @@ function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
       ctx.db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND task_id = ?`).run(userId, row.task_id);
     }
   })();
+  await ctx.uploads!.remove(taskUploads(row.task_id));
   return ok();
 }
 
@@ -365,13 +357,11 @@ function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Re
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
-  const pageNum = whole(params.pageNum);
-  const pageSize = whole(params.pageSize);
-  if (pageNum === undefined || pageNum < 0) return badRequest('pageNum');
-  if (pageSize === undefined || pageSize < 1 || pageSize > maxLogPageSize) return badRequest('pageSize');
+  const page = pageOf(params.pageNum, params.pageSize, maxLogPageSize, { number: 'pageNum', size: 'pageSize' });
+  if (typeof page === 'string') return badRequest(page);
   const rows = ctx.db
     .prepare('SELECT * FROM clock_logs WHERE user_id = ? AND task_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, row.task_id, pageSize, pageNum * pageSize) as {
+    .all(userId, row.task_id, page.size, page.offset) as {
     log_id: string;
     content: string;
     images: string;
@@ -402,19 +392,24 @@ function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ number: checkinCount(ctx.db, userId, row.task_id) });
 }
 
-const imageTypes: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif' };
+/** The owner of a task's log photos: they go with the task. */
+const taskUploads = (taskId: string) => `clock_task:${taskId}`;
 
 async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationContext): Promise<Reply> {
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   if (typeof params.content !== 'string' || !params.content) return badRequest('content');
-  if (params.content.length > 2000) return badRequest('content');
-  const currentCount = whole(params.number) ?? 0;
+  const contentProblem = textLimitProblem(params.content, SharedTextLimits.growthLog);
+  if (contentProblem) return refused(contentProblem);
+  // the ordinal "/clock/number" gave, or 0 when that request failed
+  const currentCount = safeWhole(params.number);
+  if (currentCount === undefined || currentCount < 0) return badRequest('number');
   if (ctx.files.length > maxLogImages) return badRequest('files');
-  for (const f of ctx.files) if (!imageTypes[f.mimeType.toLowerCase()]) return badRequest('files');
-  const images: string[] = [];
-  for (const f of ctx.files) images.push(await ctx.saveUpload('clock', f, imageTypes[f.mimeType.toLowerCase()]));
+  const pictures = picturesOf(ctx.files);
+  if (!pictures) return badRequest('files');
+  const images = await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures);
+  if (!images) return ctx.uploads!.quotaRefusal();
   const logId = randomUUID().replace(/-/g, '');
   ctx.db
     .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -436,16 +431,12 @@ function allStatistics(params: Record<string, unknown>, ctx: OperationContext): 
   if (!row) return taskGone();
   const t = stateOf(ctx.db, userId, row);
   const now = today(ctx);
-  const dailyStatus: string[] = [];
-  for (let d = t.start; d <= Math.min(now, t.end); d++) dailyStatus.push(String(dayStatus(t, d, now)));
-  return ok({ dailyStatus });
+  return ok({ dailyStatus: dayStatuses(t, t.start, Math.min(now, t.end), now).map(String) });
 }
 
 function monthStatuses(t: TaskState, year: number, month: number, now: number): number[] {
   const { first, last } = monthDays(year, month);
-  const out: number[] = [];
-  for (let d = first; d <= last; d++) out.push(dayStatus(t, d, now));
-  return out;
+  return dayStatuses(t, first, last, now);
 }
 
 function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
@@ -507,7 +498,7 @@ function periodOf(timeRange: number, day: number): { from: number; to: number } 
 }
 
 function statistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const timeRange = whole(params.timeRange);
+  const timeRange = safeWhole(params.timeRange);
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
   if (day === undefined) return badRequest('date');
   const period = timeRange === undefined ? undefined : periodOf(timeRange, day);

@@ -41,7 +41,17 @@ describe('focus settings', () => {
     expect((await op(bob, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoRestDuration: 5, tomatoWorkDuration: 25 });
   });
 
-  it.each([[{}], [{ tomatoNumber: '4' }], [{ tomatoWorkDuration: 0 }], [{ tomatoRestDuration: 2.5 }], [{ tomatoNumber: 100000 }]])(
+  it('takes every value the minutes picker offers, 3 to 180', async () => {
+    const u = await control<TestUser>(server.url, 'user', {});
+    expect((await op(u, '/focus/setting_update', { tomatoNumber: 3 })).code).toBe('00000');
+    expect((await op(u, '/focus/setting_update', { tomatoWorkDuration: 180 })).code).toBe('00000');
+    expect((await op(u, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoWorkDuration: 180 });
+  });
+
+  it.each([
+    [{}], [{ tomatoNumber: '4' }], [{ tomatoWorkDuration: 0 }], [{ tomatoRestDuration: 2.5 }], [{ tomatoNumber: 100000 }],
+    [{ tomatoNumber: 1000 }], [{ tomatoNumber: 2 }], [{ tomatoWorkDuration: 181 }], [{ tomatoRestDuration: 1 }],
+  ])(
     'refuses %j and keeps the values',
     async (params) => {
       expect((await op(bob, '/focus/setting_update', params)).code).toBe('10001');
@@ -69,10 +79,14 @@ describe('focus tags', () => {
     expect(items(await op(alice, '/focus/user')).map((t) => t.category)).not.toContain('阅读');
   });
 
-  it("refuses a nameless or too long tag and another user's tag id", async () => {
-    expect((await op(alice, '/focus/add', { duration: 25, category: '  ', pic: '' })).code).toBe('10001');
-    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(19), pic: '' })).code).toBe('10001');
-    expect((await op(alice, '/focus/add', { duration: 25, category: '一'.repeat(18), pic: '' })).code).toBe('00000');
+  it("tells why it refuses a nameless or too long tag, and refuses a name that is no text and another user's tag id", async () => {
+    const add = (category: unknown) => op(alice, '/focus/add', { duration: 25, category, pic: '' });
+    expect(await add('  ')).toMatchObject({ code: '20201', msg: '请输入正确的专注名称' });
+    expect(await add('一'.repeat(19))).toMatchObject({ code: '20201', msg: '专注名称最多18个字' });
+    expect((await add(5)).code).toBe('10001');
+    // counted in code points: 18 emoji (36 UTF-16 units) fit
+    expect((await add('😀'.repeat(18))).code).toBe('00000');
+    expect((await add('一'.repeat(18))).code).toBe('00000');
     await op(bob, '/focus/add', { duration: 25, category: '跑步', pic: '' });
     const bobsTag = items(await op(bob, '/focus/user'))[0];
     expect((await op(alice, '/focus/updateLastUseTime', { focusId: bobsTag.focusId })).code).toBe('20201');
@@ -116,8 +130,37 @@ describe('focus records', () => {
     ['a duration that is not whole', { duration: 2.5 }],
     ['a negative duration', { duration: -1 }],
     ['no start time', { startTime: '' }],
-  ])('refuses %s', async (_what, extra) => {
-    expect((await op(bob, '/focus/record_add', record(extra))).code).toBe('10001');
+    ['a start time of free text', { startTime: '昨天下午' }],
+    ['a start time with slashes', { startTime: '2026/12/21 10:00:00' }],
+    ['an end time with dashes', { endTime: '2026-12-21 10:25:00' }],
+    ['a start time that is no time of day', { startTime: '2026-12-21 25:61:61' }],
+    ['an end on a day the calendar lacks', { endTime: '2026/02/30 10:25:00' }],
+    ['an end before the start', { endTime: '2026/12/21 09:59:59', duration: 0 }],
+    ['more minutes than the span and one more', { duration: 27 }],
+    ['1,440 minutes for a one-minute span', { duration: 1440, endTime: '2026/12/21 10:01:00' }],
+    ['an over-long category', { category: '读'.repeat(101) }],
+    ['over-long notes', { notes: 'n'.repeat(101) }],
+    ['an over-long icon path', { iconPath: 'a'.repeat(501) }],
+  ])('refuses a record with %s and keeps nothing', async (_what, extra) => {
+    const u = await control<TestUser>(server.url, 'user', {});
+    expect((await op(u, '/focus/record_add', record(extra))).code).toBe('10001');
+    expect(items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toEqual([]);
+  });
+
+  it('takes fewer minutes than the span (pauses, rests), the span plus a minute, and an end across midnight', async () => {
+    const u = await control<TestUser>(server.url, 'user', {});
+    const sent = [
+      record({ duration: 3 }),
+      record({ duration: 26 }),
+      record({ startTime: '2026-12-31 23:50:00', endTime: '2027/01/01 00:15:00', duration: 25 }),
+      record({ endTime: '2026/12/21 10:00:00', duration: 0 }),
+    ];
+    for (const r of sent) expect((await op(u, '/focus/record_add', r)).code).toBe('00000');
+    expect(items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toHaveLength(4);
+  });
+
+  it('refuses a focus tag whose picture address is over-long', async () => {
+    expect((await op(alice, '/focus/add', { duration: 25, category: '阅读', pic: 'p'.repeat(501) })).code).toBe('10001');
   });
 
   it('refuses pages it cannot serve and requests without a sign-in', async () => {

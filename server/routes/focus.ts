@@ -3,18 +3,22 @@
 //
 // A record's `category` and `iconPath` are what the app sends (the chosen tag's or linked task's).
 // The same record sent again within a few seconds (a retry whose first reply was lost) is kept once.
-import { ApiPath, ResultCode } from '../../src/http/wire';
-import { dateTimeTextAt } from '../core/calendar';
+import { ApiPath, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
+import { clockTimeOf, dateTimeTextAt, dayOf } from '../core/calendar';
+import { maxAddressLength, pageOf } from '../core/params';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 
 /** How long an identical record add counts as a repeat of the first. */
 export const repeatWindowMs = 10_000;
-export const maxTagNameLength = 18;
 export const maxPageSize = 100;
 const focusLabels = new Set(['番茄钟', '正计时', '倒计时']);
 const settingKeys = { tomatoWorkDuration: 'tomato_work', tomatoRestDuration: 'tomato_rest', tomatoNumber: 'tomato_number' } as const;
-/** The most minutes one setting, tag or record may hold (a day). */
+/** The most minutes one tag or record may hold (a day). */
 const maxMinutes = 24 * 60;
+/** The values the settings page's minutes picker offers. */
+const settingRange = { min: 3, max: 180 };
+/** The texts of a record: its category is a focus tag's or a check-in task's name, its icon an asset path. */
+const recordTextLimits = { default: SharedTextLimits.taskName.max, fields: { iconPath: maxAddressLength } };
 
 const schema = `
 CREATE TABLE IF NOT EXISTS focus_settings (
@@ -83,6 +87,18 @@ const badRequest = (msg = '请求参数错误') => fail(ResultCode.badRequest, m
 /** "yyyy-MM-dd HH:mm:ss" in the server's time zone. */
 const timeText = (ms: number): string => dateTimeTextAt(ms);
 
+/**
+ * A device's local time as a session sends it, "yyyy-MM-dd HH:mm:ss" (start) or "yyyy/MM/dd HH:mm:ss"
+ * (end), as milliseconds on a clock without zone; undefined when it is no real time.
+ */
+function sessionTimeOf(text: string, dateSeparator: '-' | '/'): number | undefined {
+  const [date, time, more] = text.split(' ');
+  if (more !== undefined || !date || !time || date.split(dateSeparator).length !== 3) return undefined;
+  const day = dayOf(date.split(dateSeparator).join('-'));
+  const ms = clockTimeOf(time);
+  return day === undefined || ms === undefined ? undefined : day * 86_400_000 + ms;
+}
+
 const tagJson = (t: TagRow) => ({
   focusId: String(t.id),
   duration: t.duration,
@@ -128,7 +144,7 @@ export const focusRoutes: RouteModule = {
         if (sent.length === 0) return badRequest();
         for (const k of sent) {
           const v = params[k];
-          if (!isInt(v) || v < 1 || v > maxMinutes) return badRequest(`${k} 无效`);
+          if (!isInt(v) || v < settingRange.min || v > settingRange.max) return badRequest(`${k} 无效`);
         }
         settingsOf(ctx);
         for (const k of sent) {
@@ -157,11 +173,14 @@ export const focusRoutes: RouteModule = {
     [ApiPath.focus.add]: {
       auth: 'user',
       handle: (params, ctx) => {
-        const category = text(params.category)?.trim();
+        const sent = text(params.category);
         const pic = text(params.pic);
         const duration = params.duration;
-        if (!category || [...category].length > maxTagNameLength) return badRequest('专注名称无效');
-        if (pic === undefined) return badRequest('pic 无效');
+        if (sent === undefined) return badRequest('category 无效');
+        const category = sent.trim();
+        const problem = textLimitProblem(category, SharedTextLimits.focusTagName);
+        if (problem) return fail(ResultCode.userMessage, problem);
+        if (pic === undefined || pic.length > maxAddressLength) return badRequest('pic 无效');
         if (!isInt(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
         const now = ctx.now();
         const t = timeText(now);
@@ -186,6 +205,7 @@ export const focusRoutes: RouteModule = {
     },
     [ApiPath.focus.recordAdd]: {
       auth: 'user',
+      textLimits: recordTextLimits,
       handle: (params, ctx) => {
         const type = text(params.type);
         const startTime = text(params.startTime);
@@ -197,6 +217,12 @@ export const focusRoutes: RouteModule = {
         if (!type || !focusLabels.has(type)) return badRequest('type 无效');
         if (!startTime || !endTime || notes === undefined || category === undefined || iconPath === undefined) return badRequest();
         if (!isInt(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
+        const start = sessionTimeOf(startTime, '-');
+        const end = sessionTimeOf(endTime, '/');
+        if (start === undefined) return badRequest('startTime 无效');
+        if (end === undefined || end < start) return badRequest('endTime 无效');
+        // pauses and pomodoro rests lie inside the span, so the minutes may be fewer, never more
+        if (duration * 60_000 > end - start + 60_000) return badRequest('duration 超出专注时段');
         const userId = ctx.user!.userId;
         const now = ctx.now();
         const repeat = ctx.db
@@ -219,12 +245,11 @@ export const focusRoutes: RouteModule = {
     [ApiPath.focus.recordList]: {
       auth: 'user',
       handle: (params, ctx) => {
-        const { pageSize, pageNumber } = params;
-        if (!isInt(pageSize) || pageSize < 1 || pageSize > maxPageSize) return badRequest('pageSize 无效');
-        if (!isInt(pageNumber) || pageNumber < 0) return badRequest('pageNumber 无效');
+        const page = pageOf(params.pageNumber, params.pageSize, maxPageSize, { number: 'pageNumber', size: 'pageSize' });
+        if (typeof page === 'string') return badRequest(`${page} 无效`);
         const rows = ctx.db
           .prepare('SELECT * FROM focus_records WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-          .all(ctx.user!.userId, pageSize, pageNumber * pageSize) as RecordRow[];
+          .all(ctx.user!.userId, page.size, page.offset) as RecordRow[];
         return ok({ items: rows.map(recordJson) });
       },
     },

@@ -96,7 +96,7 @@ describe('adding, changing and deleting entries', () => {
     const id = (added.data as { id: number }).id;
     expect((await op(bob, '/ledger/transaction/upload', entry(bobLedger, 'a-mine', { id }))).code).toBe(LedgerResultCodes.notFound);
     expect((await op(bob, '/ledger/transaction/delete', { transactionId: id })).code).toBe(LedgerResultCodes.notFound);
-    expect((await op(alice, '/ledger/transaction/upload', entry(bobLedger, 'a-mine', { id }))).code).toBe(LedgerResultCodes.ledgerRefused);
+    expect((await op(alice, '/ledger/transaction/upload', entry(bobLedger, 'a-mine', { id, version: 2 }))).code).toBe(LedgerResultCodes.ledgerRefused);
   });
 
   it.each([
@@ -130,35 +130,46 @@ describe('adding, changing and deleting entries', () => {
     expect((latest.data as { items: Record<string, unknown>[] }).items[0]).toMatchObject({ id: added.id, isDeleted: 1, amount: 30 });
   });
 
-  it('answers an upload that repeats a change already received with the entry as held, and records each accepted change once', async () => {
+  it('applies an upload only above the held version: a late, repeated or same-version upload is answered with the entry as held', async () => {
     const lid = await ledgerOf(bob);
     const added = (await op(bob, '/ledger/transaction/add', entry(lid, 'b-repeat'))).data as { id: number };
     const a = entry(lid, 'b-repeat', { id: added.id, amount: 20, description: 'A', version: 2 });
     const b = entry(lid, 'b-repeat', { id: added.id, amount: 30, description: 'B', version: 2 });
     const first = (await op(bob, '/ledger/transaction/upload', a)).data as Record<string, unknown>;
-    const second = (await op(bob, '/ledger/transaction/upload', b)).data as Record<string, unknown>;
-    // A sent again after its reply was lost, and the add's own values: neither undoes B.
-    for (const again of [a, entry(lid, 'b-repeat', { id: added.id })]) {
+    const third = (await op(bob, '/ledger/transaction/upload', { ...b, version: 3 })).data as Record<string, unknown>;
+    expect(third).toMatchObject({ amount: 30, description: 'B', version: 3 });
+    // Each changes nothing: A again (its reply was lost), A arriving late with new values, B's edit at
+    // the version A already holds, the add's own values, and an upload that carries no version.
+    const stale = [
+      a,
+      { ...a, amount: 21 },
+      { ...b, version: 3, amount: 31 },
+      entry(lid, 'b-repeat', { id: added.id }),
+      { ...b, version: undefined },
+    ];
+    for (const again of stale) {
       const r = await op(bob, '/ledger/transaction/upload', again);
       expect(r.code).toBe('00000');
-      expect(r.data).toEqual(second);
+      expect(r.data).toEqual(third);
     }
-    // The same values as held change nothing either; new values at a new version do.
-    expect((await op(bob, '/ledger/transaction/upload', b)).data).toEqual(second);
-    const third = (await op(bob, '/ledger/transaction/upload', { ...a, version: 3 })).data as Record<string, unknown>;
-    expect(third).toMatchObject({ amount: 20, description: 'A', version: 3 });
+    // Checked before its fields: a late upload of values refused today still answers the entry.
+    expect((await op(bob, '/ledger/transaction/upload', { ...a, amount: -1 })).data).toEqual(third);
+    const fourth = (await op(bob, '/ledger/transaction/upload', { ...a, version: 7 })).data as Record<string, unknown>;
+    expect(fourth).toMatchObject({ amount: 20, description: 'A', version: 7 });
     await op(bob, '/ledger/transaction/delete', { transactionId: added.id });
-    await op(bob, '/ledger/transaction/delete', { transactionId: added.id });
+    // The deletion's answer comes first, whatever the version.
+    expect((await op(bob, '/ledger/transaction/upload', { ...a, version: 8 })).code).toBe(LedgerResultCodes.entryDeleted);
+    expect((await op(bob, '/ledger/transaction/upload', a)).code).toBe(LedgerResultCodes.entryDeleted);
 
     const { changes } = await control<{ changes: { kind: string; entry: Record<string, unknown> }[] }>(server.url, 'ledgerChanges', { userId: bob.userId });
-    expect(changes.filter((c) => c.entry.id === added.id).map((c) => [c.kind, c.entry.description, c.entry.isDeleted])).toEqual([
-      ['add', '午饭', 0],
-      ['update', 'A', 0],
-      ['update', 'B', 0],
-      ['update', 'A', 0],
-      ['delete', 'A', 1],
+    expect(changes.filter((c) => c.entry.id === added.id).map((c) => [c.kind, c.entry.description, c.entry.version])).toEqual([
+      ['add', '午饭', 1],
+      ['update', 'A', 2],
+      ['update', 'B', 3],
+      ['update', 'A', 7],
+      ['delete', 'A', 7],
     ]);
-    expect((first.updatedAt as string) < (second.updatedAt as string)).toBe(true);
+    expect((first.updatedAt as string) < (third.updatedAt as string)).toBe(true);
   });
 });
 
@@ -214,6 +225,12 @@ describe('entry checks', () => {
     ['a month the calendar lacks', { transactionDate: '2024-13-01' }],
     ['a creation time of another form', { createdAt: '2025/03/08 12:00' }],
     ['a creation time with a day the calendar lacks', { createdAt: '2025-02-30T12:00:00.000' }],
+    ['a creation time that is no time of day', { createdAt: '2025-03-08T25:61:61' }],
+    ['a creation time at minute 60', { createdAt: '2025-03-08T12:60:00.000' }],
+    ['a zoned creation time at hour 24', { createdAt: '2025-03-08T24:00:00Z' }],
+    ['category 0', { categoryId: 0 }],
+    ['a negative category', { categoryId: -3 }],
+    ['a category that is not whole', { categoryId: 1.5 }],
     ['version 0', { version: 0 }],
   ];
 
@@ -223,7 +240,7 @@ describe('entry checks', () => {
     expect((await op(alice, '/ledger/transaction/add', entry(lid, localId, change))).code).toBe(LedgerResultCodes.invalid);
     const made = await op(alice, '/ledger/transaction/add', entry(lid, localId));
     const id = (made.data as { id: number }).id;
-    expect((await op(alice, '/ledger/transaction/upload', entry(lid, localId, { id, ...change }))).code).toBe(LedgerResultCodes.invalid);
+    expect((await op(alice, '/ledger/transaction/upload', entry(lid, localId, { id, version: 2, ...change }))).code).toBe(LedgerResultCodes.invalid);
   });
 
   it.each([
@@ -232,6 +249,7 @@ describe('entry checks', () => {
     ['a leap day', { transactionDate: '2024-02-29' }],
     ['a local time with microseconds', { createdAt: '2025-03-08T12:00:00.123456' }],
     ['a time with a zone', { createdAt: '2025-03-08T04:00:00.000Z' }],
+    ['a time with a zone and no seconds', { createdAt: '2025-03-08T23:59+08:00' }],
     ['a category the app does not know', { categoryId: 4242 }],
   ])('takes %s', async (_, change) => {
     const lid = await ledgerOf(alice);

@@ -7,6 +7,7 @@
 // marks (isDeleted 1) so that the devices learn of the deletion through the same paging.
 import type Database from 'better-sqlite3';
 import { ApiPath, LedgerResultCodes } from '../../src/http/wire';
+import { clockTimeOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 export const defaultLedgerName = '默认账本';
@@ -192,11 +193,13 @@ export function isCalendarDate(text: string): boolean {
   return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
 }
 
-/** A time the device may send as an entry's creation time. */
+/** A time the device may send as an entry's creation time: a calendar day and a time of day ("25:61:61" is none). */
 function isEntryTime(text: string): boolean {
   const local = LOCAL_TIME.test(text);
   if (!local && !ZONED_TIME.test(text)) return false;
-  return isCalendarDate(text.slice(0, 10)) && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
+  const clock = text.slice(11, 19);
+  const time = clockTimeOf(clock.length === 8 && clock[5] === ':' ? clock : clock.slice(0, 5) + ':00');
+  return isCalendarDate(text.slice(0, 10)) && time !== undefined && (!ZONED_TIME.test(text) || !Number.isNaN(Date.parse(text)));
 }
 
 /** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
@@ -237,7 +240,8 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
   const location = textParam(p.location);
   const createdAt = textParam(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
-  if (categoryId === undefined) return 'categoryId 无效';
+  // a category the app does not know is kept: the device shows it as unknown
+  if (categoryId === undefined || categoryId < 1) return 'categoryId 无效';
   if (!isEntryAmount(amount)) return 'amount 无效';
   if (p.type !== 'INCOME' && p.type !== 'EXPENSE') return 'type 无效';
   if (typeof p.transactionDate !== 'string' || !isCalendarDate(p.transactionDate)) return 'transactionDate 无效';
@@ -256,9 +260,9 @@ function pageSizeOf(v: unknown): number | undefined {
 // Accepted changes
 //
 // Every change an entry accepts (its add, each applied upload, its deletion, and the entries seeded
-// by tests) is kept in order with what it set. An upload that repeats a change the entry already
-// received (the same version and values: a device sending again after its reply was lost) changes
-// nothing and is answered with the entry as held, so a repeat never undoes a later change.
+// by tests) is kept in order with what it set. An upload whose version is not above the held one (a
+// repeat after a lost reply, a late request, an edit of the same version made elsewhere) changes
+// nothing and is answered with the entry as held, so no such upload undoes a later change.
 
 type ChangeKind = 'seed' | 'add' | 'update' | 'delete';
 
@@ -278,12 +282,7 @@ function recordChange(db: Database.Database, kind: ChangeKind, after: EntryRow):
   );
 }
 
-/** Whether the entry already received a change that set exactly these values. */
-function receivedBefore(db: Database.Database, entryId: number, fields: EntryFields): boolean {
-  return db.prepare("SELECT 1 FROM ledger_changes WHERE entry_id = ? AND fingerprint = ? AND kind != 'delete'").get(entryId, fingerprintOf(fields)) !== undefined;
-}
-
-/** Test switch: off, every upload is applied (a server that does not recognise repeated uploads). */
+/** Test switch: off, every upload is applied (a server that neither recognises repeated uploads nor holds versions). */
 const repeatGuardOff = new WeakSet<Database.Database>();
 
 // ---------------------------------------------------------------------------------------------------
@@ -344,15 +343,18 @@ const add: Handler = (p, ctx, userId) => {
 const upload: Handler = (p, ctx, userId) => {
   const id = intParam(p.id);
   if (id === undefined) return fail(LedgerResultCodes.invalid, 'id 无效');
-  const fields = readEntry(p);
-  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   const held = entryOf(ctx.db, userId, id);
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
   if (held.is_deleted) return fail(LedgerResultCodes.entryDeleted, '交易已删除');
+  // Of two changes of one entry the one with the higher version stands, at equal versions the one
+  // received first: an upload whose version is not above the held one (a late request, or another
+  // device's edit of the same version) changes nothing and is answered with the entry as held.
+  const version = p.version === undefined || p.version === null ? 1 : intParam(p.version);
+  const guarded = !repeatGuardOff.has(ctx.db);
+  if (guarded && version !== undefined && version >= 1 && version <= held.version) return ok(entryJson(held));
+  const fields = readEntry(p);
+  if (typeof fields === 'string') return fail(LedgerResultCodes.invalid, fields);
   if (!ownsLedger(ctx.db, userId, fields.ledgerId)) return fail(LedgerResultCodes.ledgerRefused, '账本不存在');
-  if (!repeatGuardOff.has(ctx.db) && (rowFingerprint(held) === fingerprintOf(fields) || receivedBefore(ctx.db, id, fields))) {
-    return ok(entryJson(held));
-  }
   const t = nextStamp(ctx.db, ctx.now());
   ctx.db
     .prepare(
@@ -441,7 +443,7 @@ export const ledgerRoutes: RouteModule = {
     ledgerEntries: (body, ctx) => ({ items: entriesOf(ctx.db, String(body.userId)) }),
     /** {userId} → {changes}: the user's accepted changes in the order they were received. */
     ledgerChanges: (body, ctx) => ({ changes: changesOf(ctx.db, String(body.userId)) }),
-    /** {on}: whether a repeated upload is recognised (on by default). */
+    /** {on}: whether a repeated or older upload is recognised (on by default). */
     ledgerRepeatGuard: (body, ctx) => {
       if (body.on === false) repeatGuardOff.add(ctx.db);
       else repeatGuardOff.delete(ctx.db);

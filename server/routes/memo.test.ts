@@ -101,6 +101,16 @@ describe('memo search', () => {
     expect(await titles('')).toEqual(['nothing', 'xABy aB', '无关', 'Ab in title']);
   });
 
+  it('answers its 500 newest matches', async () => {
+    const u = await freshUser();
+    await seed(u, Array.from({ length: 503 }, (_, i) => ({ title: i % 2 ? 'match' : 'x', description: String(i), updatedAt: i + 1 })));
+    await seed(u, Array.from({ length: 500 }, (_, i) => ({ title: 'match', description: String(1000 + i), updatedAt: 1000 + i })));
+    const got = items((await op(u, '/memos/search', { query: 'match' })).data);
+    expect(got).toHaveLength(500);
+    expect(got[0].description).toBe('1499');
+    expect(got[499].description).toBe('1000');
+  });
+
   it('finds no memo of another user', async () => {
     const u = await freshUser();
     const other = await freshUser();

@@ -7,6 +7,8 @@ import { fail, ok, type OperationContext, type Reply, type RouteModule } from '.
 
 /** Memos per page of "/memos/index". */
 export const memoPageSize = 20;
+/** The most matches "/memos/search" answers: the newest by change. */
+export const maxSearchResults = 500;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS memos (
@@ -88,9 +90,14 @@ function search(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const query = ((params.query as string | null | undefined) ?? '').toLowerCase();
   const rows = ctx.db
     .prepare(`SELECT ${columns} FROM memos WHERE user_id = ? ORDER BY updated_at DESC, id DESC`)
-    .all(ctx.user!.userId) as MemoRow[];
+    .iterate(ctx.user!.userId) as IterableIterator<MemoRow>;
   // Matched here rather than in SQL: SQLite's lower() and LIKE fold ASCII letters only.
-  const items = rows.filter((r) => r.title.toLowerCase().includes(query) || r.description.toLowerCase().includes(query)).map(memoJson);
+  const items: MemoJson[] = [];
+  for (const r of rows) {
+    if (!r.title.toLowerCase().includes(query) && !r.description.toLowerCase().includes(query)) continue;
+    items.push(memoJson(r));
+    if (items.length === maxSearchResults) break;
+  }
   return ok({ items, totalCount: items.length });
 }
 

@@ -69,6 +69,21 @@ describe('the nickname', () => {
     expect(row).toBeTruthy();
     expect((await call(server.url, '/my/updateName', { newName: '王五' })).code).toBe('11005');
   });
+
+  it('refuses control and formatting characters with a message, and keeps emoji joined into one', async () => {
+    const token = await newUser();
+    const refused = ['\0\0', '\u202e\u202e', '李\u200b四', '李\t四', '李\u200d四', '\u200d\u200d', '李四\u2066'];
+    for (const name of refused) {
+      expect(await call(server.url, '/my/updateName', { newName: name }, { token }), JSON.stringify(name)).toMatchObject({
+        code: '20201',
+        msg: '昵称不能包含不可见字符',
+      });
+    }
+    // a family (joined by U+200D), a waving hand with a skin tone, the flag of Scotland (tag characters)
+    for (const name of ['👨\u200d👩\u200d👧', '小明👋🏽', '\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}']) {
+      expect((await call(server.url, '/my/updateName', { newName: name }, { token })).code, name).toBe('00000');
+    }
+  });
 });
 
 describe('the avatar', () => {

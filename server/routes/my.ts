@@ -3,9 +3,9 @@
 // the type their bytes show, whatever name or type the request gave them.
 import { randomBytes } from 'node:crypto';
 import { version as packageVersion } from '../../package.json';
-import { imageTypeOf } from '../../src/base/utils/image_type';
-import { ApiPath, ResultCode } from '../../src/http/wire';
+import { ApiPath, nicknameMin, ResultCode, SharedTextLimits, textLength } from '../../src/http/wire';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
+import { picturesOf } from '../core/uploads';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS app_versions (
@@ -28,12 +28,7 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
-export const NICKNAME_MIN = 2;
-export const NICKNAME_MAX = 18;
-export const FEEDBACK_MAX_DESCRIPTION = 300;
 export const ISSUE_TYPES = ['功能异常', '产品改进'];
-/** The picture types kept (the server serves them by these extensions). */
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 
 const USER_MESSAGE = ResultCode.userMessage;
 
@@ -84,26 +79,46 @@ function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
   });
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+const hiddenCharacter = /[\p{Cc}\p{Cf}]/u;
+/** What an emoji sequence may join with: the zero-width joiner and the tag characters of flags. */
+const emojiJoiner = /^[\u200d\u{e0020}-\u{e007f}]$/u;
+
+/**
+ * Whether a name holds a control or formatting character (NUL, a direction override, a zero-width
+ * space) other than the joiners inside an emoji.
+ */
+export function hasHiddenCharacter(name: string): boolean {
+  if (!hiddenCharacter.test(name)) return false;
+  for (const { segment } of graphemes.segment(name)) {
+    const hidden = [...segment].filter((c) => hiddenCharacter.test(c));
+    if (hidden.length === 0) continue;
+    if (!/\p{Extended_Pictographic}/u.test(segment) || !hidden.every((c) => emojiJoiner.test(c))) return true;
+  }
+  return false;
+}
+
 function updateName(params: Record<string, unknown>, ctx: OperationContext) {
   const name = text(params.newName);
-  if (name === undefined || name.length < NICKNAME_MIN || name.length > NICKNAME_MAX) {
-    return fail(USER_MESSAGE, '请输入2-18位昵称');
+  const limit = SharedTextLimits.nickname;
+  if (name === undefined || textLength(name, limit.unit) < nicknameMin || textLength(name, limit.unit) > limit.max) {
+    return fail(USER_MESSAGE, limit.tooLong);
   }
+  // a blank name is kept: the page checks only the length
+  if (hasHiddenCharacter(name)) return fail(USER_MESSAGE, '昵称不能包含不可见字符');
   ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, ctx.user!.userId);
   return ok(null, '修改成功');
 }
 
-/** The picture's type by its bytes, when it is one that is kept. */
-function pictureType(bytes: Buffer) {
-  const type = imageTypeOf(bytes);
-  return type && PICTURE_TYPES.has(type.mimeType) ? type : undefined;
-}
-
+/** A new avatar replaces the old file (another device shows the old address until it reloads the user). */
 async function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
-  const type = ctx.files.length === 1 ? pictureType(ctx.files[0].bytes) : undefined;
-  if (!type) return fail(USER_MESSAGE, '请选择一张图片');
-  const avatarUrl = await ctx.saveUpload('avatar', ctx.files[0], '.' + type.extension);
+  const pictures = ctx.files.length === 1 ? picturesOf(ctx.files) : undefined;
+  if (!pictures) return fail(USER_MESSAGE, '请选择一张图片');
+  const saved = await ctx.uploads!.save('avatar', 'avatar', pictures, true);
+  if (!saved) return ctx.uploads!.quotaRefusal();
+  const [avatarUrl] = saved;
   ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
+  await ctx.uploads!.remove('avatar', saved);
   return ok({ avatarUrl }, '上传成功');
 }
 
@@ -113,20 +128,19 @@ async function feedback(params: Record<string, unknown>, ctx: OperationContext) 
   const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
   if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
   if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
-  if (description.length > FEEDBACK_MAX_DESCRIPTION) return fail(USER_MESSAGE, '问题描述最多300字');
-  const types = ctx.files.map((f) => pictureType(f.bytes));
-  if (types.some((t) => !t)) return fail(USER_MESSAGE, '只能上传图片');
-  const pictures = [];
-  for (const [i, f] of ctx.files.entries()) {
-    const type = types[i]!;
-    pictures.push({ url: await ctx.saveUpload('feedback', f, '.' + type.extension), mimeType: type.mimeType, size: f.bytes.length });
-  }
+  const limit = SharedTextLimits.feedbackDescription;
+  if (textLength(description, limit.unit) > limit.max) return fail(USER_MESSAGE, limit.tooLong);
+  const pictures = picturesOf(ctx.files);
+  if (!pictures) return fail(USER_MESSAGE, '只能上传图片');
+  const urls = await ctx.uploads!.save('feedback', 'feedback', pictures);
+  if (!urls) return ctx.uploads!.quotaRefusal();
+  const stored = pictures.map((p, i) => ({ url: urls[i], mimeType: p.type.mimeType, size: p.bytes.length }));
   ctx.db
     .prepare(
       `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, pictures, submission_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(pictures), ctx.now());
+    .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(stored), ctx.now());
   return ok(null, '提交成功');
 }
 

@@ -20,12 +20,15 @@ CREATE INDEX IF NOT EXISTS push_tokens_user ON push_tokens(user_id, sign_in);
 `;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A push token of any service fits in 500 characters; the device's names and version in 100. */
+const deviceTextLimits = { default: 100, fields: { deviceToken: 500 } };
 
 export const notificationRoutes: RouteModule = {
   schema,
   operations: {
     [ApiPath.notification.update]: {
       auth: 'user',
+      textLimits: deviceTextLimits,
       handle: (params, ctx) => {
         const deviceToken = text(params.deviceToken);
         if (!deviceToken || typeof params.isSystemEnabled !== 'boolean') return fail(codes.badRequest, '请求参数错误');

@@ -91,6 +91,11 @@ describe('/initial/web and /notification', () => {
     expect((await call(server.url, '/notification/update', params, { token: s.accessToken })).code).toBe('00000');
     await call(server.url, '/notification/update', { ...params, deviceToken: 'dt-2' }, { token: other.accessToken });
     expect((await call(server.url, '/notification/update', { ...params, deviceToken: '' }, { token: s.accessToken })).code).toBe('10001');
+    for (const long of [{ deviceToken: 't'.repeat(501) }, { deviceModel: 'm'.repeat(101) }, { brand: 'b'.repeat(101) }]) {
+      expect((await call(server.url, '/notification/update', { ...params, ...long }, { token: s.accessToken })).code).toBe('10001');
+    }
+    expect((await call(server.url, '/notification/update', { ...params, deviceToken: 't'.repeat(500) }, { token: other.accessToken })).code).toBe('00000');
+    server.db.prepare('DELETE FROM push_tokens WHERE length(device_token) = 500').run();
     const rows = () => server.db.prepare('SELECT device_token AS t FROM push_tokens ORDER BY t').all();
     expect(rows()).toEqual([{ t: 'dt-1' }, { t: 'dt-2' }]);
     const pair = pairOf(await refresh(s.refreshToken));

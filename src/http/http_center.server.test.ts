@@ -103,6 +103,20 @@ describe('the request client against the local server', () => {
     expect(JSON.parse(p.store.getString(prefsKeyUserInfo)!).accessToken).toBe(Global.userInfo.accessToken);
   });
 
+  it('sends an upload answered "11006" again, after the refresh, as an upload with its files', async () => {
+    const s = await signedIn();
+    await control(server.url, 'expireAccess', { accessToken: s.accessToken });
+    const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    p.files.put('picked/avatar.jpg', photo);
+    const r = await HttpCenter.uploadImage(['picked/avatar.jpg'], '/upload/userAvatar');
+    expect(r.isSuccess).toBe(true);
+    expect(sent.map((x) => x.path)).toEqual(['/upload/userAvatar', '/token/refresh', '/upload/userAvatar']);
+    expect(sent[2].a9).toBe(Global.userInfo.accessToken);
+    const avatarUrl = (r.data as { avatarUrl: string }).avatarUrl;
+    expect(new Uint8Array(await (await fetch(avatarUrl)).arrayBuffer())).toEqual(photo);
+    expect(server.db.prepare('SELECT avatar_url AS url FROM users WHERE user_id = ?').get(s.userId)).toEqual({ url: avatarUrl });
+  });
+
   it('survives a lost refresh reply: the user stays signed in and the next call refreshes', async () => {
     const s = await signedIn();
     await control(server.url, 'expireAccess', { accessToken: s.accessToken });

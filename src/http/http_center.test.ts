@@ -151,6 +151,22 @@ describe('the envelope', () => {
     expect(p.toaster.shown).toEqual([{ text: '网络请求失败，请检查网络连接。', position: 'top' }]);
   });
 
+  it('a quiet post toasts no transport failure but still logs it; other codes are handled as ever', async () => {
+    const quiet = { quiet: true };
+    p.transport.handler = () => {
+      throw new Error('offline');
+    };
+    expect(await HttpCenter.post('/ledger/transaction/add', {}, quiet)).toMatchObject(blank);
+    p.transport.handler = answer;
+    route = () => ({ status: 503 });
+    expect(await HttpCenter.post('/ledger/transaction/add', {}, quiet)).toMatchObject(blank);
+    route = () => ({ code: '20201', msg: '说给用户' });
+    await HttpCenter.post('/ledger/transaction/add', {}, quiet);
+    expect(p.toaster.texts()).toEqual(['说给用户']);
+    expect(p.logger.lines.some((l) => l.startsWith('网络请求失败，请检查网络连接。error = '))).toBe(true);
+    expect(p.logger.lines).toContain('响应数据： 请求失败 code 码: 503');
+  });
+
   it('masks tokens, codes and numbers in the request log', async () => {
     route = () => ({ status: 502 });
     await HttpCenter.post('/account/login', {

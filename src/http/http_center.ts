@@ -35,12 +35,18 @@ export interface HttpCenterOptions {
 
 export type Params = Record<string, unknown>;
 
+export interface PostOptions {
+  /** No toast for a transport failure (no reply, a time-out, a status other than 200): a background call that retries later on its own. */
+  quiet?: boolean;
+}
+
 interface Call {
   multipart: boolean;
   params: Params;
   path: string;
   /** Paths of the files of an upload, in order. */
   filePaths: string[];
+  quiet: boolean;
 }
 
 /** Made on first use, once the platform (and with it the page's origin) is in place. */
@@ -54,18 +60,29 @@ function defaults(): Required<HttpCenterOptions> {
 
 export class HttpCenter {
   /** A form post of `params` (the map gains "v") to the operation `path`. */
-  static post(path: string, params?: Params): Promise<HttpResult> {
-    return sendRequest({ multipart: false, params: params ?? {}, path, filePaths: [] }, false);
+  static post(path: string, params?: Params, options: PostOptions = {}): Promise<HttpResult> {
+    return tracked(sendRequest({ multipart: false, params: params ?? {}, path, filePaths: [], quiet: options.quiet ?? false }, false));
   }
 
   /** A multipart post of the parameters and the files at `filePaths` to `path`. */
   static uploadImage(filePaths: string[], path: string, additionalParams?: Params): Promise<HttpResult> {
-    return sendRequest({ multipart: true, params: additionalParams ?? {}, path, filePaths: [...filePaths] }, false);
+    return tracked(sendRequest({ multipart: true, params: additionalParams ?? {}, path, filePaths: [...filePaths], quiet: false }, false));
   }
 
   /** A multipart post of the parameters and the files to "/upload/feedback". */
   static uploadAssetPaths(params: Params, assets: readonly { path: string }[]): Promise<HttpResult> {
-    return sendRequest({ multipart: true, params, path: '/upload/feedback', filePaths: assets.map((a) => a.path) }, false);
+    return tracked(sendRequest({ multipart: true, params, path: '/upload/feedback', filePaths: assets.map((a) => a.path), quiet: false }, false));
+  }
+
+  /** Whether no call is on its way. */
+  static isQuiet(): boolean {
+    return inFlight === 0;
+  }
+
+  /** Resolves once no call is on its way (at once when none is). */
+  static whenQuiet(): Promise<void> {
+    if (inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => quietWaiters.push(resolve));
   }
 
   /**
@@ -92,6 +109,20 @@ export class HttpCenter {
     isRefreshingToken = false;
     refreshCompleter = undefined;
   }
+}
+
+let inFlight = 0;
+let quietWaiters: (() => void)[] = [];
+
+/** Counts the call while it runs, for `whenQuiet`. */
+function tracked(call: Promise<HttpResult>): Promise<HttpResult> {
+  inFlight++;
+  return call.finally(() => {
+    if (--inFlight > 0) return;
+    const waiters = quietWaiters;
+    quietWaiters = [];
+    for (const w of waiters) w();
+  });
 }
 
 function currentOptions(): Required<HttpCenterOptions> {
@@ -130,7 +161,7 @@ async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
     }
     return await handleResponse(status, body, call, { token: headers.A9, userId: sentUser }, resent);
   } catch (e) {
-    showToast(networkFailed, 'top');
+    if (!call.quiet) showToast(networkFailed, 'top');
     if (!call.multipart) log(`${networkFailed}error = ${String(e)}`);
     return new HttpResult();
   }
@@ -154,7 +185,7 @@ interface Sender {
 async function handleResponse(status: number, body: string, call: Call, sender: Sender, resent: boolean): Promise<HttpResult> {
   const sentToken = sender.token;
   if (status !== 200) {
-    showToast(networkBusy, 'bottom');
+    if (!call.quiet) showToast(networkBusy, 'bottom');
     logRequest(call.path, call.params, `请求失败 code 码: ${status}`);
     return new HttpResult();
   }

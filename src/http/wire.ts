@@ -110,3 +110,46 @@ export const ApiPath = {
     feedback: '/upload/feedback',
   },
 } as const;
+
+/** How a shared limit counts a text: Unicode code points, or UTF-16 code units (JavaScript's `length`). */
+export type TextUnit = 'codePoints' | 'utf16Units';
+
+/** A text bound that a page and the server both apply, with the words either says when it is broken. */
+export interface TextLimit {
+  max: number;
+  unit: TextUnit;
+  /** The refusal of a text over `max`. */
+  tooLong: string;
+  /** The refusal of a text that is empty once trimmed (where the text may not be blank). */
+  blank?: string;
+}
+
+/** The texts a page sends that the server bounds; the server refuses them with "20201" and these words. */
+export const SharedTextLimits = {
+  taskName: { max: 100, unit: 'utf16Units', tooLong: '目标名称最多100个字', blank: '请输入目标名称' },
+  focusTagName: { max: 18, unit: 'codePoints', tooLong: '专注名称最多18个字', blank: '请输入正确的专注名称' },
+  growthLog: { max: 2000, unit: 'utf16Units', tooLong: '成长日志最多2000字' },
+  nickname: { max: 18, unit: 'utf16Units', tooLong: '请输入2-18位昵称' },
+  feedbackDescription: { max: 300, unit: 'utf16Units', tooLong: '问题描述最多300字' },
+} as const satisfies Record<string, TextLimit>;
+
+/** The shortest nickname, in UTF-16 units. */
+export const nicknameMin = 2;
+
+/** The most check-ins a task may ask for in a day (the largest 32-bit integer). */
+export const maxDailyChecks = 2_147_483_647;
+
+/** The length of `text` in `unit`. */
+export function textLength(text: string, unit: TextUnit): number {
+  if (unit === 'utf16Units') return text.length;
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+/** Whether `text` breaks `limit`: too long, or blank where it may not be. */
+export function textLimitProblem(text: string, limit: TextLimit): string | undefined {
+  if (limit.blank !== undefined && text.trim() === '') return limit.blank;
+  if (textLength(text, limit.unit) > limit.max) return limit.tooLong;
+  return undefined;
+}

@@ -20,7 +20,7 @@ export interface BaseStatefulPageState {
   useBarrier: boolean;
   /** Shows or hides the loading overlay; with `useBarrier` it also blocks touches. */
   setLoading(value: boolean, options?: { useBarrier?: boolean }): void;
-  /** Closes the page (pops the top route), without a result. */
+  /** Closes this page wherever it stands (nothing when it is gone already), without a result. */
   goBack(): void;
   navigator: AppNavigator;
 }
@@ -31,9 +31,11 @@ export function useBaseStatefulPageState(): BaseStatefulPageState {
   const setLoading = useCallback((value: boolean, options: { useBarrier?: boolean } = {}) => {
     setLoadingState({ isLoading: value, useBarrier: options.useBarrier ?? false });
   }, []);
+  const entry = useRouteEntry();
+  // closes this page only: a late reply must not close a page opened on top of it meanwhile
   const goBack = useCallback(() => {
-    navigator.pop();
-  }, [navigator]);
+    navigator.remove(entry.key);
+  }, [navigator, entry.key]);
   return { ...loading, setLoading, goBack, navigator };
 }
 

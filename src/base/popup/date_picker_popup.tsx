@@ -17,12 +17,14 @@ export interface DatePickerPopupProps {
   max?: Date;
   /** A title between the two buttons. */
   title?: string;
+  /** A class of the caller's own, for a look of its own (the buttons' colour and size). */
+  className?: string;
 }
 
-export function DatePickerPopup({ mode, initial, onCancel, onConfirm, min, max, title }: DatePickerPopupProps) {
+export function DatePickerPopup({ mode, initial, onCancel, onConfirm, min, max, title, className }: DatePickerPopupProps) {
   const [value, setValue] = useState(() => clampDate(initial, min, max));
   return (
-    <BottomSheet label={title ?? '选择日期'} onDismiss={onCancel} swipeToClose={false} className="date-picker-sheet">
+    <BottomSheet label={title ?? '选择日期'} onDismiss={onCancel} swipeToClose={false} className={'date-picker-sheet' + (className ? ' ' + className : '')}>
       <div className="date-picker">
         <div className="date-picker-bar">
           <button className="date-picker-cancel" onClick={onCancel}>

@@ -1,28 +1,16 @@
 // The platform's text-input dialog: a title, one field, "取消" and "确定". It answers the entered
 // texts, or undefined when cancelled or dismissed (the back action or a tap outside).
 import { useState } from 'react';
+import type { TextLimit } from '../../http/wire';
 import type { AppNavigator } from '../router/navigator';
+import { clipToLimit } from '../utils/text_limit';
 import './popup.css';
 
 export interface TextInputDialogOptions {
   title: string;
   hint: string;
-  /** The most characters, as the user sees them (an emoji counts once), the field takes. */
-  maxLength: number;
-}
-
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
-/** `text` cut to its first `max` user-perceived characters. */
-export function clipToCharacters(text: string, max: number): string {
-  let out = '';
-  let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (n === max) break;
-    out += segment;
-    n++;
-  }
-  return out;
+  /** The field's limit, as the server counts it: typing past it is cut at the last whole character. */
+  limit: Pick<TextLimit, 'max' | 'unit'>;
 }
 
 function TextInputDialog({ options, close }: { options: TextInputDialogOptions; close: (texts?: string[]) => void }) {
@@ -47,7 +35,7 @@ function TextInputDialog({ options, close }: { options: TextInputDialogOptions; 
             aria-label={options.title}
             placeholder={options.hint}
             value={text}
-            onChange={(e) => setText(clipToCharacters(e.target.value, options.maxLength))}
+            onChange={(e) => setText(clipToLimit(e.target.value, options.limit))}
           />
           <div className="app-alert-actions">
             <button type="button" className="app-text-button" style={{ color: '#0b58ee' }} onClick={() => close()}>

@@ -2,6 +2,8 @@
 // route's argument from the extra value or the query, as each page expects.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
+import { prefetchWhenIdle } from './route_prefetch';
+import type { RouteName } from './route_map';
 import type { RouteBuilder } from './navigator_view';
 import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
@@ -19,14 +21,22 @@ import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer
 import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 
 // Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
-// chunk, fetched right after the first render (prefetchRoutePages) so that no push waits for it.
-const pageLoaders: (() => Promise<unknown>)[] = [];
+// chunk, fetched on its first push or ahead of it once the start has settled (prefetchRoutePages).
+const pageLoaders = new Map<RouteName, () => Promise<unknown>>();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): C {
+function lazyPage<C extends ComponentType<any>>(route: RouteName, load: () => Promise<C>): C {
   let loaded: C | undefined;
   let loading: Promise<C> | undefined;
-  const fetchPage = () => (loading ??= load().then((c) => (loaded = c)));
-  pageLoaders.push(fetchPage);
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        // fetched again on the next try
+        loading = undefined;
+        throw e;
+      },
+    ));
+  pageLoaders.set(route, fetchPage);
   const Waiting = lazy(async () => ({ default: await fetchPage() }));
   // Once its chunk is here the page draws at once; before, it waits (drawing nothing) for it. Each
   // mounted page keeps the component it started with.
@@ -36,50 +46,75 @@ function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): C {
   }
   return Page as unknown as C;
 }
-const LoginPage = lazyPage(() => import('../../module/Account/login_page').then((m) => m.LoginPage));
-const MobileLoginPage = lazyPage(() => import('../../module/Account/mobile_login_page').then((m) => m.MobileLoginPage));
-const RegisterCodePage = lazyPage(() => import('../../module/Account/register_code_page').then((m) => m.RegisterCodePage));
-const SetPasswordPage = lazyPage(() => import('../../module/Account/set_password_page').then((m) => m.SetPasswordPage));
-const BannedUserPage = lazyPage(() => import('../../module/account/banned_user_page').then((m) => m.BannedUserPage));
-const WebViewPage = lazyPage(() => import('../webview/web_view_page').then((m) => m.WebViewPage));
-const FocusRecordPage = lazyPage(() => import('../../module/focus/focus_record_page').then((m) => m.FocusRecordPage));
-const FocusSettingPage = lazyPage(() => import('../../module/focus/focus_setting_page').then((m) => m.FocusSettingPage));
-const FocusCompletePage = lazyPage(() => import('../../module/focus/focus_complete_page').then((m) => m.FocusCompletePage));
-const FocusTimerPage = lazyPage(() => import('../../module/focus/timer/focus_timer_page').then((m) => m.FocusTimerPage));
-const LedgerHomePage = lazyPage(() => import('../../module/ledger/ledger_home_page').then((m) => m.LedgerHomePage));
-const LedgerBillPage = lazyPage(() => import('../../module/ledger/ledger_bill_page').then((m) => m.LedgerBillPage));
-const ClockAddPage = lazyPage(() => import('../../module/clock/add/clock_add_page').then((m) => m.ClockAddPage));
-const ClockSystemPage = lazyPage(() => import('../../module/clock/clock_system_page').then((m) => m.ClockSystemPage));
-const ClockDetailsPage = lazyPage(() => import('../../module/clock/details/clock_details_page').then((m) => m.ClockDetailsPage));
-const ClockStatisticsPage = lazyPage(() => import('../../module/clock/statistics/clock_statistics_page').then((m) => m.ClockStatisticsPage));
-const ClockRecordPage = lazyPage(() => import('../../module/clock/statistics/clock_calendar_page').then((m) => m.ClockRecordPage));
-const ClockSettingPage = lazyPage(() => import('../../module/clock/clock_setting_page').then((m) => m.ClockSettingPage));
-const ClockSettingLayoutPage = lazyPage(() =>
+const LoginPage = lazyPage('account_login', () => import('../../module/Account/login_page').then((m) => m.LoginPage));
+const MobileLoginPage = lazyPage('account_mobile_login', () => import('../../module/Account/mobile_login_page').then((m) => m.MobileLoginPage));
+const RegisterCodePage = lazyPage('account_register_code', () => import('../../module/Account/register_code_page').then((m) => m.RegisterCodePage));
+const SetPasswordPage = lazyPage('account_set_password', () => import('../../module/Account/set_password_page').then((m) => m.SetPasswordPage));
+const BannedUserPage = lazyPage('account_banned_user', () => import('../../module/account/banned_user_page').then((m) => m.BannedUserPage));
+const WebViewPage = lazyPage('webview', () => import('../webview/web_view_page').then((m) => m.WebViewPage));
+const FocusRecordPage = lazyPage('focus_record', () => import('../../module/focus/focus_record_page').then((m) => m.FocusRecordPage));
+const FocusSettingPage = lazyPage('focus_setting', () => import('../../module/focus/focus_setting_page').then((m) => m.FocusSettingPage));
+const FocusCompletePage = lazyPage('focus_complete', () => import('../../module/focus/focus_complete_page').then((m) => m.FocusCompletePage));
+const FocusTimerPage = lazyPage('focus_time', () => import('../../module/focus/timer/focus_timer_page').then((m) => m.FocusTimerPage));
+const LedgerHomePage = lazyPage('ledger', () => import('../../module/ledger/ledger_home_page').then((m) => m.LedgerHomePage));
+const LedgerBillPage = lazyPage('ledger_bill', () => import('../../module/ledger/ledger_bill_page').then((m) => m.LedgerBillPage));
+const ClockAddPage = lazyPage('clock_add', () => import('../../module/clock/add/clock_add_page').then((m) => m.ClockAddPage));
+const ClockSystemPage = lazyPage('clock_system_add', () => import('../../module/clock/clock_system_page').then((m) => m.ClockSystemPage));
+const ClockDetailsPage = lazyPage('clock_details', () => import('../../module/clock/details/clock_details_page').then((m) => m.ClockDetailsPage));
+const ClockStatisticsPage = lazyPage('clock_statistics', () => import('../../module/clock/statistics/clock_statistics_page').then((m) => m.ClockStatisticsPage));
+const ClockRecordPage = lazyPage('clock_record', () => import('../../module/clock/statistics/clock_calendar_page').then((m) => m.ClockRecordPage));
+const ClockSettingPage = lazyPage('clock_setting', () => import('../../module/clock/clock_setting_page').then((m) => m.ClockSettingPage));
+const ClockSettingLayoutPage = lazyPage('clock_setting_layout', () =>
   import('../../module/clock/clock_setting_layout_page').then((m) => m.ClockSettingLayoutPage),
 );
-const ClockLogsPage = lazyPage(() => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
-const ClockLogPage = lazyPage(() => import('../../module/clock/log/clock_log_page').then((m) => m.ClockLogPage));
+const ClockLogsPage = lazyPage('clock_details_all_logs', () => import('../../module/clock/details/clock_logs_page').then((m) => m.ClockLogsPage));
+const ClockLogPage = lazyPage('clock_log', () => import('../../module/clock/log/clock_log_page').then((m) => m.ClockLogPage));
 
-const SleepMusicPage = lazyPage(() => import('../../module/sleep_music/sleep_music_page').then((m) => m.SleepMusicPage));
-const MusicPlayerPage = lazyPage(() => import('../../module/sleep_music/music_player_page').then((m) => m.MusicPlayerPage));
-const SleepMusicRecommendPage = lazyPage(() =>
+const SleepMusicPage = lazyPage('sleep_music', () => import('../../module/sleep_music/sleep_music_page').then((m) => m.SleepMusicPage));
+const MusicPlayerPage = lazyPage('music_player', () => import('../../module/sleep_music/music_player_page').then((m) => m.MusicPlayerPage));
+const SleepMusicRecommendPage = lazyPage('sleep_music_recommend', () =>
   import('../../module/sleep_music/sleep_music_recommend_page').then((m) => m.SleepMusicRecommendPage),
 );
-const FavoritesPage = lazyPage(() => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
-const SettingPage = lazyPage(() => import('../../module/my/setting_page').then((m) => m.SettingPage));
-const SettingCenterPage = lazyPage(() => import('../../module/setting_center/setting_center_page').then((m) => m.SettingCenterPage));
-const SettingCenterPushPage = lazyPage(() =>
+const FavoritesPage = lazyPage('favorites', () => import('../../module/favorites/favorites_page').then((m) => m.FavoritesPage));
+const SettingPage = lazyPage('setting', () => import('../../module/my/setting_page').then((m) => m.SettingPage));
+const SettingCenterPage = lazyPage('setting_center', () => import('../../module/setting_center/setting_center_page').then((m) => m.SettingCenterPage));
+const SettingCenterPushPage = lazyPage('setting_center_push', () =>
   import('../../module/setting_center/setting_center_push_page').then((m) => m.SettingCenterPushPage),
 );
-const AboutsPage = lazyPage(() => import('../../module/abouts_page/abouts_page').then((m) => m.AboutsPage));
-const FeedbackPage = lazyPage(() => import('../../module/abouts_page/feedback_page').then((m) => m.FeedbackPage));
-const RemindersAndSoundsPage = lazyPage(() =>
+const AboutsPage = lazyPage('abouts', () => import('../../module/abouts_page/abouts_page').then((m) => m.AboutsPage));
+const FeedbackPage = lazyPage('abouts_feedback', () => import('../../module/abouts_page/feedback_page').then((m) => m.FeedbackPage));
+const RemindersAndSoundsPage = lazyPage('reminders_and_sounds', () =>
   import('../../module/reminders_and_sounds/reminders_and_sounds_page').then((m) => m.RemindersAndSoundsPage),
 );
 
-/** Fetches every page's chunk (once the first screen is drawn). */
-export function prefetchRoutePages(): Promise<unknown> {
-  return Promise.all(pageLoaders.map((load) => load()));
+/** The pages the tab pages push, the likeliest first: their chunks are fetched ahead first. */
+const likelyRoutes: RouteName[] = [
+  'ledger',
+  'sleep_music',
+  'sleep_music_recommend',
+  'music_player',
+  'clock_add',
+  'clock_details',
+  'clock_statistics',
+  'focus_time',
+  'focus_record',
+  'focus_setting',
+  'clock_system_add',
+  'clock_setting',
+  'setting',
+  'favorites',
+  'abouts',
+  'webview',
+];
+
+/** Fetches every page's chunk ahead of its first push, once the start has settled (see prefetchWhenIdle); once. */
+let prefetching: Promise<void> | undefined;
+export function prefetchRoutePages(): Promise<void> {
+  return (prefetching ??= prefetchInOrder());
+}
+function prefetchInOrder(): Promise<void> {
+  const order = [...likelyRoutes, ...[...pageLoaders.keys()].filter((r) => !likelyRoutes.includes(r))];
+  return prefetchWhenIdle(order.map((r) => pageLoaders.get(r)!));
 }
 
 interface RouteRow extends RouteSpec {

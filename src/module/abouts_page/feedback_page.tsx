@@ -7,6 +7,7 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base
 import { PermissionManager } from '../../base/permission/permission_manager';
 import { pickAlbumAssets, StoredPicture, type AlbumAsset, type AlbumPicker } from '../../base/widget/album_picker';
 import { useBusyAction } from '../../base/widget/use_busy_action';
+import { SharedTextLimits } from '../../http/wire';
 import { log } from '../../platform/logger';
 import { cellShowsPicture, maxFeedbackPictures, pictureGridCellCount, pictureGridHeight } from './feedback_pictures';
 import { issueTypes, submitFeedback } from './feedback_submit';
@@ -75,12 +76,12 @@ export function FeedbackPage({ albumPicker = pickAlbumAssets }: { albumPicker?: 
               <textarea
                 aria-label="问题描述"
                 rows={6}
-                maxLength={300}
+                maxLength={SharedTextLimits.feedbackDescription.max}
                 placeholder="说说您的建议或问题，以使我们提供更好的服务（五个字以上）"
                 value={description}
                 onChange={(e) => setDescription(e.target.value)}
               />
-              <span className="feedback-counter">{`${description.length}/300`}</span>
+              <span className="feedback-counter">{`${description.length}/${SharedTextLimits.feedbackDescription.max}`}</span>
             </div>
           </Section>
           <Section title="添加图片（最多9张）">

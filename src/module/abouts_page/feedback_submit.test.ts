@@ -83,10 +83,14 @@ describe('sending feedback', () => {
     expect(fakes.toaster.shown.at(-1)).toEqual({ text: '有 1 张图片未能上传', position: 'middle' });
   });
 
-  it('a refused upload keeps the page', async () => {
-    replyCode = '10500';
+  it.each([
+    ['a server error', '10500', ['提交失败，请重试']],
+    ['a refusal the request client showed', '20201', ['x']],
+  ])('an upload failed with %s keeps the page and says it once', async (_what, code, toasts) => {
+    replyCode = code;
     const { v, page } = view();
     expect(await submitFeedback(input(), page)).toBe(false);
-    expect([v.loading, v.left, fakes.toaster.texts()]).toEqual([[true, false], 0, []]);
+    expect([v.loading, v.left]).toEqual([[true, false], 0]);
+    expect(fakes.toaster.texts()).toEqual(toasts);
   });
 });

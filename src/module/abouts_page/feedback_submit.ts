@@ -1,6 +1,7 @@
 // Sending the feedback page's input: the type, the description, the contact when it was ever edited,
 // and the pictures that could be prepared.
 import type { AlbumAsset } from '../../base/widget/album_picker';
+import { submitFailed, sayFailure } from '../../http/failure_toast';
 import { HttpCenter } from '../../http/http_center';
 import { delay } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
@@ -48,7 +49,7 @@ export async function submitFeedback(input: FeedbackInput, view: FeedbackPageVie
   } finally {
     view.setLoading(false);
   }
-  if (!sent.isSuccess) return false;
+  if (!sayFailure(sent, submitFailed, 'middle')) return false;
   showToast('提交成功', 'middle');
   if (failed > 0) void delay(toastMs).then(() => showToast(`有 ${failed} 张图片未能上传`, 'middle'));
   view.goBack();

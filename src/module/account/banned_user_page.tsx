@@ -5,6 +5,7 @@ import { BaseStatefulPage, useBaseStatefulPageState, type BaseStatefulPageState 
 import { CustomSpringDialog } from '../../base/popup/custom_spring_dialog';
 import { useRouteEntry } from '../../base/router/page_context';
 import { useBusyAction } from '../../base/widget/use_busy_action';
+import { submitFailed, sayFailure } from '../../http/failure_toast';
 import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { AccountApi } from './account_api';
@@ -39,7 +40,7 @@ function BannedUserDialog({ page, close }: { page: BaseStatefulPageState; close:
     } finally {
       page.setLoading(false);
     }
-    if (result.isSuccess) {
+    if (sayFailure(result, submitFailed)) {
       nav.remove(entry.key);
       void Global.clearUserData();
       nav.go('main', clock().now());

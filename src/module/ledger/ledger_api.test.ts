@@ -51,6 +51,23 @@ describe('LedgerApi', () => {
     expect(plain[1]).toEqual({ limit: 100, order_by: 'updated_at_desc', v: 'v1.0.5' });
   });
 
+  it('fails quietly when the server cannot be reached: the entry waits on the device, so no toast says it failed', async () => {
+    bed.net.post = () => Promise.reject(new Error('offline'));
+    const calls = [
+      () => LedgerApi.addTransaction(entry()),
+      () => LedgerApi.updateTransaction(entry()),
+      () => LedgerApi.deleteTransaction(1),
+      () => LedgerApi.getUserLedgerBooks(),
+      () => LedgerApi.latestItems(),
+      () => LedgerApi.itemsBefore(1, 'x'),
+      () => LedgerApi.itemsAfter(1, 'x'),
+    ];
+    for (const call of calls) await call().catch(() => undefined);
+    bed.net.post = () => Promise.resolve({ status: 502, body: '' });
+    for (const call of calls) await call().catch(() => undefined);
+    expect(bed.platform.toaster.texts()).toEqual([]);
+  });
+
   it('reads an add reply without "updatedAt" or "id" as empty text and 0', async () => {
     await script('/ledger/transaction/add', [{ code: '00000', data: { id: 5 } }, { code: '00000', data: {} }]);
     expect(await LedgerApi.addTransaction(entry())).toMatchObject({ id: 5, updatedAt: '' });

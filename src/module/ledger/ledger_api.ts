@@ -1,10 +1,14 @@
-// The ledger's server operations: one POST each through HttpCenter.
+// The ledger's server operations: one POST each through HttpCenter. Only the background
+// synchronisation calls them: an entry is kept on the device and sent again later, so a transport
+// failure is not toasted (`quiet`).
 import { HttpCenter } from '../../http/http_center';
 import { ApiPath } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
 import { LedgerEntity } from './model/ledger_entity';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { LedgerTransactionUpdateEntity } from './model/ledger_transaction_update_entity';
+
+const background = { quiet: true };
 
 /** Entries per page of every list operation. */
 export const ledgerPageSize = 100;
@@ -32,12 +36,23 @@ function itemsOf(result: HttpResult, failurePrefix: string): Record<string, unkn
   return listOf(result, 'items', (m) => m);
 }
 
+/** An unsuccessful reply of an operation, with its result code. */
+export class LedgerReplyError extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+  ) {
+    super(message);
+    this.name = 'LedgerReplyError';
+  }
+}
+
 const entities = (items: Record<string, unknown>[]) => items.map((m) => LedgerTransactionEntity.fromJson(m));
 
 export const LedgerApi = {
   /** The signed-in user's ledgers; an unsuccessful reply is an error, never an empty list. */
   async getUserLedgerBooks(): Promise<LedgerEntity[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.list);
+    const result = await HttpCenter.post(ApiPath.ledger.list, {}, background);
     if (!result.isSuccess) throw new Error('getUserLedgerBooks failed: ' + result.msg);
     return listOf(result, 'list', (m) => LedgerEntity.fromJson(m));
   },
@@ -61,32 +76,32 @@ export const LedgerApi = {
   // before any conversion.
 
   async latestItems(): Promise<Record<string, unknown>[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.listLatest, { limit: ledgerPageSize, order_by: 'updated_at_desc' });
+    const result = await HttpCenter.post(ApiPath.ledger.listLatest, { limit: ledgerPageSize, order_by: 'updated_at_desc' }, background);
     return itemsOf(result, 'getTransactionsBefore failed: ');
   },
 
   async itemsBefore(lastId: number, updatedBefore: string): Promise<Record<string, unknown>[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.listBefore, { updatedBefore, pageSize: String(ledgerPageSize), lastId });
+    const result = await HttpCenter.post(ApiPath.ledger.listBefore, { updatedBefore, pageSize: String(ledgerPageSize), lastId }, background);
     return itemsOf(result, 'getTransactionsBefore failed: ');
   },
 
   async itemsAfter(lastId: number, updatedAfter: string): Promise<Record<string, unknown>[]> {
-    const result = await HttpCenter.post(ApiPath.ledger.listAfter, { updatedAfter, pageSize: String(ledgerPageSize), lastId });
+    const result = await HttpCenter.post(ApiPath.ledger.listAfter, { updatedAfter, pageSize: String(ledgerPageSize), lastId }, background);
     return itemsOf(result, ' getTransactionsAfter： ');
   },
 
   /** Sends a new entry; answers its server id and server time. */
   async addTransaction(t: LedgerTransactionEntity): Promise<LedgerTransactionUpdateEntity> {
-    const result = await HttpCenter.post(ApiPath.ledger.add, LedgerTransactionEntity.toJson(t));
-    if (!result.isSuccess) throw new Error('addTransaction failed: ' + result.msg);
+    const result = await HttpCenter.post(ApiPath.ledger.add, LedgerTransactionEntity.toJson(t), background);
+    if (!result.isSuccess) throw new LedgerReplyError('addTransaction failed: ' + result.msg, result.code);
     return LedgerTransactionUpdateEntity.fromJson(dataMap(result));
   },
 
   updateTransaction(t: LedgerTransactionEntity): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.ledger.upload, LedgerTransactionEntity.toJson(t));
+    return HttpCenter.post(ApiPath.ledger.upload, LedgerTransactionEntity.toJson(t), background);
   },
 
   deleteTransaction(transactionId: number): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.ledger.delete, { transactionId });
+    return HttpCenter.post(ApiPath.ledger.delete, { transactionId }, background);
   },
 };

@@ -10,6 +10,7 @@ import { GlobalDialog } from '../../base/popup/global_dialog';
 import { useHolder, useReadHolder } from '../../base/provider/use_holder';
 import type { AppNavigator } from '../../base/router/navigator';
 import { useNavigator } from '../../base/router/page_context';
+import { ScaleDownLine } from '../../base/widget/scale_down_line';
 import { clock } from '../../platform/clock';
 import { HomeUnit } from '../home/home_unit';
 import { showAddLedgerSheet } from './add_ledger_page';
@@ -119,12 +120,8 @@ export function LedgerHomeMonthSelectorWidget({ selectedDate, onDateChanged }: L
           <span>月</span>
           <AppIcon icon={caretDown} />
         </button>
-        <span className="ledger-month-amount" data-testid="ledger-month-income">
-          ¥{moneyText(summary.income)}
-        </span>
-        <span className="ledger-month-amount" data-testid="ledger-month-expense">
-          ¥{moneyText(summary.expense)}
-        </span>
+        <ScaleDownLine className="ledger-month-amount" testId="ledger-month-income" text={'¥' + moneyText(summary.income)} />
+        <ScaleDownLine className="ledger-month-amount" testId="ledger-month-expense" text={'¥' + moneyText(summary.expense)} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // Two devices and the local server, with random creates, edits (of any editable field), deletions
-// and syncs on both, while requests fail, replies are lost, time out, come back as HTTP 5xx, as a
-// server failure code or as a body that does not decode, the access token expires, devices are
+// and syncs on both, while requests fail, replies are lost, time out (some reaching the server later,
+// after requests sent after them), come back as HTTP 5xx, as a server failure code or as a body that
+// does not decode, the access token expires, devices are
 // killed (every service object dropped while the database stays; an open transaction is rolled back
 // at the next start), and the app signs out and in as another user.
 //
@@ -9,7 +10,8 @@
 //   other user changed;
 // - no change is lost: the last change each device made to an entry reached the server, and the
 //   entry ends with the last of all its changes in the order the server first received them (a
-//   repeat of an unchanged value is not a new change), never an earlier value;
+//   repeat of an unchanged value is not a new change), never an earlier value; an entry changed on
+//   one device only ends with that device's last change;
 // - every deletion holds, nothing was deleted that no device deleted, the entries seeded on the
 //   server before the run survive unless deleted, and the ledgers survive.
 //
@@ -42,6 +44,9 @@ type Values = Pick<LedgerTransactionEntity, 'version' | 'ledgerId' | 'categoryId
 /** What one change set, as text to compare. */
 const valuesOf = (e: Values) => JSON.stringify([e.version, e.ledgerId, e.categoryId, e.amount, e.type, e.description, e.transactionDate, e.location]);
 
+/** The version of a change's values. */
+const versionOf = (values: string): number => (JSON.parse(values) as number[])[0];
+
 /** One row or server entry as the end state compares it. */
 const shape = (e: Record<string, unknown>) => [e.id, e.ledgerId, e.categoryId, e.amount, e.type, e.description, e.transactionDate, e.version].join('|');
 
@@ -53,7 +58,7 @@ interface Made {
   last: Map<number, string>;
 }
 
-const faultKinds: Fault[] = ['fail', 'lose', 'timeout', 'lateTimeout', 'http5xx', 'serverCode', 'garbage'];
+const faultKinds: Fault[] = ['fail', 'lose', 'timeout', 'lateTimeout', 'late', 'http5xx', 'serverCode', 'garbage'];
 
 describe.each(seeds)('seed %d', (seed) => {
   it('no change is lost, both devices end with exactly the server’s entries', async () => {
@@ -79,6 +84,7 @@ describe.each(seeds)('seed %d', (seed) => {
       return r < 0.25 ? faultKinds[Math.floor(faultRand() * faultKinds.length)] : undefined;
     };
     b.net.latency = () => (faults ? Math.floor(faultRand() * 8) : 0);
+    b.net.lateAfter = () => 1 + Math.floor(faultRand() * 3);
 
     const devices = [new Device({ slowDatabase: true }), new Device({ slowDatabase: true })];
     /** Per user, per localId: what the devices did. */
@@ -166,6 +172,7 @@ describe.each(seeds)('seed %d', (seed) => {
 
     // The faults stop; what is still on its way arrives.
     faults = false;
+    await b.net.releaseLate();
     for (let i = 0; i < 200 && (running.size > 0 || b.net.inFlight > 0); i++) {
       await Promise.all([...running]);
       await turns(5);
@@ -220,8 +227,16 @@ describe.each(seeds)('seed %d', (seed) => {
           if (c.kind !== 'delete' && !firstReceived.includes(v)) firstReceived.push(v);
         }
         expect(valuesOf(e as unknown as Values), `entry ${id} does not end with its last change`).toBe(firstReceived.at(-1));
+        // A device's last change reached the server, unless the server held a version as high when
+        // it arrived (another device's edit of the entry came first).
         for (const [device, v] of m?.last ?? []) {
-          expect(firstReceived, `the last change of device ${device} to entry ${id} never reached the server`).toContain(v);
+          if (!firstReceived.includes(v)) {
+            expect(e.version as number, `the last change of device ${device} to entry ${id} never reached the server`).toBeGreaterThanOrEqual(versionOf(v));
+          }
+        }
+        if (m?.last.size === 1) {
+          const [[device, v]] = m.last;
+          expect(valuesOf(e as unknown as Values), `entry ${id} changed on device ${device} only does not end with its last change`).toBe(v);
         }
       }
       // Every entry a device created reached the server; seeded entries survive unless deleted.

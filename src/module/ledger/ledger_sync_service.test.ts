@@ -4,6 +4,7 @@ import { HttpCenter } from '../../http/http_center';
 import { call, control } from '../../../server/core/test_client';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { LedgerDao } from './db/ledger_dao';
+import { createStatements } from './db/ledger_schema';
 import { LedgerTransactionDao } from './db/ledger_transaction_dao';
 import { ledgerPageSize } from './ledger_api';
 import { downloadedEntryFault, ledgerSyncTimings } from './ledger_sync_service';
@@ -685,5 +686,239 @@ describe('downloads checked on the values as received', () => {
     await fresh.sync.uploadAllPendingTransactions();
     expect(await fresh.sync.sync()).toBe(true);
     expect(await fresh.rows()).toHaveLength(251);
+  });
+});
+
+describe('of two changes of one entry the higher version stands, at equal versions the first received', () => {
+  /** Entry 1 of the user, held by each device after a sync. */
+  async function sharedEntry(...devices: Device[]) {
+    await f.seed(f.alice, 1);
+    signIn(f.alice);
+    for (const d of devices) expect(await d.sync.sync()).toBe(true);
+    return (await devices[0].live(f.alice.userId))[0];
+  }
+  const edit = (d: Device, t: LedgerTransactionEntity, amount: number) =>
+    d.provider.uploadSingleTransaction({ ...t, amount } as LedgerTransactionEntity).then((r) => r.entry!);
+  const settled = async (...devices: Device[]) => {
+    await vi.waitFor(() => expect(f.bed.net.inFlight).toBe(0), { timeout: 5000, interval: 5 });
+    for (const d of devices) expect(await d.sync.sync()).toBe(true);
+    const [server] = await f.serverEntries(f.alice);
+    for (const d of devices) {
+      expect((await d.rows()).map((r) => [r.amount, r.version, r.syncStatus])).toEqual([[server.amount, server.version, 'synced']]);
+    }
+    return server;
+  };
+
+  it('one phone: an update that timed out and reaches the server after the next edit does not revert it', async () => {
+    const t = await sharedEntry(f.dev);
+    const dao = f.dev.sync.transactionDao;
+    let late = true;
+    f.bed.net.fault = (path) => (path === '/ledger/transaction/upload' && late ? ((late = false), 'late') : undefined);
+    await dao.update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    await f.dev.sync.uploadAllPendingTransactions();
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 2, syncStatus: 'failed' });
+    await dao.update({ ...t, amount: 3, version: 3 } as LedgerTransactionEntity);
+    await f.dev.sync.uploadAllPendingTransactions();
+    // The first update arrives now, after the second was accepted.
+    const server = await settled(f.dev);
+    expect(server).toMatchObject({ amount: 3, version: 3 });
+    expect(f.bed.net.ledgerPaths().filter((p) => p === 'upload')).toHaveLength(2);
+  });
+
+  // Two phones edit one entry while apart: the one that edited it more often since they last agreed
+  // wins; at a tie, the first to reach the server.
+  it.each([
+    ['B edits once, A three times offline; B reaches the server first', 3, 1, 'B', 'A'],
+    ['B edits once, A three times offline; A reaches the server first', 3, 1, 'A', 'A'],
+    ['both edit once; A reaches the server first', 1, 1, 'A', 'A'],
+    ['both edit once; B reaches the server first', 1, 1, 'B', 'B'],
+  ] as const)('%s', async (_name, editsOfA, editsOfB, first, winner) => {
+    const a = f.dev;
+    const b = new Device();
+    const t = await sharedEntry(a, b);
+    // Apart: every upload fails until they come back.
+    f.bed.net.fault = () => 'fail';
+    const amounts = { A: 0, B: 0 };
+    for (const [d, name, n, base] of [[a, 'A', editsOfA, 100], [b, 'B', editsOfB, 200]] as const) {
+      let held = t;
+      for (let i = 1; i <= n; i++) held = await edit(d, held, base + i);
+      amounts[name] = held.amount;
+      // The uploads the edits started have failed.
+      await d.sync.uploadAllPendingTransactions();
+    }
+    f.bed.net.fault = () => undefined;
+    const order = first === 'A' ? [a, b] : [b, a];
+    for (const d of order) await d.sync.uploadAllPendingTransactions();
+    const server = await settled(a, b);
+    expect(server.amount).toBe(amounts[winner]);
+    expect(server.version).toBe(1 + Math.max(editsOfA, editsOfB));
+  });
+
+  it('a change made while an upload the server answers with a newer entry is on its way goes next, above that version', async () => {
+    const a = f.dev;
+    const b = new Device();
+    const t = await sharedEntry(a, b);
+    // B edits twice (version 3 on the server); A, which saw version 1, edits once and sends it.
+    await edit(b, await edit(b, t, 21), 22);
+    await b.sync.uploadAllPendingTransactions();
+    expect((await f.serverEntries(f.alice))[0]).toMatchObject({ amount: 22, version: 3 });
+    const onA = await a.sync.transactionDao.update({ ...t, amount: 11, version: 2 } as LedgerTransactionEntity).then(() => a.live(f.alice.userId));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reached = false;
+    f.bed.net.before = (path) => (path === '/ledger/transaction/upload' && !reached ? ((reached = true), held) : undefined);
+    const pass = a.sync.uploadAllPendingTransactions();
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 5000, interval: 5 });
+    // A's next edit lands while its first is on its way (version 3, not above the server's).
+    await a.sync.transactionDao.update({ ...onA[0], amount: 12, version: 3 } as LedgerTransactionEntity);
+    release();
+    await pass;
+    expect((await a.rows())[0]).toMatchObject({ amount: 12, version: 4, syncStatus: 'pending' });
+    await a.sync.uploadAllPendingTransactions();
+    const server = await settled(a, b);
+    expect(server).toMatchObject({ amount: 12, version: 4 });
+  });
+});
+
+describe('each mend of the upload queue at its own scenario', () => {
+  const dao = () => f.dev.sync.transactionDao;
+  const pass = () => f.dev.sync.uploadAllPendingTransactions();
+  /** A new entry whose add reached the server but whose reply was lost; the row waits as "failed". */
+  async function lostCreate(fields: Partial<LedgerTransactionEntity> = {}) {
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const t = await newLocal(f.dev, f.alice, { amount: 1, ...fields });
+    await f.script('/ledger/transaction/add', [{ lose: true }]);
+    await pass();
+    expect((await f.dev.rows())[0]).toMatchObject({ id: null, syncStatus: 'failed' });
+    return t;
+  }
+  const failNext = (path: string) => {
+    let armed = true;
+    f.bed.net.fault = (p) => (p === path && armed ? ((armed = false), 'fail') : undefined);
+  };
+  const serverValues = async () => (await f.serverEntries(f.alice)).map((e) => [e.amount, e.version, e.isDeleted]);
+
+  it('a create whose reply was lost, then edited, then deleted: the deletion reaches the server', async () => {
+    const t = await lostCreate();
+    await dao().update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    expect(await f.dev.provider.deleteTransaction(t)).toBe(true);
+    await pass();
+    expect(await f.dev.rows()).toEqual([]);
+    expect(await serverValues()).toEqual([[1, 1, 1]]);
+  });
+
+  it('a create whose reply was lost, then edited, whose re-send fails: a later re-send sends the edit after the create', async () => {
+    const t = await lostCreate();
+    await dao().update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    failNext('/ledger/transaction/add');
+    await pass();
+    await pass();
+    expect(f.bed.net.ledgerPaths().slice(-2)).toEqual(['add', 'upload']);
+    expect(await serverValues()).toEqual([[2, 2, 0]]);
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 2, version: 2, syncStatus: 'synced' });
+  });
+
+  it('a create whose reply was lost, then edited, whose re-send fails in a sync that downloads the entry: the edit stays and is sent', async () => {
+    const t = await lostCreate();
+    await dao().update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    failNext('/ledger/transaction/add');
+    expect(await f.dev.sync.sync()).toBe(true);
+    const [server] = await f.serverEntries(f.alice);
+    expect((await f.dev.rows())[0]).toMatchObject({ id: server.id, amount: 2, version: 2 });
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(await serverValues()).toEqual([[2, 2, 0]]);
+  });
+
+  it('an update whose reply was lost while another device edited the entry: the re-send leaves the row with the server’s values and version', async () => {
+    await f.seed(f.alice, 1);
+    signIn(f.alice);
+    const b = new Device();
+    await f.dev.sync.sync();
+    const [t] = await f.dev.live(f.alice.userId);
+    await dao().update({ ...t, amount: 2, version: 2 } as LedgerTransactionEntity);
+    await f.script('/ledger/transaction/upload', [{ lose: true }]);
+    await pass();
+    await b.sync.sync();
+    const [onB] = await b.live(f.alice.userId);
+    await b.sync.transactionDao.update({ ...onB, amount: 3, version: 3 } as LedgerTransactionEntity);
+    await b.sync.uploadAllPendingTransactions();
+    await pass();
+    const [server] = await f.serverEntries(f.alice);
+    expect(server).toMatchObject({ amount: 3, version: 3 });
+    expect((await f.dev.rows())[0]).toMatchObject({ amount: 3, version: 3, updatedAt: server.updatedAt, syncStatus: 'synced' });
+  });
+
+  it('a row another user’s sign-in overtakes while it is claimed: the add never goes out with the new user’s token', async () => {
+    const bob = await f.bed.newUser();
+    signIn(f.alice);
+    await f.dev.sync.sync();
+    const t = await newLocal(f.dev, f.alice);
+    const original = LedgerTransactionDao.prototype.claimForUpload;
+    const claim = vi.spyOn(LedgerTransactionDao.prototype, 'claimForUpload').mockImplementation(async function (this: LedgerTransactionDao, ...args) {
+      const claimed = await original.apply(this, args);
+      signOut();
+      signIn(bob);
+      return claimed;
+    });
+    try {
+      await pass();
+    } finally {
+      claim.mockRestore();
+    }
+    expect(f.bed.net.ledgerPaths()).not.toContain('add');
+    expect(await f.serverEntries(bob)).toEqual([]);
+    expect((await f.dev.rows()).map((r) => [r.localId, r.userId, r.id])).toEqual([[t.localId, f.alice.userId, null]]);
+  });
+});
+
+describe('rows kept from the first version of the database', () => {
+  /**
+   * A file of the first version holding one entry of the user that waits as "failed" without a server
+   * id (its create was sent; whether it arrived is not known), with these values.
+   */
+  async function upgradedRow(fields: Record<string, string | number>, opts: { reachedServer: boolean }) {
+    signIn(f.alice);
+    const ledgerId = await defaultLedger(f.alice);
+    const t = LedgerTransactionEntity.createLocal({ categoryId: 1, description: '', ledgerId, transactionDate: '2024-06-01', type: 'EXPENSE', amount: 1, userId: f.alice.userId });
+    if (opts.reachedServer) expect((await op(f.alice, '/ledger/transaction/add', LedgerTransactionEntity.toJson(t))).code).toBe('00000');
+    const old = await f.dev.mem.open('veldo_app.db');
+    for (const sql of createStatements) await old.exec(sql);
+    await old.exec('PRAGMA user_version = 1');
+    const row = { ...LedgerTransactionEntity.toJson(t), syncStatus: 'failed', ...fields } as Record<string, string | number | null>;
+    const names = Object.keys(row);
+    await old.run(`INSERT INTO ledger_transaction (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, names.map((n) => row[n]));
+    return t;
+  }
+  const serverValues = async () => (await f.serverEntries(f.alice)).map((e) => [e.amount, e.version, e.isDeleted]);
+
+  it('an edit made before the upgrade and never sent is sent after the create it may repeat', async () => {
+    await upgradedRow({ amount: 2, version: 2 }, { reachedServer: true });
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(await serverValues()).toEqual([[2, 2, 0]]);
+    expect((await f.dev.rows()).map((r) => [r.amount, r.syncStatus])).toEqual([[2, 'synced']]);
+  });
+
+  it.each([
+    ['deleted', (t: LedgerTransactionEntity) => f.dev.provider.deleteTransaction(t).then((ok) => expect(ok).toBe(true)), [[1, 1, 1]], []],
+    ['edited', (t: LedgerTransactionEntity) => f.dev.provider.uploadSingleTransaction({ ...t, amount: 3 } as LedgerTransactionEntity).then((r) => expect(r.stored).toBe(true)), [[3, 2, 0]], [[3, 'synced']]],
+  ] as const)('one whose create reached the server, %s before the first upload: the change reaches the server', async (_name, change, onServer, rows) => {
+    const t = await upgradedRow({}, { reachedServer: true });
+    // The change comes first; the upload it starts, and a sync, follow.
+    const uploads = vi.spyOn(f.dev.sync, 'uploadAllPendingTransactions').mockResolvedValue(true);
+    await change(t);
+    uploads.mockRestore();
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(await serverValues()).toEqual(onServer);
+    expect((await f.dev.rows()).map((r) => [r.amount, r.syncStatus])).toEqual(rows);
+  });
+
+  it('a deleted one the server refuses to add (an amount past its limit) is removed, not tried again at every start', async () => {
+    const t = await upgradedRow({ amount: 2_123_456_787 }, { reachedServer: false });
+    expect(await f.dev.provider.deleteTransaction(t)).toBe(true);
+    expect(await f.dev.sync.sync()).toBe(true);
+    expect(await f.dev.rows()).toEqual([]);
+    expect(await f.serverEntries(f.alice)).toEqual([]);
+    expect(logs()).toContain('✅ 未同步交易已删除: ' + t.localId);
   });
 });

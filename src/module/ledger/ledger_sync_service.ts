@@ -26,7 +26,7 @@ import { log } from '../../platform/logger';
 import { keyValueStore, type KeyValueStore } from '../../platform/store';
 import type { LedgerDao } from './db/ledger_dao';
 import type { LedgerTransactionDao, SyncCursor, UploadClaim } from './db/ledger_transaction_dao';
-import { LedgerApi, ledgerPageSize } from './ledger_api';
+import { LedgerApi, LedgerReplyError, ledgerPageSize } from './ledger_api';
 import { LedgerResultCodes } from '../../http/wire';
 import { LedgerEntity } from './model/ledger_entity';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
@@ -394,7 +394,17 @@ export class LedgerSyncService {
       }
       // Its create may have reached the server (a lost reply): create it (a repeat answers the held
       // entry), then delete it there.
-      id = (await this.sendCreate(claimed, user)).id;
+      try {
+        id = (await this.sendCreate(claimed, user)).id;
+      } catch (e) {
+        // The server answers a held entry before checking any field: refused for its values, the
+        // entry is not there, and nothing is left to delete.
+        if (!(e instanceof LedgerReplyError && e.code === LedgerResultCodes.invalid)) throw e;
+        user.check();
+        await this.transactionDao.deleteTransactionByLocalId(claimed.localId, user.userId);
+        log('✅ 未同步交易已删除: ' + claimed.localId);
+        return;
+      }
       await this.transactionDao.updateByLocalId(claimed.localId, user.userId, { id });
     }
     user.check();

@@ -66,10 +66,11 @@ export class InstantClock implements Clock {
 /**
  * What may go wrong with one request: it fails before reaching the server ('fail'), or its reply is
  * lost after the server acted ('lose'); it times out before ('timeout') or after the server acted
- * ('lateTimeout'); the server answers an HTTP 5xx without acting ('http5xx'), a failure code without
- * acting ('serverCode'), or a body that does not decode after acting ('garbage').
+ * ('lateTimeout'), or times out and reaches the server later, after requests sent after it ('late');
+ * the server answers an HTTP 5xx without acting ('http5xx'), a failure code without acting
+ * ('serverCode'), or a body that does not decode after acting ('garbage').
  */
-export type Fault = 'fail' | 'lose' | 'timeout' | 'lateTimeout' | 'http5xx' | 'serverCode' | 'garbage' | undefined;
+export type Fault = 'fail' | 'lose' | 'timeout' | 'lateTimeout' | 'late' | 'http5xx' | 'serverCode' | 'garbage' | undefined;
 
 /** Posts for real over loopback; records each operation path; `fault` may spoil a request or its reply. */
 export class LoopbackTransport implements Transport {
@@ -82,17 +83,54 @@ export class LoopbackTransport implements Transport {
   latency: () => number = () => 0;
   /** The server's address, for the faults that script its reply. */
   serverUrl = '';
+  /** How many later requests a 'late' request waits for before it reaches the server. */
+  lateAfter: () => number = () => 1;
+  /** Requests that timed out on the device and have not reached the server yet. */
+  private late: { seq: number; wait: number; send: () => Promise<void> }[] = [];
+  private lateSeq = 0;
+
+  /** Sends every late request now. */
+  async releaseLate(): Promise<void> {
+    const due = this.late.splice(0);
+    await Promise.all(due.map((l) => l.send()));
+  }
+
+  /** A request done: the late requests sent before it that waited for enough later ones go now. */
+  private afterRequest(startSeq: number): void {
+    for (const l of this.late) if (l.seq < startSeq) l.wait--;
+    const due = this.late.filter((l) => l.wait <= 0);
+    this.late = this.late.filter((l) => l.wait > 0);
+    for (const l of due) void l.send();
+  }
+
+  private holdLate(req: PostRequest): void {
+    this.inFlight++;
+    this.late.push({
+      seq: this.lateSeq++,
+      wait: this.lateAfter(),
+      send: () =>
+        fetchTransport
+          .post(req)
+          .then(() => undefined, () => undefined)
+          .finally(() => this.inFlight--),
+    });
+  }
 
   async post(req: PostRequest): Promise<PostResponse> {
     const path = req.url.replace(/^.*\/v1\.0\.5/, '');
     this.paths.push(path);
     this.inFlight++;
+    const lateBefore = this.lateSeq;
     try {
       await this.before(path);
       await turns(this.latency());
       const f = this.fault(path);
       if (f === 'fail') throw new TypeError('fetch failed (scripted)');
       if (f === 'timeout') throw new TransportTimeout(req.timeoutMs);
+      if (f === 'late') {
+        this.holdLate(req);
+        throw new TransportTimeout(req.timeoutMs);
+      }
       if (f === 'http5xx') return { status: 503, body: 'Service Unavailable' };
       if (f === 'serverCode') await control(this.serverUrl, 'script', { path, replies: [{ code: '10500', msg: '服务器繁忙' }] });
       const res = await fetchTransport.post(req);
@@ -103,6 +141,7 @@ export class LoopbackTransport implements Transport {
       return res;
     } finally {
       this.inFlight--;
+      this.afterRequest(lateBefore);
     }
   }
 
@@ -146,8 +185,24 @@ export async function syncTestbed(): Promise<SyncBed> {
     net,
     clock: instant,
     newUser: () => control<ServerUser>(server.url, 'user', { mobile: String(mobile++) }),
-    close: () => server.close(),
+    close: async () => {
+      disposeDevices();
+      await server.close();
+    },
   };
+}
+
+/** The devices made since the last `disposeDevices`. */
+const devices = new Set<Device>();
+
+/**
+ * Closes every device's databases. They live in the one WebAssembly engine of the process, whose
+ * memory never shrinks and stops at 2 GiB: left open, the databases of a long seeded run fill it,
+ * and every open after that fails.
+ */
+export function disposeDevices(): void {
+  for (const d of devices) d.mem.dispose();
+  devices.clear();
 }
 
 export function signIn(u: ServerUser): void {
@@ -174,6 +229,7 @@ export class Device {
   /** `slowDatabase`: each statement takes a turn of the event loop, as in the browser's worker. */
   constructor(opts: { slowDatabase?: boolean } = {}) {
     this.mem = new MemorySqlite({ yieldEachCall: opts.slowDatabase });
+    devices.add(this);
     this.boot();
   }
 

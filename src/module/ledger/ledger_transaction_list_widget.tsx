@@ -116,7 +116,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
       <IonList ref={list} lines="none" className="ledger-list">
         {groups}
       </IonList>
-      <div style={{ height: 8 }} />
+      <div className="ledger-list-end" />
     </div>
   );
 }
@@ -158,6 +158,7 @@ function DayGroup({ group: g, label, eager, root, children }: DayGroupProps) {
         </span>
       </div>
       {near || eager ? children : <div className="ledger-day-pending" style={{ height: g.transactions.length * ROW_HEIGHT }} />}
+      <div className="ledger-day-end" />
     </div>
   );
 }

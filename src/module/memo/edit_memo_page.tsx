@@ -8,6 +8,7 @@ import { BottomSheet } from '../../base/popup/bottom_sheet';
 import { CustomSpringDialog } from '../../base/popup/custom_spring_dialog';
 import type { AppNavigator } from '../../base/router/navigator';
 import { useBusyAction } from '../../base/widget/use_busy_action';
+import { deleteFailed, saveFailed, sayFailure } from '../../http/failure_toast';
 import { clock } from '../../platform/clock';
 import { DiaryApi } from './diary_api';
 import { memoInfoLine } from './memo_text';
@@ -39,7 +40,7 @@ export function EditMemoPage({ item, nav, close }: EditMemoPageProps) {
   const [content, setContent] = useState(item.description);
   const [requestSave, saving] = useBusyAction(async () => {
     const result = await DiaryApi.saveMemo(item.id ?? null, title, content);
-    if (result.isSuccess) close(true);
+    if (sayFailure(result, saveFailed)) close(true);
   });
   return (
     <div className="memo-editor" data-testid="edit-memo">
@@ -85,7 +86,7 @@ async function confirmDelete(nav: AppNavigator, id: number, closeSheet: (result?
             close={() => close()}
             onDelete={async () => {
               const result = await DiaryApi.deleteMemo(id);
-              if (!result.isSuccess) return false;
+              if (!sayFailure(result, deleteFailed)) return false;
               deleted = true;
               if (dialogGone) closeSheet(true);
               return true;

@@ -8,7 +8,7 @@ import { useNavigator } from '../../base/router/page_context';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { showToast } from '../../platform/toast';
 import { appVersionLastCheck, requestAppVersion } from './app_version_check';
-import { functionGridHeight, GridItem, gridIconPath, gridItemInfo } from './grid_item';
+import { cellAction, functionGridHeight, GridItem, gridIconPath, gridItemInfo } from './grid_item';
 import { showUpgradeAlert } from './upgrade_alert';
 
 /** The manual check: the dialog for a newer version (no weekly rule), else a toast saying why not. */
@@ -21,28 +21,20 @@ export async function manualVersionCheck(nav: AppNavigator): Promise<void> {
   showToast(failed ? '检查更新失败，请稍后重试' : '暂无更新', 'top');
 }
 
-function runItem(nav: AppNavigator, item: GridItem): void {
-  switch (item) {
-    case GridItem.feedback:
-      void nav.push('abouts_feedback');
-      return;
-    case GridItem.aboutUs:
-      void nav.push('abouts');
-      return;
-    case GridItem.push:
-      void nav.push('setting_center_push');
-      return;
-    case GridItem.userAgreement:
+function runCell(nav: AppNavigator, label: string): void {
+  const action = cellAction(label);
+  switch (action) {
+    case 'userAgreement':
       void nav.push('webview', { extra: Global.initConfigInfo.userAgreement });
       return;
-    case GridItem.privacyPolicy:
+    case 'privacyPolicy':
       void nav.push('webview', { extra: Global.initConfigInfo.privacyPolicy });
       return;
-    case GridItem.collect:
-      void nav.push('favorites');
+    case 'version':
+    case 'none':
       return;
-    case GridItem.version:
-      return;
+    default:
+      void nav.push(action);
   }
 }
 
@@ -71,7 +63,7 @@ export function MyFunctionWidget({ title, items }: { title: string; items: GridI
           <button
             key={item}
             className="my-function-cell"
-            onClick={() => (item === GridItem.version ? void check() : runItem(nav, item))}
+            onClick={() => (item === GridItem.version ? void check() : runCell(nav, gridItemInfo[item].label))}
           >
             <span className="my-function-icon">
               {GlobalImage.getImage(gridIconPath(item), { style: { width: 25 } })}

@@ -2,30 +2,29 @@
 // first and then in the stored user record.
 import { Global } from '../../base/Global/global';
 import { PermissionManager } from '../../base/permission/permission_manager';
+import { saveFailed, sayFailure } from '../../http/failure_toast';
 import type { AppNavigator } from '../../base/router/navigator';
 import { HttpCenter } from '../../http/http_center';
-import { ApiPath } from '../../http/wire';
+import { ApiPath, nicknameMin, SharedTextLimits, textLength } from '../../http/wire';
 import { gallery, GalleryError } from '../../platform/gallery';
 import { log } from '../../platform/logger';
 import { showToast } from '../../platform/toast';
 import { MyApi } from './my_api';
 
-export const nicknameMin = 2;
-export const nicknameMax = 18;
-
-/** Whether the name's length (in UTF-16 code units, as the server counts) is allowed. */
+/** Whether the name's length (in the unit the server counts) is allowed. */
 export function isNicknameLength(name: string): boolean {
-  return name.length >= nicknameMin && name.length <= nicknameMax;
+  const { max, unit } = SharedTextLimits.nickname;
+  return textLength(name, unit) >= nicknameMin && textLength(name, unit) <= max;
 }
 
 /** Sends the name as typed (not trimmed); on success it is the user's name here too. */
 export async function apiUpdateName(name: string, rebuild: () => void): Promise<void> {
   if (!isNicknameLength(name)) {
-    showToast('请输入2-18位昵称', 'middle');
+    showToast(SharedTextLimits.nickname.tooLong, 'middle');
     return;
   }
   const result = await MyApi.updateUserName(name);
-  if (!result.isSuccess) return;
+  if (!sayFailure(result, saveFailed, 'middle')) return;
   showToast(result.msg, 'middle');
   Global.userInfo.nickname = name;
   rebuild();
@@ -44,7 +43,7 @@ export interface AvatarPageView {
 async function uploadImage(view: AvatarPageView, path: string): Promise<void> {
   const result = await HttpCenter.uploadImage([path], ApiPath.upload.userAvatar);
   view.setLoading(false);
-  if (!result.isSuccess) return;
+  if (!sayFailure(result, saveFailed, 'middle')) return;
   showToast(result.msg, 'middle');
   const data = result.data as Record<string, unknown>;
   Global.userInfo.avatarUrl = typeof data.avatarUrl === 'string' ? data.avatarUrl : '';

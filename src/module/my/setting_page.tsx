@@ -9,10 +9,11 @@ import { NotificationApi } from '../../base/notification/notification_api';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { cropImageSquare } from '../../base/popup/image_crop_page';
+import { SharedTextLimits } from '../../http/wire';
 import { showTextInputDialog } from '../../base/popup/text_input_dialog';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { UserAvatar } from './my_info_widget';
-import { apiUpdateName, nicknameMax, pickImage } from './personal_info';
+import { apiUpdateName, pickImage } from './personal_info';
 import './setting_page.css';
 
 export function SettingPage() {
@@ -37,7 +38,7 @@ export function SettingPage() {
   );
 
   const [changeName] = useBusyAction(async () => {
-    const texts = await showTextInputDialog(nav, { title: '昵称', hint: '请输入2-18位昵称', maxLength: nicknameMax });
+    const texts = await showTextInputDialog(nav, { title: '昵称', hint: '请输入2-18位昵称', limit: SharedTextLimits.nickname });
     if (!texts || texts.length === 0) return;
     await apiUpdateName(texts[0], rebuild);
   });

@@ -2,6 +2,7 @@
 // seek bar's drag, and the favourite switch.
 import { BusyGate } from '../../base/utils/busy_gate';
 import { DateUtilsX } from '../../base/utils/date_utils_x';
+import { deleteFailed, saveFailed, sayFailure } from '../../http/failure_toast';
 import { showToast } from '../../platform/toast';
 import { FavoritesApi } from '../favorites/favorites_api';
 import { AudioPageState, logFailure } from './audio_page_state';
@@ -134,7 +135,7 @@ export class MusicPlayerState extends AudioPageState {
       const track = this.track;
       const removing = track.isFavorite !== 0;
       const result = removing ? await FavoritesApi.deleteToFavorites(track.id) : await FavoritesApi.addToFavorites(track.id);
-      if (!result.isSuccess) return;
+      if (!sayFailure(result, removing ? deleteFailed : saveFailed, 'middle')) return;
       showToast(result.msg, 'middle');
       track.isFavorite = removing ? 0 : 1;
       this.notifyListeners();

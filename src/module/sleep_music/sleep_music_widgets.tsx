@@ -70,7 +70,11 @@ export function SleepMusicTrackCell({ track, onTap }: { track: SleepMusicItems; 
       {track.isVip && <VipBadge />}
       <span className="track-cell-text">
         <span className="track-cell-title">{track.title}</span>
-        <span className="track-cell-subtitle">{trackSubtitle(track)}</span>
+        {/* the tags give way to the length: they are cut with "…", the length stays whole */}
+        <span className="track-cell-subtitle">
+          <span className="track-cell-tags">{track.tags}</span>
+          <span className="track-cell-length">{` · ${GlobalUnit.formatDuration(track.duration)}`}</span>
+        </span>
       </span>
     </button>,
   );

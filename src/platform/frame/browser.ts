@@ -5,4 +5,12 @@ export const browserFrames: Frames = {
     const id = requestAnimationFrame(() => fn());
     return () => cancelAnimationFrame(id);
   },
+  idle(fn) {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn(), { timeout: 5000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(fn, 200);
+    return () => clearTimeout(id);
+  },
 };

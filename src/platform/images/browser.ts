@@ -1,5 +1,5 @@
-import imageCompression from 'browser-image-compression';
-// The compressor's worker loads the library's classic build by this address: a file of our own build.
+// The compressor is fetched on its first use (only pages opened later compress). Its worker loads
+// the library's classic build by this address: a file of our own build.
 import compressorLibUrl from 'browser-image-compression/dist/browser-image-compression.js?url';
 import { files } from '../files';
 import type { ImageTools } from './index';
@@ -31,6 +31,7 @@ export const browserImages: ImageTools = {
 
   async compressJpeg(bytes, mimeType, quality) {
     const file = new File([bytes as Uint8Array<ArrayBuffer>], 'picture', { type: mimeType.startsWith('image/') ? mimeType : 'image/jpeg' });
+    const { default: imageCompression } = await import('browser-image-compression');
     const out = await imageCompression(file, {
       fileType: 'image/jpeg',
       initialQuality: quality / 100,

@@ -4,6 +4,8 @@ import { slot } from '../registry';
 export interface Site {
   /** The origin of the page the app runs in ("http://127.0.0.1:8787"). */
   origin(): string;
+  /** Whether the connection asks to save data (the browser's "Save-Data" setting). */
+  saveData(): boolean;
 }
 
 export const site = slot<Site>('site');

@@ -9,7 +9,7 @@ export const ionicToaster: Toaster = {
     // only the Ionic elements that the views use).
     defineToast();
     void toastController
-      .create({ message: text, position, duration: 2000, cssClass: 'app-toast' })
+      .create({ message: text, position, duration: 2000, cssClass: `app-toast app-toast-${position}` })
       .then((t) => t.present());
   },
 };

@@ -34,7 +34,7 @@ export function AddClockDateWidget({ form }: SectionProps) {
     const now = clock().now();
     const { min, max, initial } = startWheelRange(task, now);
     const chosen = await nav.showOverlay<Date>(
-      (done) => <DatePickerPopup mode="date" title="开始日期" initial={initial} min={min} max={max} onCancel={() => done()} onConfirm={(v) => done(v)} />,
+      (done) => <DatePickerPopup mode="date" title="开始日期" className="clock-start-wheel" initial={initial} min={min} max={max} onCancel={() => done()} onConfirm={(v) => done(v)} />,
       { label: 'start_date' },
     ).result;
     if (!chosen) return;

@@ -1,5 +1,7 @@
 // The task form's name and icon, frequency, daily count and log sections. Each writes its changes
 // straight into the form's working copy of the task and asks the form to draw again.
+import { clipToLimit } from '../../../base/utils/text_limit';
+import { SharedTextLimits } from '../../../http/wire';
 import { IonToggle } from '@ionic/react';
 import { AppIcon } from '../../../base/widget/app_icon';
 import { addCircleOutline, caretDown, close, createOutline, removeCircleOutline } from 'ionicons/icons';
@@ -82,8 +84,8 @@ export function AddClockNameWidget({ form }: SectionProps) {
           value={text}
           placeholder="输入目标名称，如瘦3斤、喝水等"
           onChange={(e) => {
-            setText(e.target.value);
-            const name = e.target.value;
+            const name = clipToLimit(e.target.value, SharedTextLimits.taskName);
+            setText(name);
             form.edit((t) => (t.name = name));
           }}
         />

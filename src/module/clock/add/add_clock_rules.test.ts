@@ -99,6 +99,9 @@ describe('reminders and saving', () => {
   it('refuses a save without a name, while the times load, and after they failed', () => {
     const named = AddTargetInfoTasks.create({ name: '喝水' });
     expect(saveRefusal(AddTargetInfoTasks.create(), 'ready')).toBe('请输入目标名称');
+    expect(saveRefusal(AddTargetInfoTasks.create({ name: ' \u3000 ' }), 'ready')).toBe('请输入目标名称');
+    expect(saveRefusal(AddTargetInfoTasks.create({ name: '一'.repeat(101) }), 'ready')).toBe('目标名称最多100个字');
+    expect(saveRefusal(AddTargetInfoTasks.create({ name: ' a b ' }), 'ready')).toBeNull();
     expect(saveRefusal(named, 'loading')).toBe('');
     expect(saveRefusal(named, 'failed')).toBe('提醒时间加载失败，请稍后重试');
     expect(saveRefusal(named, 'ready')).toBeNull();

@@ -1,5 +1,6 @@
 // The task form's rules, apart from its views: the steps of the counters, the end choices, the date
 // defaults, the wheels' ranges, the reminder grid's size and the save check.
+import { SharedTextLimits, textLimitProblem } from '../../../http/wire';
 import { AddTargetInfoTasks, TaskFrequency } from '../model/add_target_info_entity';
 import { clockDateText } from '../clock_dates';
 
@@ -126,7 +127,8 @@ export type ReminderLoad = 'ready' | 'loading' | 'failed';
  * store the task without its reminders.
  */
 export function saveRefusal(task: AddTargetInfoTasks, reminders: ReminderLoad): string | null {
-  if (task.name === '') return '请输入目标名称';
+  const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
+  if (nameProblem) return nameProblem;
   if (reminders === 'loading') return '';
   if (reminders === 'failed') return '提醒时间加载失败，请稍后重试';
   return null;

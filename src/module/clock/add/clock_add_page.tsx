@@ -7,11 +7,13 @@ import { CustomSpringDialog } from '../../../base/popup/custom_spring_dialog';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useRouteEntry } from '../../../base/router/page_context';
 import { useBusyAction } from '../../../base/widget/use_busy_action';
+import { deleteFailed, saveFailed, sayFailure } from '../../../http/failure_toast';
 import { delay } from '../../../platform/clock';
 import { showToast } from '../../../platform/toast';
 import { clockToday } from '../clock_dates';
 import { ClockApi } from '../clock_api';
 import { ClockPageNotifier } from '../clock_page_notifier';
+import { HomeClockProvider } from '../../home/home_clock_provider';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 import { ClockAddForm } from './clock_add_form';
 import { useWatch } from '../../../base/provider/use_watch';
@@ -21,10 +23,11 @@ import { AddClockDaysWidget, AddClockLogWidget, AddClockMaxWidget, AddClockNameW
 import { clock } from '../../../platform/clock';
 import '../clock_add.css';
 
-/** Back to the tab shell, with today's list reloaded. */
+/** Back to the tab shell, with today's list and the home check-in card reloaded. */
 function backToTodaysList(nav: AppNavigator): void {
   nav.go('main');
   nav.read(ClockPageNotifier).refreshAccordingToTheDate(clockToday());
+  void nav.read(HomeClockProvider).fetchClockData();
 }
 
 export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
@@ -43,7 +46,7 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
       return;
     }
     const result = await ClockApi.addClock(task);
-    if (!result.isSuccess || !nav.contains(entry.key)) return;
+    if (!sayFailure(result, saveFailed) || !nav.contains(entry.key)) return;
     if (given.taskId !== '') copyEditedFields(task, given);
     backToTodaysList(nav);
   });
@@ -104,7 +107,7 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
 function DeleteDialog({ task, taskId, pageKey, nav, close }: { task: AddTargetInfoTasks; taskId: string; pageKey: number; nav: AppNavigator; close: () => void }) {
   const [remove, removing] = useBusyAction(async (closeDialog: () => void) => {
     const result = await ClockApi.deleteClock(taskId);
-    if (!result.isSuccess) return;
+    if (!sayFailure(result, deleteFailed)) return;
     closeDialog();
     await delay(1000);
     if (nav.contains(pageKey)) backToTodaysList(nav);

@@ -1,7 +1,8 @@
 // The growth log's requests: the ordinal of the check-in, the upload, and turning a task's
 // reminders off.
 import { HttpCenter } from '../../../http/http_center';
-import { ApiPath } from '../../../http/wire';
+import { saveFailed, sayFailure } from '../../../http/failure_toast';
+import { ApiPath, SharedTextLimits, textLimitProblem } from '../../../http/wire';
 import { log } from '../../../platform/logger';
 import { ClockApi } from '../clock_api';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
@@ -19,7 +20,8 @@ export async function numberOfClocking(taskId: string): Promise<number> {
 export const addPhotos = <T>(held: readonly T[], picked: readonly T[], max = 3): T[] => [...held, ...picked.slice(0, Math.max(0, max - held.length))];
 
 /** Why a log cannot be sent (the middle toast), or null. A text of spaces counts as content. */
-export const logRefusal = (text: string): string | null => (text.length === 0 ? '请输入你的内容，记录今天的成长' : null);
+export const logRefusal = (text: string): string | null =>
+  text.length === 0 ? '请输入你的内容，记录今天的成长' : (textLimitProblem(text, SharedTextLimits.growthLog) ?? null);
 
 export function uploadLog(task: AddTargetInfoTasks, content: string, number: number, photoPaths: string[]) {
   return HttpCenter.uploadImage(photoPaths, ApiPath.clock.taskRecordsAdd, { content, number, taskId: task.taskId });
@@ -32,11 +34,11 @@ export function uploadLog(task: AddTargetInfoTasks, content: string, number: num
  */
 export async function stopTaskReminders(task: AddTargetInfoTasks): Promise<boolean> {
   const times = await ClockApi.postClockReminders(task.taskId);
-  if (!times.isSuccess) return false;
+  if (!sayFailure(times, saveFailed, 'bottom')) return false;
   const raw = (times.data as Record<string, unknown> | null)?.reminders;
   const reminders = Array.isArray(raw) ? raw.filter((r): r is string => typeof r === 'string') : [];
   const saved = await ClockApi.addClock({ ...task, reminders, reminderSwitch: false });
-  if (!saved.isSuccess) return false;
+  if (!sayFailure(saved, saveFailed, 'bottom')) return false;
   task.reminderSwitch = false;
   task.reminders = reminders;
   return true;

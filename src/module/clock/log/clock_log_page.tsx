@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../../base/router/navigator';
 import { useRouteEntry } from '../../../base/router/page_context';
 import { formatDatePattern } from '../../../base/utils/date_text';
 import { useBusyAction } from '../../../base/widget/use_busy_action';
+import { submitFailed, sayFailure } from '../../../http/failure_toast';
 import { clock } from '../../../platform/clock';
 import { files } from '../../../platform/files';
 import { gallery, type PickedImage } from '../../../platform/gallery';
@@ -30,6 +31,8 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
   const [text, setText] = useState('');
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [number, setNumber] = useState(0);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const [typing, setTyping] = useState(false);
   // a submit waits for the ordinal still on its way, so the log never stores "第 0 次打卡" by mistake
   const ordinal = useRef<Promise<number> | null>(null);
   useEffect(() => {
@@ -58,7 +61,7 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
     let ok: boolean;
     try {
       const n = await (ordinal.current ?? Promise.resolve(0));
-      ok = (await uploadLog(task, text, n, photos.map((p) => p.path))).isSuccess;
+      ok = sayFailure(await uploadLog(task, text, n, photos.map((p) => p.path)), submitFailed, 'middle');
     } finally {
       state.setLoading(false);
     }
@@ -97,7 +100,10 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
             </div>
             {GlobalUnit.divider()}
             <textarea
+              ref={input}
               className="clock-log-input"
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
               rows={6}
               placeholder="输入心得，记录今天的成长..."
               value={text}
@@ -131,6 +137,15 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
         <button className="clock-log-stop" onClick={() => showStopRemindersDialog(nav, task)}>
           该目标不再提醒
         </button>
+        {typing && (
+          // Above the keyboard while the text has focus: "隐藏键盘" takes the focus away (a press on it
+          // keeps the focus until the tap is done).
+          <div className="clock-log-keyboard-bar" data-testid="keyboard-bar">
+            <button onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()} onClick={() => input.current?.blur()}>
+              隐藏键盘
+            </button>
+          </div>
+        )}
       </div>
     </BaseStatefulPage>
   );

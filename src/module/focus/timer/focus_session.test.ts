@@ -253,6 +253,44 @@ describe('the end of a session', () => {
     expect(kit.completed).toHaveLength(1);
   });
 
+  it.each<[string, { signedIn: boolean; reply: string | false }, string[]]>([
+    ['signed out, with no reply', { signedIn: false, reply: false }, ['登录后可保存专注记录']],
+    ['signed out, answered "11005"', { signedIn: false, reply: '11005' }, ['登录后可保存专注记录']],
+    ['signed in, answered "11005"', { signedIn: true, reply: '11005' }, ['登录后可保存专注记录']],
+  ])('a record that needs a sign-in (%s) offers no retry: the completion page opens with the toast', async (_what, c, toasts) => {
+    kit.task = { taskId: 't-1', maxDailyChecks: 1 };
+    kit.signedIn = c.signedIn;
+    kit.recordReplies = [c.reply];
+    kit.start(FocusType.countDown, 25);
+    await kit.minutes(25);
+    expect(kit.dialogs).toEqual([]);
+    expect(kit.records).toHaveLength(1);
+    expect([kit.clockIns, kit.refreshes, kit.completed.length]).toEqual([[], [], 1]);
+    expect(kit.platform.toaster.texts()).toEqual(toasts);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a refusal the client showed', '20201', []],
+    ['another failure code', '10001', ['保存失败，请重试']],
+  ])('a record refused with %s offers no retry and still opens the completion page', async (_what, code, toasts) => {
+    kit.task = { taskId: 't-1', maxDailyChecks: 1 };
+    kit.recordReplies = [code];
+    kit.start(FocusType.countDown, 25);
+    await kit.minutes(25);
+    expect(kit.dialogs).toEqual([]);
+    expect([kit.clockIns.length, kit.refreshes.length, kit.completed.length]).toEqual([1, 1, 1]);
+    expect(kit.platform.toaster.texts()).toEqual(toasts);
+  });
+
+  it('a server error asks for a retry as a lost reply does', async () => {
+    kit.recordReplies = ['10500'];
+    kit.start(FocusType.countDown, 25);
+    await kit.minutes(25);
+    expect(kit.dialogs).toEqual(['recordFailed']);
+    await kit.reply(true);
+    expect([kit.records.length, kit.completed.length]).toEqual([2, 1]);
+  });
+
   it('"放 弃" closes the page with no check-in, refresh or completion page', async () => {
     kit.task = { taskId: 't-1', maxDailyChecks: 1 };
     kit.recordReplies = [false];

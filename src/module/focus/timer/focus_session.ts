@@ -3,9 +3,12 @@
 // it does outside itself goes through `FocusSessionDeps`, so it runs in tests without a page.
 import { ChangeNotifier } from '../../../base/provider/change_notifier';
 import { formatDatePattern } from '../../../base/utils/date_text';
+import { saveFailed, sayFailure } from '../../../http/failure_toast';
 import type { HttpResult } from '../../../http/http_result';
+import { ResultCode } from '../../../http/wire';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
+import { showToast } from '../../../platform/toast';
 import { wakeLock } from '../../../platform/wake_lock';
 import type { FocusRecordLabel } from '../focus_api';
 import type { FocusSettingEntity } from '../model/focus_setting_entity';
@@ -45,6 +48,8 @@ export interface FocusSessionDeps extends TimerDialogs {
   clockIn(task: LinkedTask): Promise<HttpResult>;
   /** The check-in list reloads `date` ("yyyy-MM-dd"); the home cards refresh (not awaited). */
   refreshAfterRecord(date: string): void;
+  /** Whether a user is signed in (`Global.isLogin`). */
+  isSignedIn(): boolean;
   /** "温馨提示" / "专注记录保存失败，是否重试？": true for "重 试". */
   showRecordFailedAlert(): Promise<boolean>;
   /** Whether the session page is still shown. */
@@ -54,6 +59,11 @@ export interface FocusSessionDeps extends TimerDialogs {
   /** Replaces the session page with the completion page. */
   goComplete(args: FocusCompleteArgs): void;
 }
+
+/** A reply that says the record needs a sign-in. */
+const needsSignIn = (result: HttpResult) => result.code === ResultCode.signInGone || result.code === ResultCode.tokenExpired;
+/** A failure that another try may overcome: no reply (a transport failure) or a server error. */
+const mayRetry = (result: HttpResult) => result.code === undefined || result.code === ResultCode.serverError;
 
 export class FocusSession extends ChangeNotifier {
   readonly timer: TimerController;
@@ -146,19 +156,31 @@ export class FocusSession extends ChangeNotifier {
     const type = focusTypeLabel(this.focusType);
     const endTime = formatDatePattern(new Date(clock().now() - overrunMs), 'yyyy/MM/dd HH:mm:ss');
     const label = this.deps.recordLabel();
+    let signedOut = false;
     for (;;) {
       const result = await this.deps.postInsertFocusRecord(type, this.startTime, endTime, focusMinutes, label);
       if (result.isSuccess) break;
       // Left while the request ran: nothing more to ask.
       if (!this.deps.isOpen()) return;
+      if (!this.deps.isSignedIn() || needsSignIn(result)) {
+        // "重 试" could never succeed: the session ends on its completion page all the same
+        signedOut = true;
+        showToast('登录后可保存专注记录', 'top');
+        break;
+      }
+      if (!mayRetry(result)) {
+        // refused: trying again would be refused too
+        sayFailure(result, saveFailed);
+        break;
+      }
       if (!(await this.deps.showRecordFailedAlert())) {
         if (this.deps.isOpen()) this.deps.close();
         return;
       }
     }
-    await this.handleRelevanceClock();
+    if (!signedOut) await this.handleRelevanceClock();
     if (!this.deps.isOpen()) return;
-    this.deps.refreshAfterRecord(formatDatePattern(new Date(clock().now()), 'yyyy-MM-dd'));
+    if (!signedOut) this.deps.refreshAfterRecord(formatDatePattern(new Date(clock().now()), 'yyyy-MM-dd'));
     this.deps.goComplete({ focusMinutes, focusType: type, startTime: this.startTime });
   }
 

@@ -25,8 +25,9 @@ export class SessionKit implements FocusSessionDeps {
   closedCount = 0;
   open = true;
   task: LinkedTask | undefined = undefined;
-  /** Replies of the record requests, in order; success once they run out. */
-  recordReplies: boolean[] = [];
+  /** Replies of the record requests, in order: true success, false no reply (a transport failure), or a failure code; success once they run out. */
+  recordReplies: (boolean | string)[] = [];
+  signedIn = true;
   /** The dialogs opened, in order. */
   dialogs: Dialog[] = [];
   private answer: ((v: unknown) => void) | undefined;
@@ -72,16 +73,18 @@ export class SessionKit implements FocusSessionDeps {
   showFocusRemindAlert = () => this.ask<1 | 2 | undefined>('remind');
   showFocusNotTimeAlert = () => this.ask<1 | 2 | undefined>('notTime');
   showFocusRestAlert = () => this.ask<boolean | undefined>('pause');
+  isSignedIn = () => this.signedIn;
   showRecordFailedAlert = () => this.ask<boolean>('recordFailed');
 
   async postInsertFocusRecord(type: string, startTime: string, endTime: string, duration: number, label: FocusRecordLabel) {
     this.records.push({ type, startTime, endTime, duration, label });
     const r = new HttpResult();
-    const ok = this.recordReplies.shift() ?? true;
-    if (ok) {
+    const reply = this.recordReplies.shift() ?? true;
+    if (reply === true) {
       r.isSuccess = true;
       r.code = '00000';
     }
+    if (typeof reply === 'string') r.code = reply;
     return r;
   }
   recordLabel = () => ({ category: '阅读', iconPath: 'assets/images/icon/icon_logo.png' });

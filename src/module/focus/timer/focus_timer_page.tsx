@@ -3,6 +3,7 @@
 import { AppIcon } from '../../../base/widget/app_icon';
 import { close as closeIcon, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { Global } from '../../../base/Global/global';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../../base/page/base_stateful_page';
 import { useWatch } from '../../../base/provider/use_watch';
 import type { AppNavigator, StackEntry } from '../../../base/router/navigator';
@@ -23,6 +24,7 @@ export function sessionDeps(nav: AppNavigator, entry: StackEntry): FocusSessionD
     showFocusRemindAlert: () => showFocusRemindAlert(nav),
     showFocusNotTimeAlert: () => showFocusNotTimeAlert(nav),
     showFocusRestAlert: () => showFocusRestAlert(nav),
+    isSignedIn: () => Global.isLogin,
     showRecordFailedAlert: () => showRecordFailedAlert(nav),
     postInsertFocusRecord: (type, startTime, endTime, duration, label) => FocusApi.postInsertFocusRecord(type, startTime, endTime, duration, label),
     recordLabel,

@@ -1,4 +1,4 @@
-// The tag editor "添加专注": icon, name (at most 18 characters) and length; "确定" adds the tag and
+// The tag editor "添加专注": icon, name (within the server's limit) and length; "确定" adds the tag and
 // answers it, "取消" and a tap outside answer nothing. A failed add keeps the editor open.
 import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronDown } from 'ionicons/icons';
@@ -6,14 +6,17 @@ import { useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
+import { clipToLimit } from '../../../base/utils/text_limit';
 import { useBusyAction } from '../../../base/widget/use_busy_action';
+import { saveFailed, sayFailure } from '../../../http/failure_toast';
+import { SharedTextLimits } from '../../../http/wire';
 import { showToast } from '../../../platform/toast';
 import { showSettingIconSheet } from '../../clock/setting_icon_page';
 import { FocusApi } from '../focus_api';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { DashLine } from './dash_line_painter';
 import { showFocusTimeSelectionAlert } from './focus_time_selection_alert_widget';
-import { cutTagName, tagAddProblem, tagIcon } from './focus_widget_rules';
+import { tagAddProblem, tagIcon } from './focus_widget_rules';
 import '../focus.css';
 
 export function showFocusTagAddAlert(nav: AppNavigator): Promise<FocusUserItems | undefined> {
@@ -53,7 +56,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
       return;
     }
     const result = await FocusApi.postFocusAdd(newTag.duration, newTag.category, newTag.pic);
-    if (result.isSuccess) close(newTag);
+    if (sayFailure(result, saveFailed)) close(newTag);
   });
 
   return (
@@ -74,7 +77,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
           className="focus-tag-add-name"
           placeholder="请输入专注名称 "
           value={category}
-          onChange={(e) => setCategory(cutTagName(e.target.value))}
+          onChange={(e) => setCategory(clipToLimit(e.target.value, SharedTextLimits.focusTagName))}
         />
         <span style={{ width: 8 }} />
       </div>

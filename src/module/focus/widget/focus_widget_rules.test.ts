@@ -4,7 +4,6 @@ import { FocusType } from '../model/focus_type';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { rippleRings } from '../timer/ripple_geometry';
 import {
-  cutTagName,
   formatPausedTime,
   formatStartTime,
   minuteChoices,
@@ -100,9 +99,8 @@ describe('the name chooser', () => {
     expect(unfinishedTasks(tasks).map((t) => t.n)).toEqual(['a', 'c', 'd']);
   });
 
-  it('cuts a name to 18 characters and refuses an empty one', () => {
-    expect(cutTagName('一二三四五六七八九十一二三四五六七八九十')).toBe('一二三四五六七八九十一二三四五六七八');
-    expect(cutTagName('😀'.repeat(20))).toHaveLength(36);
-    expect([tagAddProblem(FocusUserItems.create()), tagAddProblem(tag('', { category: 'x' }))]).toEqual(['请输入正确的专注名称', undefined]);
+  it('refuses an empty or blank name, and keeps one with spaces inside', () => {
+    const problems = ['', '   ', 'x', ' a b '].map((category) => tagAddProblem(tag('', { category })));
+    expect(problems).toEqual(['请输入正确的专注名称', '请输入正确的专注名称', undefined, undefined]);
   });
 });

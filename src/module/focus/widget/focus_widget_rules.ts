@@ -1,5 +1,6 @@
 // What the focus tab's views show, as plain functions: the start card's minutes and time, the
 // minutes picker's rows, the pause dialog's time, the chooser's texts and lists.
+import { SharedTextLimits, textLimitProblem } from '../../../http/wire';
 import type { FocusSettingEntity } from '../model/focus_setting_entity';
 import { FocusType } from '../model/focus_type';
 import type { FocusUserItems } from '../model/focus_user_entity';
@@ -31,7 +32,6 @@ export function formatPausedTime(seconds: number): string {
 }
 
 export const defaultTagIcon = 'assets/images/icon/icon_logo.png';
-export const maxTagNameLength = 18;
 
 /** The name row's text: the chosen tag's name (even an empty one), or the invitation to choose. */
 export function nameRowText(tag: FocusUserItems | undefined): string {
@@ -52,17 +52,12 @@ export function tagIcon(pic: string): string {
   return pic || defaultTagIcon;
 }
 
-/** The tag editor's name field keeps at most 18 characters. */
-export function cutTagName(text: string): string {
-  return [...text].slice(0, maxTagNameLength).join('');
-}
-
 /** The tasks the check-in tab lists: today's, in the order received, without those done (complete 1). */
 export function unfinishedTasks<T extends { complete: number }>(tasks: readonly T[]): T[] {
   return tasks.filter((t) => t.complete !== 1);
 }
 
-/** The tag editor's check before sending: the top toast for an empty name, or undefined. */
+/** The tag editor's check before sending, on a trimmed copy of the name: the top toast, or undefined. */
 export function tagAddProblem(tag: FocusUserItems): string | undefined {
-  return tag.category === '' ? '请输入正确的专注名称' : undefined;
+  return textLimitProblem(tag.category, SharedTextLimits.focusTagName);
 }

@@ -3,7 +3,7 @@
 import { AppSpinner } from '../../../base/widget/app_spinner';
 import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import type { CardMode } from '../home_card_texts';
 import { HomeUnit } from '../home_unit';
@@ -53,29 +53,3 @@ export function SquareCard({ mode, name, onTap, children }: { mode: CardMode; na
   );
 }
 
-/** One line of text that shrinks (never grows) to fit its box's width instead of being cut. */
-export function ScaleDownLine({ text, className, testId }: { text: string; className: string; testId?: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = box.current;
-    const inner = line.current;
-    if (!el || !inner) return;
-    const measure = () => {
-      const natural = inner.offsetWidth;
-      setScale(natural > el.clientWidth && natural > 0 ? el.clientWidth / natural : 1);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <div ref={box} className={className + ' home-scale-down'} data-testid={testId}>
-      <span ref={line} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-        {text}
-      </span>
-    </div>
-  );
-}

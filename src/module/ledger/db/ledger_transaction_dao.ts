@@ -39,6 +39,13 @@ export type DeletionOutcome = 'removed' | 'marked' | 'none';
 const sentUnchanged = (r: SqlRow) =>
   r.sentVersion !== null && r.sentVersion === r.version && (r.syncStatus === 'failed' || r.syncStatus === 'syncing');
 
+/**
+ * The status of a row changed here: "pending", except for a row without server id that an upgrade
+ * left "failed" without a sent version, whose create may have reached the server: it stays "failed",
+ * the sign that its upload goes as a create that may repeat one the server holds.
+ */
+const changedStatus = "CASE WHEN id IS NULL AND sentVersion IS NULL AND syncStatus = 'failed' THEN 'failed' ELSE 'pending' END";
+
 /** The columns an edit changes; the rest of the row (server id, owner, deletion mark) is left alone. */
 const editedColumns = ['categoryId', 'amount', 'type', 'description', 'transactionDate', 'updatedAt', 'version'] as const;
 
@@ -93,7 +100,7 @@ export class LedgerTransactionDao extends DaoBase {
 
   /**
    * Stores an edit: the edited columns of the user's row with the entry's `localId` that is not
-   * deleted; the row becomes a local change to upload ("pending"). Answers the rows changed.
+   * deleted; the row becomes a local change to upload. Answers the rows changed.
    */
   update(t: LedgerTransactionEntity): Promise<number> {
     return this.logged('更新交易失败: ', async () => {
@@ -102,7 +109,7 @@ export class LedgerTransactionDao extends DaoBase {
       const set = this.assignments(values);
       const db = await this.db();
       const r = await db.run(
-        `UPDATE ledger_transaction SET ${set.sql}, syncStatus = 'pending' WHERE localId = ? AND userId = ? AND isDeleted = ?`,
+        `UPDATE ledger_transaction SET ${set.sql}, syncStatus = ${changedStatus} WHERE localId = ? AND userId = ? AND isDeleted = ?`,
         [...set.args, t.localId, t.userId, 0],
       );
       return r.changes;
@@ -125,11 +132,11 @@ export class LedgerTransactionDao extends DaoBase {
     });
   }
 
-  /** Hides the entry and leaves its deletion to the upload queue ("pending"). Answers the rows changed. */
+  /** Hides the entry and leaves its deletion to the upload queue. Answers the rows changed. */
   async markTransactionAsDeleted(localId: string, userId: string): Promise<number> {
     const db = await this.db();
     const r = await db.run(
-      "UPDATE ledger_transaction SET isDeleted = 1, updatedAt = ?, syncStatus = 'pending' WHERE localId = ? AND userId = ? AND isDeleted = 0",
+      `UPDATE ledger_transaction SET isDeleted = 1, updatedAt = ?, syncStatus = ${changedStatus} WHERE localId = ? AND userId = ? AND isDeleted = 0`,
       [localNowText(), localId, userId],
     );
     return r.changes;
@@ -305,7 +312,17 @@ export class LedgerTransactionDao extends DaoBase {
         `UPDATE ledger_transaction SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE localId = ? AND userId = ? AND syncStatus = 'syncing' AND version IS ? AND isDeleted IS ?`,
         [...names.map((n) => sqlValue(values[n])), claimed.localId, userId, claimed.version, claimed.isDeleted],
       );
-      return r.changes === 1;
+      if (r.changes === 1) return true;
+      if (serverValues) {
+        // Changed since it was sent: the change goes next, above the version the server holds, or
+        // the server would answer it with the held entry again (its version not above).
+        await db.run('UPDATE ledger_transaction SET version = MAX(version, ?) WHERE localId = ? AND userId = ? AND isDeleted = 0', [
+          serverValues.version + 1,
+          claimed.localId,
+          userId,
+        ]);
+      }
+      return false;
     });
   }
 

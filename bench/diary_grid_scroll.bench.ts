@@ -1,0 +1,100 @@
+// The diary tab's grid with 300 memos (every page loaded), in headless Chromium at 390×844 with 4×
+// CPU throttling: a scripted scroll from the top to the end (a fixed step a frame) with its dropped
+// frames and longest frame, against the same scroll over the same tiles as plain static HTML.
+//   npx tsx bench/diary_grid_scroll.bench.ts [memos] [runs]
+import { execFileSync } from 'node:child_process';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startServer } from '../server/core/app';
+import { control } from '../server/core/test_client';
+import { chromiumPath } from '../e2e/harness';
+import { scrollFrames, type ScrollFrames } from './scroll_frames';
+
+const count = Number(process.argv[2] ?? 300);
+const runs = Number(process.argv[3] ?? 3);
+const OUT = 'bench/out/diary-grid';
+const STEP = 60;
+const DAY = 86_400_000;
+
+async function drag(cdp: CDPSession, x: number, from: number, to: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const tiles = (page: Page) => page.locator('[data-tab="3"] .memo-tile').count();
+
+async function main() {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', OUT], { stdio: 'inherit' });
+  const server = await startServer({ control: true, staticDir: OUT });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+  });
+  try {
+    const user = await control<{ userId: string; accessToken: string; refreshToken: string }>(server.url, 'user', { mobile: '13700000001' });
+    const now = Date.now();
+    const memos = Array.from({ length: count }, (_, i) => ({
+      title: `手记 ${i}`,
+      description: '今天的记录。'.repeat(1 + (i % 9)),
+      createdAt: now - (i + 1) * DAY,
+    }));
+    await control(server.url, 'memoSeed', { userId: user.userId, memos });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.evaluate((u) => {
+      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(u)));
+    }, user);
+    await page.reload();
+    await page.waitForFunction(() => window.__nelvo?.navigator?.currentRoute === 'main', undefined, { timeout: 30_000 });
+    await page.getByRole('tab', { name: '手记' }).click();
+    const tab = page.locator('[data-tab="3"]');
+    await tab.locator('.memo-tile').first().waitFor();
+    await tab.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '宫格模式' }).click();
+    await tab.locator('[data-display="grid"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    // Every page of memos, by pulling up at the end.
+    for (let tries = 0; (await tiles(page)) < count && tries < 200; tries++) {
+      await tab.locator('.refresh-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await drag(cdp, 200, 700, 450);
+      await page.waitForTimeout(400);
+    }
+    const loaded = await tiles(page);
+    const plain = await tab.locator('.diary-grid').evaluate((el) =>
+      el.outerHTML.replace(/<svg[\s\S]*?<\/svg>/g, '').replace(/ (class|data-[a-z-]+|role|aria-[a-z-]+)="[^"]*"/g, ''),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const app: ScrollFrames[] = [];
+    const ref: ScrollFrames[] = [];
+    const refPage = await context.newPage();
+    const refCdp = await context.newCDPSession(refPage);
+    await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await refPage.setContent(
+      `<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto">${plain
+        .replace('<div>', '<div style="display:flex;gap:16px;padding:0 16px">')
+        .replace(/<div><div>/g, '<div style="flex:1"><div>')}</main></body>`,
+    );
+    for (let i = 0; i < runs; i++) {
+      await tab.locator('.refresh-scroll').evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(300);
+      app.push(await scrollFrames(page, '[data-tab="3"] .refresh-scroll', STEP));
+      await refPage.evaluate(() => (document.querySelector('main')!.scrollTop = 0));
+      ref.push(await scrollFrames(refPage, 'main', STEP));
+    }
+    const pc = (x: number) => (x.toFixed(1) + ' %').padStart(7);
+    const ms = (x: number) => (x.toFixed(0) + ' ms').padStart(8);
+    console.log(`\ndiary grid, ${loaded} memos (4x CPU, 390x844, scroll ${STEP} px a frame)`);
+    console.log(`        grid: dropped  longest frame   static HTML: dropped  longest`);
+    for (let i = 0; i < runs; i++) console.log(`run ${i + 1}       ${pc(app[i].droppedPercent)}  ${ms(app[i].longestMs)}               ${pc(ref[i].droppedPercent)}  ${ms(ref[i].longestMs)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

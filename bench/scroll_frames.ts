@@ -1,0 +1,41 @@
+// A scripted scroll that counts dropped frames, shared by the list benchmarks. The function runs in
+// the page: it scrolls the element a fixed step each frame until its end (and `done()` holds), and
+// counts each frame interval of d ms as round(d / 16.7) - 1 frames dropped.
+import type { Page } from 'playwright-core';
+
+export interface ScrollFrames {
+  /** Dropped frames as a share of all frames, in per cent. */
+  droppedPercent: number;
+  /** The longest frame interval, in ms. */
+  longestMs: number;
+  frames: number;
+}
+
+/** Scrolls `selector` to its end `step` px a frame; `endCheck` (page source of a function) must also hold at the end. */
+export async function scrollFrames(page: Page, selector: string, step: number, endCheck = '() => true'): Promise<ScrollFrames> {
+  return page.evaluate(
+    // (no named inner functions: the page gets this function's source as it is)
+    async ({ selector, step, endCheck }) => {
+      const el = document.querySelector(selector)!;
+      const done = (0, eval)(endCheck) as () => boolean;
+      let last = await new Promise<number>((r) => requestAnimationFrame(r));
+      let dropped = 0;
+      let frames = 0;
+      let longest = 0;
+      let still = 0;
+      while (still < 3 && frames < 60_000) {
+        const before = el.scrollTop;
+        el.scrollTop = before + step;
+        const t = await new Promise<number>((r) => requestAnimationFrame(r));
+        const d = t - last;
+        last = t;
+        frames++;
+        longest = Math.max(longest, d);
+        dropped += Math.max(0, Math.round(d / (1000 / 60)) - 1);
+        still = el.scrollTop === before && done() ? still + 1 : 0;
+      }
+      return { droppedPercent: (100 * dropped) / (frames + dropped), longestMs: longest, frames };
+    },
+    { selector, step, endCheck },
+  );
+}
