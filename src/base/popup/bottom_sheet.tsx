@@ -2,7 +2,7 @@
 // on the barrier or a downward swipe of the sheet closes it; the barrier takes no tap until the sheet
 // has risen, so a quick second tap on whatever opened it does not close it again.
 // The sheet is a dialog named by its title (the element that takes `useSheetTitleId()`) or by
-// `label`; it takes the focus when it opens and hands it back to the control that had it when it closes.
+// `label`; it takes the focus once it has risen and hands it back to the control that had it when it closes.
 import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { NavigatorContext, RouteEntryContext } from '../router/page_context';
 import './popup.css';
@@ -45,9 +45,8 @@ interface Drag {
 export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, label, children, className }: BottomSheetProps) {
   const [risen, setRisen] = useState(false);
   const titleId = useId();
-  const sheet = useRef<HTMLDivElement>(null);
   const open = useIsOpen();
-  useFocusHandOver(sheet, open);
+  useFocusHandOver(open);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -102,10 +101,12 @@ export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, labe
         aria-label={label}
         aria-labelledby={label === undefined ? titleId : undefined}
         tabIndex={-1}
-        ref={sheet}
         style={style}
         onAnimationEnd={(e) => {
-          if (e.target === e.currentTarget) setRisen(true);
+          if (e.target !== e.currentTarget) return;
+          setRisen(true);
+          // Once it stands (moving the focus during the rise would disturb the wheels of a picker).
+          if (open && !e.currentTarget.contains(e.currentTarget.ownerDocument.activeElement)) e.currentTarget.focus({ preventScroll: true });
         }}
         onPointerDown={down}
         onPointerMove={move}
@@ -125,8 +126,9 @@ function useIsOpen(): boolean {
   return !nav || !entry || nav.stack.some((e) => e.key === entry.key);
 }
 
-/** Focus moves into the sheet when it opens and back to the control that had it when it closes. */
-function useFocusHandOver(sheet: { current: HTMLElement | null }, open: boolean) {
+/** The focus goes back to the control that had it when the sheet opened, once the sheet closes (the
+ *  sheet takes the focus when it has risen). */
+function useFocusHandOver(open: boolean) {
   // Read while rendering: by the time effects run, the page below is inert and has lost its focus.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const handedBack = useRef(false);
@@ -137,9 +139,8 @@ function useFocusHandOver(sheet: { current: HTMLElement | null }, open: boolean)
   }, [opener]);
   useEffect(() => {
     handedBack.current = false;
-    sheet.current?.focus({ preventScroll: true });
     return handBack;
-  }, [sheet, handBack]);
+  }, [handBack]);
   useEffect(() => {
     if (!open) handBack();
   }, [open, handBack]);
