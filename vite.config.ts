@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-test' : 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
+      // Fonts stay files of their own: the page's content policy takes fonts from the app only.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),

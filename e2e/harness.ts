@@ -29,6 +29,9 @@ export interface AppHarness {
    *  test-results/screens/<name>.png and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   control<T = unknown>(command: string, body?: Record<string, unknown>): Promise<T>;
+  /** The content policy violations the pages reported so far ("directive blocked-address source"). */
+  policyViolations(): string[];
+  /** Closes browser and server; fails when a page reported a content policy violation. */
   close(): Promise<void>;
 }
 
@@ -42,7 +45,13 @@ export interface HarnessOptions {
 
 export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
   // NELVO_E2E_DIST: another test build folder (so that parallel runs do not share one)
-  const server = await startServer({ control: true, staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test', ...opts.server });
+  // every browser test asks from 127.0.0.1: room for all the codes its sign-ins need
+  const server = await startServer({
+    control: true,
+    staticDir: process.env.NELVO_E2E_DIST ?? 'dist-test',
+    limits: { codesPerAddressPerMinute: 1_000, codesPerAddressPerDay: 10_000 },
+    ...opts.server,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -55,6 +64,15 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       '--disable-gpu',
     ],
   });
+  // Every page of every context (also those a test opens through `browser.newContext`) reports the
+  // content policy's violations; `close` fails the file when there was one.
+  const violations: string[] = [];
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await recordPolicyViolations(context, (v) => violations.push(v));
+    return context;
+  };
   const makeContext = async () => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -90,11 +108,32 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return path;
     },
     control: (command, body = {}) => control(server.url, command, body),
+    policyViolations: () => [...violations],
     async close() {
       await browser.close();
       await server.close();
+      if (violations.length) throw new Error(`content policy violations:\n${violations.join('\n')}`);
     },
   };
+}
+
+/** Hands each `securitypolicyviolation` of the context's pages (and of their workers' consoles) to `report`. */
+async function recordPolicyViolations(context: BrowserContext, report: (violation: string) => void): Promise<void> {
+  await context.exposeBinding('__nelvoPolicyViolation', (_source, text: string) => report(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const send = (window as unknown as { __nelvoPolicyViolation: (text: string) => void }).__nelvoPolicyViolation;
+      void send(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} on ${location.pathname}`);
+    });
+  });
+  // a worker's violations reach no document: its console tells them
+  context.on('page', (page) =>
+    page.on('worker', (worker) =>
+      worker.on('console', (m) => {
+        if (m.text().includes('Content Security Policy')) report(`worker ${worker.url()}: ${m.text()}`);
+      }),
+    ),
+  );
 }
 
 /** Loads the app at `path` and waits until the test hooks are there. */

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,8 @@ import { precompressDir } from '../../config/precompress';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { startServer, type RunningServer } from './app';
 import { call, callRaw, control } from './test_client';
-import { ok } from './types';
+import { ok, type RouteModule } from './types';
+import { pictureType } from './uploads';
 
 let server: RunningServer;
 
@@ -74,7 +75,7 @@ describe('sign-in', () => {
     server.setClockOffset(61_000);
     expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11006');
     server.setClockOffset(0);
-    server.auth.revokeUser(user.userId);
+    server.auth.revokeSignIn(user.accessToken);
     expect((await call(server.url, '/whoami', {}, { token: user.accessToken })).code).toBe('11005');
   });
 });
@@ -115,6 +116,38 @@ describe('static files', () => {
       expect((await fetch(`${s.url}/settings.json`)).status).toBe(200);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('the upload folder', () => {
+  const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const keeper: RouteModule = {
+    operations: {
+      '/keep': {
+        auth: 'user',
+        handle: async (_p, ctx) => ok({ urls: await ctx.uploads!.save('photos', 'avatar', [{ bytes: picture, type: pictureType(picture)! }]) }),
+      },
+    },
+  };
+
+  it.each([
+    ['a temporary folder of its own, removed on close', undefined, false],
+    ['a folder it was given, kept on close with what was uploaded', 'given', true],
+  ])('is %s', async (_name, given, kept) => {
+    const parent = mkdtempSync(join(tmpdir(), 'nelvo-given-'));
+    try {
+      const s = await startServer({ control: true, modules: [keeper], uploadDir: given && join(parent, given) });
+      const { accessToken } = await control<{ accessToken: string }>(s.url, 'user', {});
+      const { urls } = (await call(s.url, '/keep', {}, { token: accessToken })).data as { urls: string[] };
+      expect(Buffer.from(await (await fetch(urls[0])).arrayBuffer())).toEqual(picture);
+      const folder = s.uploadDir;
+      expect(readdirSync(join(folder, 'photos'))).toHaveLength(1);
+      await s.close();
+      expect(existsSync(folder)).toBe(kept);
+      if (kept) expect(readdirSync(join(folder, 'photos'))).toHaveLength(1);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
     }
   });
 });

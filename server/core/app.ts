@@ -1,8 +1,8 @@
 // The local API server: the app's static files and the encrypted API on one loopback address.
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -12,6 +12,7 @@ import { routeModules as defaultModules } from '../routes/index';
 import { Auth, authSchema } from './auth';
 import { ReplyScript, type ScriptedReply } from './control';
 import { API_PREFIX, API_VERSION, BadRequest, codes, encodeReply, parseRequest } from './envelope';
+import { contentSecurityPolicy } from './content_policy';
 import { MEDIA_PREFIX, sendBuiltFile, sendFile } from './send_file';
 import { defaultServerLimits, fail, overlongText, type OperationContext, type OperationDef, type Reply, type RouteModule, type ServerLimits } from './types';
 import { DEFAULT_UPLOAD_QUOTA_BYTES, servedType, UPLOAD_PATH, UPLOADS_PREFIX, uploadSchema, UploadStore } from './uploads';
@@ -28,7 +29,10 @@ export interface ServerOptions {
   refreshTokenTtlMs?: number;
   /** Folder of the built app to serve; none: API only. */
   staticDir?: string;
-  /** Folder of uploaded files, served under /uploads/; default: a fresh temporary folder. */
+  /**
+   * Folder of uploaded files, served under /uploads/, kept on close; default: a fresh temporary
+   * folder, removed on close.
+   */
   uploadDir?: string;
   /** The most bytes one account's uploads may take (default 4 GiB). */
   uploadQuotaBytes?: number;
@@ -38,7 +42,7 @@ export interface ServerOptions {
   /** Server log (the console in `npm start`); silent by default. */
   log?: (line: string) => void;
   modules?: RouteModule[];
-  /** What a user may store; the defaults otherwise. */
+  /** Limits on the clients and on what a user may store; each one not given has its default. */
   limits?: Partial<ServerLimits>;
 }
 
@@ -48,6 +52,8 @@ export interface RunningServer {
   db: Database.Database;
   auth: Auth;
   script: ReplyScript;
+  /** The folder uploads are written to. */
+  uploadDir: string;
   /** Moves the server's clock (ms added to the real time). */
   setClockOffset(ms: number): void;
   now(): number;
@@ -81,6 +87,11 @@ export const MAX_UPLOAD_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_UPLOAD_FILES = 9;
 /** How much of a refused body is still read (and dropped) so that the client hears the 413. */
 const MAX_DRAINED_BYTES = 128 * 1024 * 1024;
+
+/** A client's address, an IPv4 one without its IPv6 wrapping ("::ffff:"). */
+function addressOf(socket: Socket): string {
+  return (socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
 
 /** "http://host:port" of the address a request came to. */
 function originOf(req: IncomingMessage): string {
@@ -143,6 +154,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cipher = new Cipher(cipherKey);
   const log = options.log ?? (() => {});
   const modules = options.modules ?? defaultModules;
+  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
 
   let clockOffset = 0;
   const now = () => Date.now() + clockOffset;
@@ -177,13 +189,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const script = new ReplyScript();
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const mediaRoot = resolve(options.mediaDir ?? fileURLToPath(new URL('../media', import.meta.url)));
+  const ownUploadDir = options.uploadDir === undefined;
   const uploadRoot = resolve(options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nelvo-uploads-')));
 
+  const appPolicy = contentSecurityPolicy(settings.serverHost, 'app');
+  const documentPolicy = contentSecurityPolicy(settings.serverHost, 'document');
   const uploads = new UploadStore(db, uploadRoot, options.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES, now);
 
-  const limits: ServerLimits = { ...defaultServerLimits, ...options.limits };
-  const context = (accessToken: string, files: OperationContext['files'] = [], origin = ''): OperationContext => ({
+  const context = (accessToken: string, files: OperationContext['files'] = [], origin = '', clientAddress = ''): OperationContext => ({
     db,
+    clientAddress,
     limits,
     accessToken,
     files,
@@ -204,13 +219,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     version: string,
     files: OperationContext['files'],
     origin: string,
+    clientAddress: string,
   ): Promise<Reply> {
     if (params.v !== API_VERSION && version !== API_VERSION) return fail(codes.versionTooOld, '当前版本过低，请前往更新');
     const def = operations.get(path);
     if (!def) return fail(codes.unknownOperation, `接口不存在: ${path}`);
     const overlong = overlongText(params, def.textLimits);
     if (overlong) return fail(codes.badRequest, `${overlong} 过长`);
-    const ctx = context(accessToken, files, origin);
+    const ctx = context(accessToken, files, origin, clientAddress);
     if (def.auth === 'user') {
       const check = auth.checkAccess(accessToken);
       if (check.status !== 'ok') return noAccess(check.status);
@@ -253,7 +269,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (scripted?.code !== undefined) {
           reply = { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null };
         } else {
-          reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req));
+          reply = await runOperation(path, accessToken, parsed.params, parsed.version, parsed.files, originOf(req), addressOf(req.socket));
         }
       }
     } catch (e) {
@@ -341,6 +357,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.writeHead(400).end('bad path');
       return;
     }
+    const appPage = join(staticRoot, 'index.html');
     let file = resolve(join(staticRoot, rel));
     if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
       res.writeHead(403).end('forbidden');
@@ -353,13 +370,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res.writeHead(404).end('not found');
         return;
       }
-      file = join(staticRoot, 'index.html');
+      file = appPage;
     }
     const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(file);
     sendBuiltFile(req, res, file, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'content-security-policy': file.endsWith('.html') && file !== appPage ? documentPolicy : appPolicy,
+      'x-content-type-options': 'nosniff',
     });
   }
 
@@ -396,7 +415,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else createReadStream(file).pipe(res);
   }
 
-  const server = createServer((req, res) => {
+  // A client whose headers, or then whose whole request, do not arrive in time is answered 408 and
+  // cut off; the check runs often enough for the limit to hold within a quarter of it.
+  const timeouts = {
+    headersTimeout: limits.requestTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(25, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+  };
+  const server = createServer(timeouts, (req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     const done = (p: Promise<void>) =>
@@ -419,6 +445,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   server.keepAliveTimeout = 5000;
+  // Open connections per client address, each closed at once past the limit.
+  const openFrom = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = addressOf(socket);
+    const open = (openFrom.get(address) ?? 0) + 1;
+    if (open > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openFrom.set(address, open);
+    socket.once('close', () => {
+      const left = openFrom.get(address)! - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
+  });
 
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);
@@ -433,6 +475,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     auth,
     script,
+    uploadDir: uploadRoot,
     setClockOffset: (ms) => (clockOffset = ms),
     now,
     close: () =>
@@ -440,6 +483,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         server.closeAllConnections();
         server.close(() => {
           db.close();
+          if (ownUploadDir) rmSync(uploadRoot, { recursive: true, force: true });
           ok();
         });
       }),

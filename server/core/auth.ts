@@ -140,9 +140,15 @@ export class Auth {
     return row?.family ?? accessToken;
   }
 
-  /** Ends every session of the user (sign-out everywhere, account deletion). */
-  revokeUser(userId: string): void {
-    this.db.prepare('UPDATE sessions SET revoked = 1 WHERE user_id = ?').run(userId);
+  /**
+   * Ends the sign-in an access token belongs to: every access and refresh token of its family, the
+   * pairs it was refreshed into included. The user's other sign-ins (other phones) stay.
+   */
+  revokeSignIn(accessToken: string): void {
+    const family = this.familyOf(accessToken);
+    this.db
+      .prepare('UPDATE sessions SET revoked = 1 WHERE access_token = ? OR access_token IN (SELECT new_access_token FROM session_rotations WHERE family = ?)')
+      .run(family, family);
   }
 
   /** Makes an access token expired now (tests). */

@@ -24,7 +24,14 @@ describe('the local server variables', () => {
       port: 0,
       accessTokenTtlMs: 60_000,
       dbPath: ':memory:',
+      limits: {},
       uploadQuotaBytes: 512 * 1024 * 1024,
+    });
+    const limits = { NELVO_CODES_PER_ADDRESS_MINUTE: '5', NELVO_CODES_PER_ADDRESS_DAY: '50', NELVO_CONNECTIONS_PER_ADDRESS: '8' };
+    expect(serverOptionsFromEnv({ NELVO_STATIC: dir, ...limits }).limits).toEqual({
+      codesPerAddressPerMinute: 5,
+      codesPerAddressPerDay: 50,
+      connectionsPerAddress: 8,
     });
   });
 
@@ -39,6 +46,8 @@ describe('the local server variables', () => {
     [{ NELVO_UPLOAD_QUOTA_MIB: '4 GB' }, /NELVO_UPLOAD_QUOTA_MIB must be a whole number/],
     [{ NELVO_UPLOAD_QUOTA_MIB: '0' }, /NELVO_UPLOAD_QUOTA_MIB must be a positive/],
     [{ NELVO_DB: ' ' }, /NELVO_DB/],
+    [{ NELVO_CODES_PER_ADDRESS_MINUTE: '0' }, /NELVO_CODES_PER_ADDRESS_MINUTE must be a positive whole number/],
+    [{ NELVO_CONNECTIONS_PER_ADDRESS: 'many' }, /NELVO_CONNECTIONS_PER_ADDRESS must be a whole number/],
     [{ NELVO_DB: '$DIR' }, /NELVO_DB must name a file/],
     [{ NELVO_STATIC: join(dir, 'missing') }, /NELVO_STATIC must name the built app's folder/],
   ])('refuses %o with a message naming the variable', (env, message) => {

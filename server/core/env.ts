@@ -1,6 +1,15 @@
 // The local server's own variables, checked before it starts, each with a message that names it.
 import { existsSync, statSync } from 'node:fs';
 import type { ServerOptions } from './app';
+import type { ServerLimits } from './types';
+
+/** The limits a deployment may set, each a positive whole number. */
+const LIMIT_VARIABLES: Record<string, keyof ServerLimits> = {
+  NELVO_CODES_PER_ADDRESS_MINUTE: 'codesPerAddressPerMinute',
+  NELVO_CODES_PER_ADDRESS_DAY: 'codesPerAddressPerDay',
+  NELVO_CONNECTIONS_PER_ADDRESS: 'connectionsPerAddress',
+  NELVO_MAX_TASKS: 'maxTasksPerUser',
+};
 
 export class EnvError extends Error {}
 
@@ -24,10 +33,12 @@ export function serverOptionsFromEnv(
     accessTokenTtlMs = wholeNumber('NELVO_ACCESS_TTL_MS', env.NELVO_ACCESS_TTL_MS);
     if (accessTokenTtlMs < 1) throw new EnvError(`NELVO_ACCESS_TTL_MS must be a positive whole number of milliseconds; it is "${env.NELVO_ACCESS_TTL_MS}".`);
   }
-  let maxTasksPerUser: number | undefined;
-  if (env.NELVO_MAX_TASKS !== undefined && env.NELVO_MAX_TASKS !== '') {
-    maxTasksPerUser = wholeNumber('NELVO_MAX_TASKS', env.NELVO_MAX_TASKS);
-    if (maxTasksPerUser < 1) throw new EnvError(`NELVO_MAX_TASKS must be a positive whole number of tasks; it is "${env.NELVO_MAX_TASKS}".`);
+  const limits: Partial<ServerLimits> = {};
+  for (const [name, key] of Object.entries(LIMIT_VARIABLES)) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    limits[key] = wholeNumber(name, value);
+    if (limits[key] < 1) throw new EnvError(`${name} must be a positive whole number; it is "${value}".`);
   }
   const uploadDir = env.NELVO_UPLOADS || 'data/uploads';
   let uploadQuotaBytes: number | undefined;
@@ -36,7 +47,6 @@ export function serverOptionsFromEnv(
     if (mib < 1) throw new EnvError(`NELVO_UPLOAD_QUOTA_MIB must be a positive whole number of MiB; it is "${env.NELVO_UPLOAD_QUOTA_MIB}".`);
     uploadQuotaBytes = mib * 1024 * 1024;
   }
-  const limits = maxTasksPerUser === undefined ? {} : { maxTasksPerUser };
   return { port, dbPath, staticDir, uploadDir, accessTokenTtlMs, uploadQuotaBytes, limits, control: env.NELVO_TEST_CONTROL === '1' };
 }
 

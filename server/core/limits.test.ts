@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -78,6 +79,80 @@ describe('request bodies', () => {
     await expect.poll(() => lines.filter((l) => l.includes('/echo')).length).toBe(1);
     const line = lines.find((l) => l.includes('/echo'))!;
     expect(line).toBe('request /echo: the client went away before its body was read');
+  });
+});
+
+/** A raw connection to the server: what it has been sent so far, and all of it once the server closed it. */
+async function rawConnection(port: number, localAddress = '127.0.0.1') {
+  const socket: Socket = connect({ host: '127.0.0.1', port, localAddress });
+  let received = '';
+  socket.on('data', (c: Buffer) => (received += c.toString('latin1')));
+  socket.on('error', () => {});
+  const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+  await new Promise<void>((done) => socket.once('connect', () => done()));
+  return { socket, closed, received: () => received };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('slow clients', () => {
+  let slow: RunningServer;
+  beforeAll(async () => {
+    slow = await startServer({ modules: [{ operations: { '/echo': { auth: 'open', handle: () => ok() } } }], limits: { requestTimeoutMs: 400 } });
+  });
+  afterAll(() => slow.close());
+
+  const body = new URLSearchParams({ parameters: cipher.encrypt(JSON.stringify({ v: API_VERSION })), v: API_VERSION }).toString();
+  const head = (length: number) =>
+    `POST ${API_PREFIX}/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ['headers that come a line at a time', (s: Socket) => s.write(`POST ${API_PREFIX}/echo HTTP/1.1\r\n`), (s: Socket) => s.write('X-Slow: 1\r\n')],
+    ['a body that comes a byte at a time', (s: Socket) => s.write(head(body.length)), (s: Socket) => s.write('p')],
+  ])('answers 408 and closes the connection for %s past the time limit', async (_name, start, trickle) => {
+    const raw = await rawConnection(slow.port);
+    const t0 = Date.now();
+    start(raw.socket);
+    const feeding = setInterval(() => raw.socket.writable && trickle(raw.socket), 100);
+    const sent = await raw.closed;
+    clearInterval(feeding);
+    expect(sent).toMatch(/^HTTP\/1\.1 408/);
+    expect(Date.now() - t0).toBeLessThan(2_000);
+  });
+
+  it('serves a request that arrives slowly but within the limit', async () => {
+    const raw = await rawConnection(slow.port);
+    raw.socket.write(head(body.length));
+    await sleep(100);
+    raw.socket.write(body.slice(0, 10));
+    await sleep(100);
+    raw.socket.write(body.slice(10));
+    await expect.poll(() => raw.received()).toMatch(/^HTTP\/1\.1 200/);
+    raw.socket.destroy();
+  });
+});
+
+describe('connections per client address', () => {
+  it('closes those past the limit at once, counts each address apart, and admits again when one closes', async () => {
+    const s = await startServer({ modules: [], limits: { connectionsPerAddress: 2 } });
+    /** Whether the connection is answered (true) or closed unanswered (false). */
+    const served = (raw: Awaited<ReturnType<typeof rawConnection>>) =>
+      new Promise<boolean>((done) => {
+        raw.socket.once('data', () => done(true));
+        void raw.closed.then(() => done(raw.received() !== ''));
+        raw.socket.write('GET /nothing HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+    try {
+      const first = await rawConnection(s.port);
+      const second = await rawConnection(s.port);
+      expect(await served(await rawConnection(s.port))).toBe(false);
+      expect(await served(first)).toBe(true);
+      expect(await served(await rawConnection(s.port, '127.0.0.2'))).toBe(true);
+      second.socket.destroy();
+      await expect.poll(async () => served(await rawConnection(s.port))).toBe(true);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 // A small client for server tests: posts an operation in the app's envelope and decrypts the reply.
+import { request } from 'node:http';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../../config/settings';
 import { API_PREFIX, API_VERSION } from './envelope';
@@ -27,6 +28,24 @@ export async function call(baseUrl: string, path: string, params: Record<string,
   const res = await callRaw(baseUrl, path, params, opts);
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
   return decryptReply(await res.text());
+}
+
+/** Like `call`, from another loopback address (127.0.0.2 and on: another client of this machine). */
+export function callFrom(localAddress: string, baseUrl: string, path: string, params: Record<string, unknown> = {}): Promise<Reply> {
+  const body = new URLSearchParams({ parameters: cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })), v: API_VERSION }).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      baseUrl + API_PREFIX + path,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(cipher.decryptSync(Buffer.concat(chunks).toString('utf8'))) as Reply));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function control<T = unknown>(baseUrl: string, command: string, body: Record<string, unknown> = {}): Promise<T> {

@@ -16,16 +16,37 @@ export interface ServerUser {
   mobile: string;
 }
 
-/** The server's settings that bound what a user may store. */
+/** The server's limits, on its clients and on what a user may store, which a deployment (or a test) may set. */
 export interface ServerLimits {
   /** Check-in tasks one user may keep (NELVO_MAX_TASKS). */
   maxTasksPerUser: number;
+  /**
+   * SMS codes sent at the request of one client address within a minute and within 24 hours, over
+   * all numbers (many phones may share one carrier address, hence the room).
+   */
+  codesPerAddressPerMinute: number;
+  codesPerAddressPerDay: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  connectionsPerAddress: number;
+  /**
+   * The time a request's headers, and then all of it, may take to arrive (above the app's 30-second
+   * request time-out, so that only a client that gave up, or never meant it, is cut off).
+   */
+  requestTimeoutMs: number;
 }
 
-export const defaultServerLimits: ServerLimits = { maxTasksPerUser: 1000 };
+export const defaultServerLimits: ServerLimits = {
+  maxTasksPerUser: 1000,
+  codesPerAddressPerMinute: 30,
+  codesPerAddressPerDay: 300,
+  connectionsPerAddress: 256,
+  requestTimeoutMs: 40_000,
+};
 
 export interface OperationContext {
   db: Database.Database;
+  /** The address of the client the request came from ("" for control commands). */
+  clientAddress: string;
   limits: ServerLimits;
   /** The signed-in user of an operation that needs one (auth: 'user'); absent for open operations. */
   user?: ServerUser;

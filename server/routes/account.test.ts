@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { call, callFrom, control } from '../core/test_client';
 import { ok, type RouteModule } from '../core/types';
 import { accountRoutes } from './account';
 import { tokenRoutes } from './token';
@@ -23,7 +23,13 @@ let n = 0;
 const nextMobile = () => `1380000${String(1000 + n++).padStart(4, '0')}`;
 
 beforeAll(async () => {
-  server = await startServer({ control: true, modules: [accountRoutes, tokenRoutes, notes], log: (l) => logLines.push(l) });
+  // every test here asks from 127.0.0.1: the per-address limits have their own tests below
+  server = await startServer({
+    control: true,
+    modules: [accountRoutes, tokenRoutes, notes],
+    log: (l) => logLines.push(l),
+    limits: { codesPerAddressPerMinute: 10_000, codesPerAddressPerDay: 10_000 },
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => server.setClockOffset(0));
@@ -174,6 +180,47 @@ describe('account deletion', () => {
     await call(server.url, '/account/banned_user', {}, { token: before.accessToken });
     server.setClockOffset(61_000);
     expect((await smsSignIn(mobile)).userId).not.toBe(before.userId);
+  });
+});
+
+describe('codes per client address', () => {
+  const tooOften = { code: '20201', msg: '当前网络获取验证码过于频繁，请稍后再试' };
+  const enoughToday = { code: '20201', msg: '当前网络今日获取验证码次数已达上限' };
+
+  it('sends 30 a minute by default, for any numbers, then refuses until the minute has passed', async () => {
+    const s = await startServer({ control: true, modules: [accountRoutes] });
+    try {
+      const ask = (i: number) => call(s.url, '/account/verificationCode', { mobile: `139${String(i).padStart(8, '0')}`, device_number: 'd' });
+      for (let i = 0; i < 30; i++) expect((await ask(i)).code).toBe('00000');
+      expect(await ask(30)).toMatchObject(tooOften);
+      expect(await ask(31)).toMatchObject(tooOften); // a refusal does not count as a send
+      s.setClockOffset(60_001);
+      expect((await ask(31)).code).toBe('00000');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('holds to its settings per minute and per day, one address apart from another', async () => {
+    const s = await startServer({ control: true, modules: [accountRoutes], limits: { codesPerAddressPerMinute: 2, codesPerAddressPerDay: 3 } });
+    let i = 0;
+    const ask = (from: string) => callFrom(from, s.url, '/account/verificationCode', { mobile: `137${String(i++).padStart(8, '0')}`, device_number: 'd' });
+    try {
+      expect((await ask('127.0.0.2')).code).toBe('00000');
+      expect((await ask('127.0.0.2')).code).toBe('00000');
+      expect(await ask('127.0.0.2')).toMatchObject(tooOften);
+      expect((await ask('127.0.0.3')).code).toBe('00000'); // another client is not held back
+      s.setClockOffset(61_000);
+      expect((await ask('127.0.0.2')).code).toBe('00000');
+      s.setClockOffset(2 * 61_000);
+      expect(await ask('127.0.0.2')).toMatchObject(enoughToday);
+      s.setClockOffset(24 * 60 * 60 * 1000 + 1);
+      expect((await ask('127.0.0.2')).code).toBe('00000');
+      // the records of sends that left the 24-hour window are gone
+      expect((s.db.prepare('SELECT COUNT(*) AS n FROM sms_address_sends').get() as { n: number }).n).toBe(2);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import { UPLOADS_TABLE } from '../core/uploads';
 /** A code is good for five minutes and five wrong tries. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_MAX_TRIES = 5;
-/** Per number: one code a minute, ten a day. */
+/** Per number: one code a minute, ten a day (per client address: the server's limits). */
 export const RESEND_GAP_MS = 60 * 1000;
 export const CODES_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -29,6 +29,12 @@ CREATE TABLE IF NOT EXISTS sms_sends (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends(mobile, sent_at);
+-- The client address each code was sent for, whatever the number.
+CREATE TABLE IF NOT EXISTS sms_address_sends (
+  address TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_address_sends_address ON sms_address_sends(address, sent_at);
 CREATE TABLE IF NOT EXISTS one_tap_tokens (
   token TEXT PRIMARY KEY,
   mobile TEXT NOT NULL,
@@ -101,11 +107,19 @@ function verificationCode(params: Record<string, unknown>, ctx: OperationContext
     .get(mobile, t - DAY_MS) as { n: number; last: number | null };
   if (sends.last !== null && t - sends.last < RESEND_GAP_MS) return fail(ResultCode.userMessage, '验证码发送过于频繁，请稍后再试');
   if (sends.n >= CODES_PER_DAY) return fail(ResultCode.userMessage, '今日验证码发送次数已达上限');
+  const address = ctx.clientAddress;
+  const fromAddress = ctx.db
+    .prepare('SELECT COUNT(*) AS day, COUNT(CASE WHEN sent_at > ? THEN 1 END) AS minute FROM sms_address_sends WHERE address = ? AND sent_at > ?')
+    .get(t - RESEND_GAP_MS, address, t - DAY_MS) as { day: number; minute: number };
+  if (fromAddress.minute >= ctx.limits.codesPerAddressPerMinute) return fail(ResultCode.userMessage, '当前网络获取验证码过于频繁，请稍后再试');
+  if (fromAddress.day >= ctx.limits.codesPerAddressPerDay) return fail(ResultCode.userMessage, '当前网络今日获取验证码次数已达上限');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
     // sends older than the window count for nobody any more
     ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(t - DAY_MS);
+    ctx.db.prepare('DELETE FROM sms_address_sends WHERE sent_at <= ?').run(t - DAY_MS);
     ctx.db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, t);
+    ctx.db.prepare('INSERT INTO sms_address_sends (address, sent_at) VALUES (?, ?)').run(address, t);
     ctx.db
       .prepare('INSERT OR REPLACE INTO sms_codes (mobile, code, expires_at, tries) VALUES (?, ?, ?, 0)')
       .run(mobile, code, t + CODE_TTL_MS);

@@ -6,7 +6,7 @@
 // device paging after a cursor (updatedAt, id) never misses a later change. Deleted entries stay as
 // marks (isDeleted 1) so that the devices learn of the deletion through the same paging.
 import type Database from 'better-sqlite3';
-import { ApiPath, LedgerResultCodes } from '../../src/http/wire';
+import { ApiPath, LedgerLimits, LedgerResultCodes } from '../../src/http/wire';
 import { clockTimeOf } from '../core/calendar';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
@@ -178,11 +178,8 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
 /** ISO 8601 with a zone. */
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
-/** The largest amount the app's keypad can enter: 9 integer digits and 2 decimals. */
-export const maxAmount = 999_999_999.99;
-
 /** The text limits of the entry operations: 2,000 characters for any text, 40 for a creation time. */
-const entryTextLimits = { default: 2000, fields: { createdAt: 40 } };
+const entryTextLimits = { default: LedgerLimits.maxTextLength, fields: { createdAt: 40 } };
 
 /** Whether "yyyy-MM-dd" names a day of the calendar ("2024-02-31" does not). */
 export function isCalendarDate(text: string): boolean {
@@ -204,7 +201,7 @@ function isEntryTime(text: string): boolean {
 
 /** An amount above 0, finite, with at most 2 decimals and within the keypad's range. */
 export function isEntryAmount(v: unknown): v is number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > maxAmount) return false;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0 || v > LedgerLimits.maxAmount) return false;
   return Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
 }
 

@@ -1,5 +1,6 @@
-// Push tokens: a device registers its token for the signed-in user; the sign-out forgets the tokens
-// registered within that sign-in.
+// Push tokens: a device registers its token for the signed-in user (a token moves to the user who
+// registered it last); the sign-out forgets the tokens registered within that sign-in and ends that
+// sign-in's access and refresh tokens.
 import { ApiPath } from '../../src/http/wire';
 import { codes } from '../core/envelope';
 import { fail, ok, type RouteModule } from '../core/types';
@@ -57,9 +58,12 @@ export const notificationRoutes: RouteModule = {
     [ApiPath.notification.logout]: {
       auth: 'user',
       handle: (_params, ctx) => {
-        ctx.db
-          .prepare('DELETE FROM push_tokens WHERE user_id = ? AND sign_in = ?')
-          .run(ctx.user!.userId, ctx.auth.familyOf(ctx.accessToken));
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare('DELETE FROM push_tokens WHERE user_id = ? AND sign_in = ?')
+            .run(ctx.user!.userId, ctx.auth.familyOf(ctx.accessToken));
+          ctx.auth.revokeSignIn(ctx.accessToken);
+        })();
         return ok();
       },
     },

@@ -18,8 +18,8 @@ interface Session {
 const newUser = () => control<Session>(server.url, 'user', { mobile: '13900001111' });
 const refresh = (refreshToken: string) => call(server.url, '/token/refresh', { refreshToken, deviceId: 'dev' });
 const pairOf = (r: { data?: unknown }) => r.data as { accessToken: string; refreshToken: string };
-/** Any signed-in operation. */
-const signedInCall = (token: string) => call(server.url, '/notification/logout', {}, { token });
+/** Any signed-in operation that changes nothing. */
+const signedInCall = (token: string) => call(server.url, '/focus/setting', {}, { token });
 
 describe('/token/refresh', () => {
   it('rotates: a new pair, the old access token good until it expires', async () => {
@@ -53,7 +53,7 @@ describe('/token/refresh', () => {
     ['an empty refresh token', async () => ''],
     ['a revoked sign-in', async () => {
       const s = await newUser();
-      server.auth.revokeUser(s.userId);
+      server.auth.revokeSignIn(s.accessToken);
       return s.refreshToken;
     }],
     ['an expired refresh token', async () => {
@@ -72,7 +72,7 @@ describe('/token/refresh', () => {
     expect((await signedInCall(s.accessToken)).code).toBe('11006');
     expect((await signedInCall('nope')).code).toBe('11005');
     const t = await newUser();
-    server.auth.revokeUser(t.userId);
+    server.auth.revokeSignIn(t.accessToken);
     expect((await signedInCall(t.accessToken)).code).toBe('11005');
   });
 });
@@ -102,6 +102,32 @@ describe('/initial/web and /notification', () => {
     expect((await call(server.url, '/notification/logout', {}, { token: pair.accessToken })).code).toBe('00000');
     expect(rows()).toEqual([{ t: 'dt-2' }]);
     expect((await call(server.url, '/notification/update', params)).code).toBe('11005');
+  });
+});
+
+describe('sign-out', () => {
+  const logout = (token: string) => call(server.url, '/notification/logout', {}, { token });
+
+  it('ends every token of that sign-in, refreshed ones included, and leaves the other phone signed in', async () => {
+    const phoneA = await newUser();
+    const phoneB = server.auth.issueTokens(phoneA.userId);
+    const refreshed = pairOf(await refresh(phoneA.refreshToken));
+    expect((await signedInCall(refreshed.accessToken)).code).toBe('00000');
+    expect((await logout(refreshed.accessToken)).code).toBe('00000');
+    for (const token of [refreshed.accessToken, phoneA.accessToken]) expect((await signedInCall(token)).code).toBe('11005');
+    expect((await refresh(refreshed.refreshToken)).code).toBe('11005');
+    expect((await signedInCall(phoneB.accessToken)).code).toBe('00000');
+    expect((await refresh(phoneB.refreshToken)).code).toBe('00000');
+  });
+
+  it('through the first access token also ends a refreshed pair whose reply was lost', async () => {
+    const s = await newUser();
+    const lost = pairOf(await refresh(s.refreshToken));
+    expect((await logout(s.accessToken)).code).toBe('00000');
+    expect((await signedInCall(lost.accessToken)).code).toBe('11005');
+    expect((await refresh(lost.refreshToken)).code).toBe('11005');
+    // the first refresh token could be traded again while the lost pair was unused
+    expect((await refresh(s.refreshToken)).code).toBe('11005');
   });
 });
 

@@ -133,7 +133,7 @@ describe('the request client against the local server', () => {
 
   it('signs out once on "11005", shows "main", and reloads the holders 300 ms later', async () => {
     const s = await signedIn();
-    server.auth.revokeUser(s.userId);
+    server.auth.revokeSignIn(s.accessToken);
     const results = await Promise.all([anySignedInCall(), anySignedInCall()]);
     expect(results.map((r) => r.code)).toEqual(['11005', '11005']);
     expect(Global.isLogin).toBe(false);

@@ -111,6 +111,14 @@ export const ApiPath = {
   },
 } as const;
 
+/** The bounds of a ledger entry that the entry sheets and the server share. */
+export const LedgerLimits = {
+  /** The largest amount, in yuan: nine integer digits and two decimals. */
+  maxAmount: 999_999_999.99,
+  /** The longest text of an entry's field (its note among them), in UTF-16 units. */
+  maxTextLength: 2000,
+} as const;
+
 /** How a shared limit counts a text: Unicode code points, or UTF-16 code units (JavaScript's `length`). */
 export type TextUnit = 'codePoints' | 'utf16Units';
 

@@ -60,7 +60,7 @@ export function AddLedgerPage({ ledgerId, close }: AddLedgerPageProps) {
   });
 
   const submitTransaction = () => {
-    const message = checkAddSubmit({ category: selectedCategory, amountText: input.amountText, ledgerId });
+    const message = checkAddSubmit({ category: selectedCategory, amountText: input.amountText, ledgerId, ledgerUnavailable: provider.loadFailed });
     if (message) {
       showToast(message, 'middle');
       return;

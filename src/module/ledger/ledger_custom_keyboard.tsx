@@ -1,7 +1,9 @@
 // The lower half of the add and edit sheets: the amount line, the note row and the 4 × 4 pad.
 // The expression itself is the keypad state of ./keypad; this view draws it and reports to its owner.
 import { useRef, useState } from 'react';
+import { LedgerLimits } from '../../http/wire';
 import { bottomButtonText, keypadPress, keypadStart, type KeypadKey } from './keypad/ledger_keypad_state';
+import { capNote } from './ledger_entry_form';
 import './ledger_screens.css';
 
 export interface LedgerCustomKeyboardProps {
@@ -78,10 +80,12 @@ export function LedgerCustomKeyboard(props: LedgerCustomKeyboardProps) {
             className="ledger-note-input"
             aria-label="备注"
             placeholder="请输入备注..."
+            maxLength={LedgerLimits.maxTextLength}
             value={description}
             onChange={(e) => {
-              setDescription(e.target.value);
-              props.onDescriptionChanged(e.target.value);
+              const note = capNote(e.target.value);
+              setDescription(note);
+              props.onDescriptionChanged(note);
             }}
             onFocus={() => setShowNumberPad(false)}
             onBlur={() => setShowNumberPad(true)}

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
 import { clock } from '../../platform/clock';
-import { checkAddSubmit, checkAmount, editedCopy, editStart, formattedDate, newEntry } from './ledger_entry_form';
+import { LedgerLimits } from '../../http/wire';
+import { capNote, checkAddSubmit, checkAmount, editedCopy, editStart, formattedDate, newEntry } from './ledger_entry_form';
 import { entry } from './ledger_test_kit';
 import { TransactionCategoryData } from './transaction_category';
 
@@ -28,6 +29,10 @@ describe("the done key's checks", () => {
     [true, '-2', undefined, '请选择账本'],
     [true, '-2', 1, '金额必须大于0'],
     [true, '3-5', 1, '金额必须大于0'],
+    // The keypad's sums may pass the server's bound; its nine digits alone may not.
+    [true, '2123456787', 1, '金额不能超过999999999.99'],
+    [true, '999999999.99+0.01', 1, '金额不能超过999999999.99'],
+    [true, '999999999.99', 1, undefined],
     [true, '12.5', 1, undefined],
     [true, '05', 1, undefined],
     [true, '3+4', 1, undefined],
@@ -36,9 +41,15 @@ describe("the done key's checks", () => {
     expect(checkAddSubmit({ category: picked ? dining : undefined, amountText, ledgerId })).toBe(message);
   });
 
+  it('says why there is no ledger when the database could not be opened', () => {
+    expect(checkAddSubmit({ category: dining, amountText: '12.5', ledgerId: undefined, ledgerUnavailable: true })).toBe('账本暂不可用，请稍后重试');
+    expect(checkAddSubmit({ category: dining, amountText: '0', ledgerId: undefined, ledgerUnavailable: true })).toBe('请输入金额');
+  });
+
   it.each([
     ['0.0', '请输入金额'],
     ['-2', '金额必须大于0'],
+    ['2123456787', '金额不能超过999999999.99'],
     ['25.0', undefined],
   ])('the edit sheet: amount %j gives %s', (amountText, message) => {
     expect(checkAmount(amountText)).toBe(message);
@@ -73,5 +84,19 @@ describe('entries from the sheets', () => {
     expect({ ...t }).toEqual(before);
     expect(copy).toMatchObject({ id: 9, localId: t.localId, categoryId: 1001, type: 'INCOME', amount: 30, description: '奖', transactionDate: '2025-03-07', syncStatus: 'pending', version: 5 });
     expect(copy.updatedAt > t.updatedAt).toBe(true);
+  });
+});
+
+describe('the note', () => {
+  const max = LedgerLimits.maxTextLength;
+  it.each([
+    ['shorter than the bound', 'x'.repeat(max - 1), max - 1],
+    ['at the bound', 'x'.repeat(max), max],
+    ['past it', 'x'.repeat(max + 5), max],
+    ['past it, with a two-unit character across the bound', 'x'.repeat(max - 1) + '😀', max - 1],
+  ])('is cut at the server’s bound as typed: %s', (_name, typed, length) => {
+    const note = capNote(typed);
+    expect(note.length).toBe(length);
+    expect(typed.startsWith(note)).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
 // What the add and edit sheets decide before they hand an entry to the ledger's holder: the done
 // key's checks, the new entry, the edited copy, and the values an edit starts from.
 import { parseIsoDate } from '../../generated/json/base/json_convert';
+import { LedgerLimits } from '../../http/wire';
 import { clock } from '../../platform/clock';
 import { parseAmount } from './keypad/parse_amount';
-import { amountMustBePositive } from './keypad/ledger_keypad_state';
+import { amountMustBePositive, amountTooLarge } from './keypad/ledger_keypad_state';
 import { LedgerTransactionEntity, LedgerTransactionEntityExtension } from './model/ledger_transaction_entity';
 import { localNowText } from './model/local_record';
 import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
@@ -11,25 +12,46 @@ import { TransactionCategoryData, type TransactionCategory } from './transaction
 export const pickCategoryMessage = '请选择分类';
 export const enterAmountMessage = '请输入金额';
 export const pickLedgerMessage = '请选择账本';
+/** The add sheet's answer when the ledger database could not be opened. */
+export const ledgerUnavailableMessage = '账本暂不可用，请稍后重试';
 export const addFailedMessage = '记录失败，请重试';
 export const updateFailedMessage = '更新失败，请重试';
+
+/** The sign and the bound of an amount the sheets store. */
+function amountProblem(amount: number): string | undefined {
+  if (amount < 0) return amountMustBePositive;
+  if (amount > LedgerLimits.maxAmount) return amountTooLarge;
+  return undefined;
+}
 
 /** The amount check of both sheets: the parsed amount, so "0.", "00" and "0" all ask for an amount. */
 export function checkAmount(amountText: string): string | undefined {
   const amount = parseAmount(amountText);
   if (amount === 0) return enterAmountMessage;
-  if (amount < 0) return amountMustBePositive;
-  return undefined;
+  return amountProblem(amount);
 }
 
-/** The add sheet's done key, checked in this order: category, amount, ledger, sign. */
-export function checkAddSubmit(args: { category: TransactionCategory | undefined; amountText: string; ledgerId: number | undefined }): string | undefined {
+/** The add sheet's done key, checked in this order: category, amount, ledger, sign and bound. */
+export function checkAddSubmit(args: {
+  category: TransactionCategory | undefined;
+  amountText: string;
+  ledgerId: number | undefined;
+  /** The ledger database could not be opened: why there is no ledger to record into. */
+  ledgerUnavailable?: boolean;
+}): string | undefined {
   if (!args.category) return pickCategoryMessage;
   const amount = parseAmount(args.amountText);
   if (amount === 0) return enterAmountMessage;
-  if (args.ledgerId === undefined) return pickLedgerMessage;
-  if (amount < 0) return amountMustBePositive;
-  return undefined;
+  if (args.ledgerId === undefined) return args.ledgerUnavailable ? ledgerUnavailableMessage : pickLedgerMessage;
+  return amountProblem(amount);
+}
+
+/** The note as typed, cut at the server's bound (never inside a character of two UTF-16 units). */
+export function capNote(text: string): string {
+  const max = LedgerLimits.maxTextLength;
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');

@@ -1,8 +1,8 @@
 // The ledger's main page: one month of the current ledger with its totals, the bills shortcut, the
 // day-grouped list with its detail popup, and the add button.
 import { AppIcon } from '../../base/widget/app_icon';
-import { add, caretDown } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { add, alertCircleOutline, caretDown } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
 import { GlobalUnit } from '../../base/Global/global_unit';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
@@ -11,16 +11,20 @@ import { useHolder, useReadHolder } from '../../base/provider/use_holder';
 import type { AppNavigator } from '../../base/router/navigator';
 import { useNavigator } from '../../base/router/page_context';
 import { ScaleDownLine } from '../../base/widget/scale_down_line';
+import { useBusyAction } from '../../base/widget/use_busy_action';
 import { clock } from '../../platform/clock';
 import { HomeUnit } from '../home/home_unit';
 import { showAddLedgerSheet } from './add_ledger_page';
 import { showEditLedgerSheet } from './edit_ledger_page';
 import { moneyText } from './keypad/money';
 import { LEDGER_BILL_ICON } from './ledger_assets';
+import { ledgerUnavailableMessage } from './ledger_entry_form';
 import { LedgerProvider } from './ledger_provider';
 import { LedgerTransactionDetail } from './ledger_transaction_detail';
 import { deleteConfirmText, deleteWithFeedback, LedgerTransactionListWidget } from './ledger_transaction_list_widget';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
+import '../../base/Global/global_unit.css';
+import '../../base/widget/widgets.css';
 import './ledger_screens.css';
 
 export function LedgerHomePage() {
@@ -51,6 +55,7 @@ export function LedgerHomePage() {
         </button>
       }
     >
+      <LedgerAvailable>
       <div className="ledger-home">
         <LedgerHomeMonthSelectorWidget selectedDate={selectedDate} onDateChanged={onDateChanged} />
         <div style={{ height: 3 }} />
@@ -63,7 +68,24 @@ export function LedgerHomePage() {
           )}
         </div>
       </div>
+      </LedgerAvailable>
     </BaseStatefulPage>
+  );
+}
+
+/** The page's content, or, when the ledger database could not be opened, the failure with a retry. */
+function LedgerAvailable({ children }: { children: ReactNode }) {
+  const provider = useHolder(LedgerProvider);
+  const [retry, busy] = useBusyAction(() => provider.initialize());
+  if (!provider.loadFailed) return <>{children}</>;
+  return (
+    <div className="retry-failure ledger-unavailable" data-testid="ledger-unavailable">
+      <AppIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: '#f44336', fontSize: 32 }} />
+      <div className="retry-failure-text">{ledgerUnavailableMessage}</div>
+      <button type="button" className="global-base-button retry-button" disabled={busy} onClick={() => void retry()}>
+        点击刷新
+      </button>
+    </div>
   );
 }
 

@@ -5,6 +5,7 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/logger';
 import type { LedgerTransactionDao } from './db/ledger_transaction_dao';
 import { Global } from '../../base/Global/global';
+import { amountTooLarge } from './keypad/ledger_keypad_state';
 import { LedgerService } from './ledger_service';
 import type { LedgerSyncService } from './ledger_sync_service';
 import { InvalidArgument, LedgerTransactionService } from './ledger_transaction_service';
@@ -22,7 +23,7 @@ export interface LedgerSaveResult {
 }
 
 /** The entry rules whose messages the sheets show as they are. */
-const ruleMessages = new Set(['金额必须大于0', '类型必须是 INCOME 或 EXPENSE', '交易日期不能是未来时间']);
+const ruleMessages = new Set(['金额必须大于0', '类型必须是 INCOME 或 EXPENSE', '交易日期不能是未来时间', amountTooLarge]);
 
 function notStored(e: unknown): LedgerSaveResult {
   return e instanceof InvalidArgument && ruleMessages.has(e.message) ? { stored: false, refusal: e.message } : { stored: false };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { centsText, moneyText } from './keypad/money';
 import { entry } from './ledger_test_kit';
-import { formatDayLabel, groupsHolding, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
+import { compareChangedLatestFirst, formatDayLabel, groupsHolding, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -41,6 +41,27 @@ describe('the day-grouped list', () => {
     const [g] = groupTransactionsByDate([entry({ transactionDate: '2025-03-01' })], new Date(2025, 2, 31));
     expect([g.date.getMonth(), g.date.getDate(), g.date.getHours()]).toEqual([2, 1, 0]);
     expect(formatDayLabel(g.date, new Date(2025, 2, 20, 9))).toBe('3月1日 周六');
+  });
+
+  it('orders one day by when the entries changed, as instants: the device’s local times against the server’s UTC times', () => {
+    process.env.TZ = 'Asia/Shanghai';
+    const day = (localId: string, updatedAt: string) => entry({ localId, transactionDate: '2026-12-31', updatedAt });
+    const list = [
+      // Not accepted yet: the device's local time, 10:00 in Shanghai (02:00 UTC).
+      day('local', '2026-12-31T10:00:00.000'),
+      // Accepted at 02:00:59.547 UTC, after it.
+      day('server', '2026-12-31T02:00:59.547000Z'),
+      // Within the same millisecond, the microseconds tell.
+      day('server-later', '2026-12-31T02:00:59.547001Z'),
+      // A time that does not read sorts by its text against the others.
+      day('unread', 'soon'),
+    ];
+    const [g] = groupTransactionsByDate(list, new Date(2026, 11, 1));
+    expect(g.transactions.map((t) => t.localId)).toEqual(['unread', 'server-later', 'server', 'local']);
+    // Ties compare as text; `updatedAt` itself is left as stored.
+    const tie = [day('a', '2026-12-31T02:00:00.000Z'), day('b', '2026-12-31T10:00:00.000')];
+    expect(compareChangedLatestFirst(tie[0], tie[1])).toBeGreaterThan(0);
+    expect(list.map((t) => t.updatedAt)).toContain('2026-12-31T10:00:00.000');
   });
 
   it('counts the first days it takes to hold some rows (the rows drawn at once)', () => {

@@ -32,6 +32,32 @@ function dateOf(t: LedgerTransactionEntity): Date | undefined {
   }
 }
 
+/**
+ * Microseconds since the epoch of a change time: the device's local text without a zone
+ * ("2026-12-31T10:00:00.000") or the server's UTC text ("2026-12-31T02:00:59.547000Z"); undefined
+ * when it does not read.
+ */
+function changedAtMicros(text: string): number | undefined {
+  try {
+    const ms = parseIsoDate(text).getTime();
+    const micros = /\.\d{3}(\d{1,3})/.exec(text)?.[1] ?? '';
+    return Number.isNaN(ms) ? undefined : ms * 1000 + Number(micros.padEnd(3, '0'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Most recently changed first, comparing `updatedAt` as instants (the two forms differ in zone and
+ * digits, so their text order is no time order); ties and times that do not read by their text.
+ */
+export function compareChangedLatestFirst(a: LedgerTransactionEntity, b: LedgerTransactionEntity): number {
+  const x = changedAtMicros(a.updatedAt);
+  const y = changedAtMicros(b.updatedAt);
+  if (x !== undefined && y !== undefined && x !== y) return y - x;
+  return a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0;
+}
+
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /** What the list shows for the month of `selectedDate`, from the holder's entries. */
@@ -59,7 +85,7 @@ export function groupTransactionsByDate(transactions: readonly LedgerTransaction
     group.items.push({ t, at: at.getTime() });
   }
   const groups = [...byDay.values()].map(({ date, items }) => {
-    items.sort((a, b) => b.at - a.at || (a.t.updatedAt < b.t.updatedAt ? 1 : a.t.updatedAt > b.t.updatedAt ? -1 : 0));
+    items.sort((a, b) => b.at - a.at || compareChangedLatestFirst(a.t, b.t));
     let totalIncomeCents = 0;
     let totalExpenseCents = 0;
     for (const { t } of items) {

@@ -36,12 +36,15 @@ describe('validateTransaction', () => {
     [Infinity, 'EXPENSE', today, '金额必须大于0'],
     [5, 'expense', today, '类型必须是 INCOME 或 EXPENSE'],
     [5, 'INCOME', tomorrow, '交易日期不能是未来时间'],
+    [999_999_999.99 + 0.01, 'INCOME', today, '金额不能超过999999999.99'],
+    [2_123_456_787, 'EXPENSE', today, '金额不能超过999999999.99'],
   ])('amount %d, type %s refuses with the first broken rule', (amount, type, date, message) => {
     expect(() => service.validateTransaction(amount, type, date)).toThrow(message);
   });
 
-  it('accepts an entry dated today at 23:59', () => {
+  it('accepts an entry dated today at 23:59, and the largest amount the server takes', () => {
     expect(() => service.validateTransaction(0.01, 'EXPENSE', today)).not.toThrow();
+    expect(() => service.validateTransaction(999_999_999.99, 'EXPENSE', today)).not.toThrow();
   });
 });
 

@@ -1,7 +1,9 @@
 // Reading and changing entries for the ledger's state holder. Changes are stored locally first and
 // sent by the upload queue of the sync service, which edits and deletions start without waiting.
 import { parseIsoDate } from '../../generated/json/base/json_convert';
+import { LedgerLimits } from '../../http/wire';
 import { clock } from '../../platform/clock';
+import { amountTooLarge } from './keypad/ledger_keypad_state';
 import { log } from '../../platform/logger';
 import { dateText, monthBounds } from './ledger_dates';
 import type { LedgerSyncService } from './ledger_sync_service';
@@ -92,6 +94,7 @@ export class LedgerTransactionService {
     if (!(amount > 0) || !Number.isFinite(amount)) throw new InvalidArgument('金额必须大于0');
     if (type !== 'INCOME' && type !== 'EXPENSE') throw new InvalidArgument('类型必须是 INCOME 或 EXPENSE');
     if (date.getTime() > clock().now()) throw new InvalidArgument('交易日期不能是未来时间');
+    if (amount > LedgerLimits.maxAmount) throw new InvalidArgument(amountTooLarge);
   }
 
   /** Validates and stores a new entry (its amount in whole cents) under the signed-in user; sends nothing. */

@@ -1,5 +1,6 @@
 // The amount keypad's expression: a running total, one pending operator and the operand being typed,
 // evaluated strictly left to right. Pure: each key gives the next state and what to tell the owner.
+import { LedgerLimits } from '../../../http/wire';
 import { centsOf, formatCents, maxDecimalDigits, maxIntegerDigits } from './money';
 
 export type KeypadOperator = '' | '+' | '-';
@@ -28,6 +29,8 @@ export interface KeypadResult {
 }
 
 export const amountMustBePositive = '金额必须大于0';
+/** "金额不能超过999999999.99": the server takes no larger amount. */
+export const amountTooLarge = `金额不能超过${LedgerLimits.maxAmount}`;
 
 /** The state of a new keypad started from the owner's amount ("0" for a new entry). */
 export function keypadStart(initialAmount: string): KeypadState {
