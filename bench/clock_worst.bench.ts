@@ -1,18 +1,23 @@
 // The check-in operations of the local server on the worst tasks a user can store: as many tasks as
 // the cap allows, each from 1970-01-01 to a century ahead (half of them without an end), checked in
-// today; then again with a year of daily check-ins on every task. Prints each operation's median time
-// and its ratio to a plain list read (a page of memos), and the slowest.
+// today; then again with a year of daily check-ins on every task. The tasks are stored through the API
+// (so through its checks); each operation is then timed as the server runs it, the operation and the
+// enciphering of its reply, which is how long it holds every other request back. Prints each
+// operation's median time and its ratio to a plain list read (a page of memos), and the slowest.
 //   npx tsx bench/clock_worst.bench.ts [repetitions]
+import { Cipher } from '../src/base/encrypt/encrypt_data';
+import { resolveSettings } from '../config/settings';
 import { startServer } from '../server/core/app';
 import { dateTextAt, dayOf, dayText } from '../server/core/calendar';
+import { encodeReply } from '../server/core/envelope';
 import { call, control } from '../server/core/test_client';
-import { defaultServerLimits } from '../server/core/types';
+import { defaultServerLimits, type OperationContext } from '../server/core/types';
 import { accountRoutes } from '../server/routes/account';
 import { clockRoutes } from '../server/routes/clock';
 import { homeRoutes } from '../server/routes/home';
 import { memoRoutes } from '../server/routes/memo';
 
-const repetitions = Number(process.argv[2] ?? 15);
+const repetitions = Number(process.argv[2] ?? 21);
 const tasks = defaultServerLimits.maxTasksPerUser;
 
 const server = await startServer({ control: true, modules: [accountRoutes, clockRoutes, memoRoutes, homeRoutes] });
@@ -24,6 +29,8 @@ const op = async (path: string, params: Record<string, unknown> = {}) => {
 };
 
 const today = dateTextAt(server.now());
+// the year and month that hold the year of check-ins written below
+const yesterday = dayText(dayOf(today)! - 1);
 const [y, m, d] = today.split('-');
 const farEnd = `${Number(y) + 100}-${m}-${d}`;
 const ids: string[] = [];
@@ -46,29 +53,52 @@ await control(server.url, 'memoSeed', { userId: user.userId, memos: Array.from({
 const operations: [string, string, Record<string, unknown>][] = [
   ['a plain list read (reference)', '/memos/index', { sort: 1, pageNumber: 0 }],
   ['records', '/clock/records', {}],
-  ['statistics of a year', '/clock/statistics', { timeRange: 3, date: today }],
+  ['statistics of a year', '/clock/statistics', { timeRange: 3, date: yesterday }],
   ['statistics of a week', '/clock/statistics', { timeRange: 1, date: today }],
-  ['one task\'s whole status list', '/clock/all_statistics', { taskId: ids[1] }],
-  ['calendar of a month', '/clock/history_month', { yearMonth: `${y}-${Number(m)}-1` }],
-  ['the day\'s list', '/clock/list', { date: today }],
+  ["one task's whole status list", '/clock/all_statistics', { taskId: ids[1] }],
+  ['calendar of a month', '/clock/history_month', { yearMonth: `${yesterday.slice(0, 4)}-${Number(yesterday.slice(5, 7))}-1` }],
+  ["the day's list", '/clock/list', { date: today }],
   ['complete days', '/clock/complete-clocking', {}],
   ['home check-in card', '/home/statistics-clock', {}],
 ];
 
+const handlers = new Map(
+  [accountRoutes, clockRoutes, memoRoutes, homeRoutes].flatMap((m) => Object.entries(m.operations).map(([path, def]) => [path, def.handle] as const)),
+);
+const cipher = new Cipher(resolveSettings(process.env).cipherKey);
+const ctx: OperationContext = {
+  db: server.db,
+  limits: defaultServerLimits,
+  user: { userId: user.userId, mobile: '' },
+  accessToken: user.accessToken,
+  origin: server.url,
+  clientAddress: '127.0.0.1',
+  files: [],
+  now: server.now,
+  log: () => {},
+  auth: server.auth,
+  testControl: true,
+};
+
+/** The server's time for one request: the operation and its enciphered reply. */
+async function serverMs(path: string, params: Record<string, unknown>): Promise<number> {
+  const t = performance.now();
+  const reply = await handlers.get(path)!(params, ctx);
+  if (reply.code !== '00000') throw new Error(`${path}: ${reply.code} ${reply.msg}`);
+  encodeReply(cipher, reply);
+  return performance.now() - t;
+}
+
 async function medianMs(path: string, params: Record<string, unknown>): Promise<number> {
-  await op(path, params);
+  await serverMs(path, params);
   const times: number[] = [];
-  for (let i = 0; i < repetitions; i++) {
-    const t = performance.now();
-    await op(path, params);
-    times.push(performance.now() - t);
-  }
+  for (let i = 0; i < repetitions; i++) times.push(await serverMs(path, params));
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
 
 async function report(title: string): Promise<void> {
-  console.log(`\n${title} (median of ${repetitions}, over HTTP with the cipher)`);
+  console.log(`\n${title} (median of ${repetitions}; the operation and its enciphered reply)`);
   const results: [string, number][] = [];
   for (const [name, path, params] of operations) results.push([name, await medianMs(path, params)]);
   const reference = results[0][1];

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { expectAccessible } from './axe_check';
@@ -150,4 +150,11 @@ export function currentRoute(page: Page): Promise<string> {
 /** Waits until the top page is `name`. */
 export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((n) => window.__nelvo.navigator?.currentRoute === n, name, { timeout });
+}
+
+/** A finger drag on the touch screen, straight down or up at `x` (Chromium's touch events). */
+export async function touchDrag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

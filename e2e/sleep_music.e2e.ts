@@ -3,7 +3,7 @@
 // the themed module page, and favourites.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, waitForRoute, type AppHarness } from './harness';
+import { startApp, touchDrag, waitForRoute, type AppHarness } from './harness';
 import { signedInDevice, type TestUser } from './signed_in';
 
 let app: AppHarness;
@@ -252,11 +252,13 @@ describe('favourites', () => {
     await waitForRoute(page, 'music_player');
     expect(await heart.getAttribute('data-favorite')).toBe('false');
     await page.evaluate(() => window.__nelvo.navigator!.pop());
-    await page.evaluate(() => window.__nelvo.navigator!.pop());
-    await page.evaluate(() => void window.__nelvo.navigator!.push('favorites'));
+    await waitForRoute(page, 'favorites');
+    // a pull-down on the list asks the server again
+    const asked = page.waitForRequest((r) => r.url().endsWith('/favorites/list'));
+    await touchDrag(await context.newCDPSession(page), 200, 250, 600);
+    await asked;
+    await expect.poll(() => list.locator('.favorite-entry').count()).toBe(0);
     await list.locator('.refresh-header[data-status="completed"], .refresh-header[data-status="idle"]').first().waitFor();
-    await page.waitForTimeout(300);
-    expect(await list.locator('.favorite-entry').count()).toBe(0);
     await context.close();
   });
 });

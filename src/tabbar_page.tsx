@@ -7,6 +7,7 @@ import { prefetchRoutePages } from './base/router/app_router';
 import { GlobalUIState } from './base/Global/global_ui_state';
 import { GlobalImage } from './base/Global/global_image';
 import { useWatch } from './base/provider/use_watch';
+import { TabShownContext } from './base/router/page_context';
 import { ClockPage } from './module/clock/clock_page';
 import { FocusPage } from './module/focus/focus_page';
 import { HomePage } from './module/home/home_page';
@@ -56,7 +57,7 @@ export function TabBarPage() {
       <div className="tab-stack">
         {pages.map((page, i) => (
           <div key={i} className={'tab-stack-child' + (i === currentIndex ? ' shown' : '')} inert={i !== currentIndex} data-tab={i}>
-            {page}
+            <TabShownContext.Provider value={i === currentIndex}>{page}</TabShownContext.Provider>
           </div>
         ))}
       </div>

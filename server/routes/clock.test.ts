@@ -159,6 +159,9 @@ describe('tasks', () => {
     expect(server.db.prepare('SELECT name, start_date, end_date FROM clock_tasks WHERE task_id = ?').get(id)).toEqual({
       name: '改名', start_date: '0100-01-01', end_date: '9999-12-31',
     });
+    // its status list starts at 1970-01-01, not 1,870 years earlier
+    const all = (await api('/clock/all_statistics', { taskId: id })).data as { dailyStatus: string[] };
+    expect(all.dailyStatus).toHaveLength(Date.parse('2024-03-06') / 86_400_000 + 1);
   });
 });
 
@@ -274,6 +277,24 @@ describe('figures', () => {
     expect((await api('/clock/complete-clocking')).data).toEqual({ days: 5 });
     const year = (await api('/clock/statistics', { timeRange: 3, date: '2024-01-01' })).data as { completeCount: number };
     expect(year.completeCount).toBe(5);
+  });
+
+  it('reads the check-ins of the week before a month or period starts, which decide its rest days', async () => {
+    // due once a week, done on Monday 26 February: Friday 1 to Sunday 3 March rest; done again on Monday 4 March
+    const id = await addTask({ startDate: '2024-02-26', frequency: 'UNRESTRICTED', noLimitDays: 1 });
+    await checkIn(id, '2024-02-26T09:00:00+08:00');
+    await checkIn(id, '2024-03-04T09:00:00+08:00');
+    at('2024-03-05T09:00:00+08:00');
+    const month = (await api('/clock/a_statistics', { yearMonth: '2024-03', taskId: id })).data as { dailyStatus: string[] };
+    expect(month.dailyStatus.slice(0, 6)).toEqual(['2', '2', '2', '1', '2', '3']);
+    const cal = (await api('/clock/history_month', { yearMonth: '2024-3-1' })).data as { items: { dailyStatus: number[] }[] };
+    expect(cal.items[0].dailyStatus.slice(0, 6)).toEqual([2, 2, 2, 1, 2, 3]);
+    const march = (await api('/clock/statistics', { timeRange: 2, date: '2024-03-01' })).data as { rate: { completionRate: number }[] };
+    expect(march.rate[0].completionRate).toBe(100); // 1 of the 1 due day
+    const records = (await api('/clock/records')).data as { items: { completedDays: number; targetDays: number }[] };
+    // one in each week from 26 February to 31 March
+    expect(records.items[0]).toMatchObject({ completedDays: 2, targetDays: 5 });
+    expect((await api('/clock/complete-clocking')).data).toEqual({ days: 2 });
   });
 
   it('gives the home card today\'s listed and complete tasks', async () => {

@@ -49,6 +49,7 @@ CREATE TABLE IF NOT EXISTS clock_checkins (
   time_ms INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS clock_checkins_task ON clock_checkins(user_id, task_id, date);
+CREATE INDEX IF NOT EXISTS clock_checkins_day ON clock_checkins(user_id, date);
 CREATE TABLE IF NOT EXISTS clock_logs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   log_id TEXT NOT NULL UNIQUE,
@@ -103,18 +104,43 @@ function taskRows(db: Database.Database, userId: string): TaskRow[] {
   return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? ORDER BY id').all(userId) as TaskRow[];
 }
 
-function stateOf(db: Database.Database, userId: string, row: TaskRow): TaskState {
-  const counts = db
-    .prepare('SELECT date, COUNT(*) AS n FROM clock_checkins WHERE user_id = ? AND task_id = ? GROUP BY date')
-    .all(userId, row.task_id) as { date: string; n: number }[];
-  const checks = new Map<number, number>();
-  const complete = new Set<number>();
-  for (const c of counts) {
-    const day = dayOf(c.date);
-    if (day === undefined) continue;
-    checks.set(day, c.n);
-    if (c.n >= row.max_daily_checks) complete.add(day);
+/** Days of check-ins to read: from `from` to `to` ("yyyy-MM-dd"); none: all. */
+interface DayWindow {
+  from: string;
+  to: string;
+}
+
+const windowOf = (from: number, to: number): DayWindow => ({ from: dayText(from), to: dayText(to) });
+
+/** SQLite's julianday() of 1970-01-01, day 0. */
+const julianDayOfEpoch = 2440587.5;
+
+/** Check-in counts by task and day of the user's check-ins (of one task, in a window). */
+function checkinCounts(db: Database.Database, userId: string, opts: { taskId?: string; window?: DayWindow } = {}): Map<string, Map<number, number>> {
+  // the day number straight from SQLite, and rows as arrays: a long history is many rows
+  let sql = `SELECT task_id, CAST(julianday(date) - ${julianDayOfEpoch} AS INTEGER), COUNT(*) FROM clock_checkins WHERE user_id = ?`;
+  const args: string[] = [userId];
+  if (opts.taskId !== undefined) {
+    sql += ' AND task_id = ?';
+    args.push(opts.taskId);
   }
+  if (opts.window) {
+    sql += ' AND date >= ? AND date <= ?';
+    args.push(opts.window.from, opts.window.to);
+  }
+  const rows = db.prepare(sql + ' GROUP BY task_id, date').raw().all(...args) as [string, number, number][];
+  const byTask = new Map<string, Map<number, number>>();
+  for (const [taskId, day, n] of rows) {
+    let counts = byTask.get(taskId);
+    if (!counts) byTask.set(taskId, (counts = new Map()));
+    counts.set(day, n);
+  }
+  return byTask;
+}
+
+function stateFrom(row: TaskRow, checks: Map<number, number> = new Map()): TaskState {
+  const complete = new Set<number>();
+  for (const [day, n] of checks) if (n >= row.max_daily_checks) complete.add(day);
   const end = row.end_date_type === 0 || !row.end_date ? Infinity : (dayOf(row.end_date) ?? Infinity);
   return {
     row,
@@ -129,22 +155,50 @@ function stateOf(db: Database.Database, userId: string, row: TaskRow): TaskState
   };
 }
 
-function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
+/** One task with its check-ins (those of a window only, when given). */
+function stateOf(db: Database.Database, userId: string, row: TaskRow, window?: DayWindow): TaskState {
+  return stateFrom(row, checkinCounts(db, userId, { taskId: row.task_id, window }).get(row.task_id));
+}
+
+/** Every task of the user with its check-ins (those of a window only, when given), in one read. */
+function statesOf(db: Database.Database, userId: string, window?: DayWindow): TaskState[] {
+  const counts = checkinCounts(db, userId, { window });
+  return taskRows(db, userId).map((r) => stateFrom(r, counts.get(r.task_id)));
+}
+
+/** Of each task of the user with check-ins: its complete dates, and its latest check-in time. */
+function taskTotals(db: Database.Database, userId: string): Map<string, { completeDays: number; lastMs: number }> {
   const rows = db
-    .prepare('SELECT time_ms FROM clock_checkins WHERE user_id = ? AND task_id = ? AND date = ? ORDER BY time_ms, id')
-    .all(userId, taskId, date) as { time_ms: number }[];
-  return rows.map((r) => dateTimeTextAt(r.time_ms));
+    .prepare(
+      `SELECT c.task_id, SUM(c.n >= t.max_daily_checks) AS completeDays, MAX(c.lastMs) AS lastMs
+       FROM (SELECT task_id, COUNT(*) AS n, MAX(time_ms) AS lastMs FROM clock_checkins WHERE user_id = ? GROUP BY task_id, date) c
+       JOIN clock_tasks t ON t.task_id = c.task_id AND t.user_id = ? GROUP BY c.task_id`,
+    )
+    .all(userId, userId) as { task_id: string; completeDays: number; lastMs: number }[];
+  return new Map(rows.map((r) => [r.task_id, { completeDays: r.completeDays, lastMs: r.lastMs }]));
 }
 
-function lastChecked(db: Database.Database, userId: string, taskId: string): string {
-  const row = db.prepare('SELECT MAX(time_ms) AS t FROM clock_checkins WHERE user_id = ? AND task_id = ?').get(userId, taskId) as { t: number | null };
-  return row.t === null ? '' : dateTimeTextAt(row.t);
+/** The check-in times of a date by task, in order. */
+function historiesOn(db: Database.Database, userId: string, date: string): Map<string, string[]> {
+  const rows = db
+    .prepare('SELECT task_id, time_ms FROM clock_checkins WHERE user_id = ? AND date = ? ORDER BY time_ms, id')
+    .all(userId, date) as { task_id: string; time_ms: number }[];
+  const out = new Map<string, string[]>();
+  for (const r of rows) {
+    let times = out.get(r.task_id);
+    if (!times) out.set(r.task_id, (times = []));
+    times.push(dateTimeTextAt(r.time_ms));
+  }
+  return out;
 }
 
-/** The task's JSON map as the list shows it on `date`. */
-function taskJson(db: Database.Database, userId: string, t: TaskState, day: number): Record<string, unknown> {
+function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
+  return historiesOn(db, userId, date).get(taskId) ?? [];
+}
+
+/** The task's JSON map as the list shows it on `day`, from the day's state and the task's totals. */
+function taskJson(t: TaskState, day: number, history: string[], totals: { completeDays: number; lastMs: number } | undefined): Record<string, unknown> {
   const r = t.row;
-  const date = dayText(day);
   return AddTargetInfoTasks.toJson(
     AddTargetInfoTasks.create({
       taskId: r.task_id,
@@ -156,13 +210,13 @@ function taskJson(db: Database.Database, userId: string, t: TaskState, day: numb
       maxDailyChecks: r.max_daily_checks,
       reminderSwitch: r.reminder_switch === 1,
       reminders: JSON.parse(r.reminders) as string[],
-      lastChecked: lastChecked(db, userId, r.task_id),
+      lastChecked: totals ? dateTimeTextAt(totals.lastMs) : '',
       noLimitDays: r.no_limit_days,
       dailyChecks: t.checks.get(day) ?? 0,
-      history: historyOf(db, userId, r.task_id, date),
+      history,
       clockLogSwitch: r.clock_log_switch === 1,
       clockPostcardSwitch: r.clock_postcard_switch === 1,
-      completeCount: t.complete.size,
+      completeCount: totals?.completeDays ?? 0,
       complete: t.complete.has(day) ? 1 : 0,
       weekDays: JSON.parse(r.week_days) as number[],
       frequency: r.frequency,
@@ -249,10 +303,10 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
   if (day === undefined) return badRequest('date');
   const userId = userOf(ctx);
-  const tasks = taskRows(ctx.db, userId)
-    .map((r) => stateOf(ctx.db, userId, r))
-    .filter((t) => isListed(t, day))
-    .map((t) => taskJson(ctx.db, userId, t, day));
+  const listed = statesOf(ctx.db, userId, windowOf(day, day)).filter((t) => isListed(t, day));
+  const histories = historiesOn(ctx.db, userId, dayText(day));
+  const totals = taskTotals(ctx.db, userId);
+  const tasks = listed.map((t) => taskJson(t, day, histories.get(t.row.task_id) ?? [], totals.get(t.row.task_id)));
   return ok({ tasks });
 }
 
@@ -343,7 +397,8 @@ function clockIn(params: Record<string, unknown>, ctx: OperationContext): Reply 
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   const day = today(ctx);
-  const t = stateOf(ctx.db, userId, row);
+  // the week so far tells whether the day is due
+  const t = stateOf(ctx.db, userId, row, windowOf(mondayOf(day), day));
   if (!isListed(t, day)) return refused('不在目标的打卡日期内');
   if (t.complete.has(day)) return refused('今日已完成打卡');
   if (!isDue(t, day)) return refused('今天是休息日，无需打卡');
@@ -420,9 +475,14 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
 /** Days on which at least one task was complete. */
 function completeClocking(_params: Record<string, unknown>, ctx: OperationContext): Reply {
   const userId = userOf(ctx);
-  const days = new Set<number>();
-  for (const r of taskRows(ctx.db, userId)) for (const d of stateOf(ctx.db, userId, r).complete) days.add(d);
-  return ok({ days: days.size });
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(DISTINCT c.date) AS days
+       FROM (SELECT task_id, date, COUNT(*) AS n FROM clock_checkins WHERE user_id = ? GROUP BY task_id, date) c
+       JOIN clock_tasks t ON t.task_id = c.task_id AND t.user_id = ? WHERE c.n >= t.max_daily_checks`,
+    )
+    .get(userId, userId) as { days: number };
+  return ok({ days: row.days });
 }
 
 function allStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
@@ -431,7 +491,14 @@ function allStatistics(params: Record<string, unknown>, ctx: OperationContext): 
   if (!row) return taskGone();
   const t = stateOf(ctx.db, userId, row);
   const now = today(ctx);
-  return ok({ dailyStatus: dayStatuses(t, t.start, Math.min(now, t.end), now).map(String) });
+  // a start before the first date a task may have (stored before dates were bounded) counts from it
+  return ok({ dailyStatus: dayStatuses(t, Math.max(t.start, firstDate), Math.min(now, t.end), now).map(String) });
+}
+
+/** The check-ins a month's statuses need: from the Monday of its first week. */
+function monthWindow(year: number, month: number): DayWindow {
+  const { first, last } = monthDays(year, month);
+  return windowOf(mondayOf(first), last);
 }
 
 function monthStatuses(t: TaskState, year: number, month: number, now: number): number[] {
@@ -445,7 +512,7 @@ function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Re
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
-  const statuses = monthStatuses(stateOf(ctx.db, userId, row), ym.year, ym.month, today(ctx));
+  const statuses = monthStatuses(stateOf(ctx.db, userId, row, monthWindow(ym.year, ym.month)), ym.year, ym.month, today(ctx));
   return ok({ dailyStatus: statuses.map(String) });
 }
 
@@ -455,8 +522,7 @@ function historyMonth(params: Record<string, unknown>, ctx: OperationContext): R
   const userId = userOf(ctx);
   const { first, last } = monthDays(ym.year, ym.month);
   const now = today(ctx);
-  const items = taskRows(ctx.db, userId)
-    .map((r) => stateOf(ctx.db, userId, r))
+  const items = statesOf(ctx.db, userId, monthWindow(ym.year, ym.month))
     .filter((t) => t.start <= last && t.end >= first)
     .map((t) => ({ iconPath: t.row.icon_path, taskId: t.row.task_id, taskName: t.row.name, dailyStatus: monthStatuses(t, ym.year, ym.month, now) }));
   return ok({ items });
@@ -465,8 +531,8 @@ function historyMonth(params: Record<string, unknown>, ctx: OperationContext): R
 function records(_params: Record<string, unknown>, ctx: OperationContext): Reply {
   const userId = userOf(ctx);
   const now = today(ctx);
-  const items = taskRows(ctx.db, userId).map((r) => {
-    const t = stateOf(ctx.db, userId, r);
+  const items = statesOf(ctx.db, userId).map((t) => {
+    const r = t.row;
     const to = t.end === Infinity ? now : t.end;
     return { taskId: r.task_id, iconPath: r.icon_path, name: r.name, completedDays: t.complete.size, targetDays: dueDays(t, t.start, to, now) };
   });
@@ -508,8 +574,8 @@ function statistics(params: Record<string, unknown>, ctx: OperationContext): Rep
   const to = Math.min(period.to, now);
   const uniqueDays = new Set<number>();
   let completeCount = 0;
-  const rate = taskRows(ctx.db, userId)
-    .map((r) => stateOf(ctx.db, userId, r))
+  // the period's check-ins, from the Monday of its first week (a week's earlier days decide its rest days)
+  const rate = statesOf(ctx.db, userId, windowOf(mondayOf(period.from), period.to))
     .filter((t) => t.start <= period.to && t.end >= period.from)
     .map((t) => {
       let totalCompleted = 0;
@@ -556,8 +622,6 @@ export const clockRoutes: RouteModule = {
 export function clockDaySummary(db: Database.Database, userId: string, date: string): { total: number; completed: number } {
   const day = dayOf(date);
   if (day === undefined) return { total: 0, completed: 0 };
-  const listed = taskRows(db, userId)
-    .map((r) => stateOf(db, userId, r))
-    .filter((t) => isListed(t, day));
+  const listed = statesOf(db, userId, windowOf(day, day)).filter((t) => isListed(t, day));
   return { total: listed.length, completed: listed.filter((t) => t.complete.has(day)).length };
 }

@@ -84,6 +84,12 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries.some((e) => e.key === key);
   }
 
+  /** Whether that entry is in the stack with no page above it (overlays may be). */
+  isTopPage(key: number): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    return index >= 0 && !this.entries.slice(index + 1).some((e) => e.kind === 'page');
+  }
+
   /** Whether that entry is the top of the stack (a page with nothing over it). */
   isTop(key: number): boolean {
     return this.top.key === key;

@@ -3,6 +3,8 @@ import type { AppNavigator, StackEntry } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteEntryContext = createContext<StackEntry | null>(null);
+/** Inside the tab shell: whether the tab around the view is the one shown (a pushed page always is). */
+export const TabShownContext = createContext(true);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);

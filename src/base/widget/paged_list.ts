@@ -105,17 +105,6 @@ export class PagedList<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Lets a pull-to-refresh list drive this list: its pulls refresh and load more, and each outcome
-   * ends the header or footer as it should. Returns the unsubscribe.
-   */
-  bindRefresh(controller: RefreshController): () => void {
-    return controller.attach({
-      onRefresh: () => void this.refresh().then((o) => endRefresh(controller, o)),
-      onLoading: () => void this.loadMore().then((o) => endLoad(controller, o)),
-    });
-  }
-
   private isFull(count: number): boolean {
     const { isFullPage, pageSize } = this.options;
     return isFullPage ? isFullPage(count, pageSize) : count >= pageSize;

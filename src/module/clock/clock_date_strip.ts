@@ -37,9 +37,14 @@ export class ClockDateStrip {
     return clockDateText(this.dates[index]);
   }
 
-  /** Whether "返回今天" shows: the highlighted cell's date is not today. */
+  /** The cell of a date ("yyyy-MM-dd"), or -1 when the strip does not show it. */
+  indexOf(date: string): number {
+    return this.dates.findIndex((_, i) => this.dateText(i) === date);
+  }
+
+  /** Whether "返回今天" shows: the highlighted cell's date is not today (or no cell is highlighted). */
   showsReturnToToday(selected: number): boolean {
-    return !DateUtilsX.isToday(formatDatePattern(this.dates[selected], 'yyyyMMdd'));
+    return selected < 0 || !DateUtilsX.isToday(formatDatePattern(this.dates[selected], 'yyyyMMdd'));
   }
 
   /** Whether the calendar has moved on since the strip was made (its cell 31 is no longer today). */

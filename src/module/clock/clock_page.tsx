@@ -2,12 +2,12 @@
 // statistics, settings and adding a task.
 import { AppIcon } from '../../base/widget/app_icon';
 import { add } from 'ionicons/icons';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useHolder, useReadHolder } from '../../base/provider/use_holder';
-import { useRouteEntry } from '../../base/router/page_context';
+import { TabShownContext, useRouteEntry } from '../../base/router/page_context';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
 import { LoginWidget } from '../account/login_widget';
@@ -26,6 +26,8 @@ export function ClockPage() {
   const entry = useRouteEntry();
   const notifier = useReadHolder(ClockPageNotifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // in the tab shell: whether the check-in tab is the one shown
+  const tabShown = useContext(TabShownContext);
   const [list] = useState(
     () =>
       new ClockTaskList({
@@ -33,13 +35,16 @@ export function ClockPage() {
         navigator: nav,
         openCompletionSheet: async (taskCount) => {
           // not over another page (the growth log the completing check-in opened): later, when it closes
-          const index = nav.stack.findIndex((e) => e.key === entry.key);
-          if (index < 0 || nav.stack.slice(index + 1).some((e) => e.kind === 'page')) return false;
+          if (!nav.isTopPage(entry.key)) return false;
           void pushCompletionPage(nav, taskCount);
           return true;
         },
+        isPageOnTop: () => nav.isTopPage(entry.key),
       }),
   );
+  useEffect(() => {
+    list.setTabShown(tabShown);
+  }, [list, tabShown]);
   const today = useSyncExternalStore(list.addListener, () => list.today);
   useEffect(() => {
     list.watchDays();
@@ -79,7 +84,7 @@ export function ClockPage() {
       floatingActionButton={fab}
     >
       <div className="clock-page-content" data-signed-in={Global.isLogin}>
-        {!Global.userPersonalized.clockDateSwitch && <ClockDateSelectionWidget key={today} notifier={notifier} onOutdated={() => list.checkDay()} />}
+        {!Global.userPersonalized.clockDateSwitch && <ClockDateSelectionWidget key={today} notifier={notifier} list={list} onOutdated={() => list.checkDay()} />}
         <div className="clock-divider" />
         <div className="clock-list-area">
           {Global.isLogin ? (

@@ -94,6 +94,7 @@ describe('the list', () => {
   let homeFetches: number;
   let sheets: number[];
   let sheetOpens: boolean;
+  let onScreen: boolean;
   let tasksByDate: Record<string, unknown[]>;
   let clockInReplies: { code?: string; msg?: string; data?: unknown }[];
 
@@ -112,6 +113,7 @@ describe('the list', () => {
     homeFetches = 0;
     sheets = [];
     sheetOpens = true;
+    onScreen = true;
     const home = new HomeClockProvider();
     home.fetchClockData = async () => void homeFetches++;
     const navigator = {
@@ -122,6 +124,7 @@ describe('the list', () => {
       notifier,
       navigator,
       openCompletionSheet: async (n) => (sheets.push(n), sheetOpens),
+      isPageOnTop: () => onScreen,
     });
   });
 
@@ -211,6 +214,48 @@ describe('the list', () => {
     expect(s.seen.filter((r) => r.path === '/clock/in').map((r) => r.params.taskId)).toEqual(['a', 'a', 'b', 'a']);
   });
 
+  it('opens the log page only while the list is on screen (a page opened over it meanwhile keeps its place)', async () => {
+    list.start();
+    await flush();
+    const a = list.entity.tasks[1];
+    const held = deferred();
+    s.answer = async () => (await held.promise, { data: { isComplete: 1, historyList: ['x'] } });
+    const tap = list.clockIn(a, list.selectDate);
+    onScreen = false; // the settings page went up while the reply was on its way
+    held.resolve();
+    expect(await tap).toBe('done');
+    expect([a.complete, pushed]).toEqual([1, []]);
+    // on top again, but another tab of the shell is shown
+    onScreen = true;
+    list.setTabShown(false);
+    const b = list.entity.tasks[0];
+    s.answer = () => ({ data: { isComplete: 1, historyList: ['x'] } });
+    Object.assign(b, { maxDailyChecks: 1 });
+    expect(await list.clockIn(b, list.selectDate)).toBe('done');
+    expect([b.complete, pushed]).toEqual([1, []]);
+  });
+
+  it('moves the mark at once, back to the shown date when the load fails, and ticks nothing off while they differ', async () => {
+    list.start();
+    await flush();
+    const held = deferred();
+    const answer = s.answer;
+    s.answer = async (path, params) => {
+      if (path === '/clock/list') return (await held.promise, { code: '10500', msg: '忙' });
+      return answer(path, params);
+    };
+    clockInReplies = [{ data: { isComplete: 0, historyList: ['x'] } }];
+    notifier.refreshAccordingToTheDate('2024-03-05');
+    expect([list.markedDate, list.selectDate]).toEqual(['2024-03-05', '2024-03-06']);
+    const a = list.entity.tasks[0];
+    expect(await list.clockIn(a, list.selectDate)).toBe('otherDateMarked');
+    held.resolve();
+    await flush();
+    expect([list.markedDate, list.selectDate]).toEqual(['2024-03-06', '2024-03-06']);
+    expect(s.seen.filter((r) => r.path === '/clock/in')).toHaveLength(0);
+    expect(await list.clockIn(a, list.selectDate)).toBe('done');
+  });
+
   it('refuses taps on another date and opens no log page when the switch is off', async () => {
     list.start();
     await flush();
@@ -296,7 +341,7 @@ describe('two lists on screen', () => {
     s.answer = (_path, params) => ({ data: { tasks: [{ taskId: String(params.date) }] } });
     const notifier = new ClockPageNotifier();
     const nav = { read: () => new HomeClockProvider(), push: () => Promise.resolve(undefined) } as unknown as AppNavigator;
-    const make = () => new ClockTaskList({ notifier, navigator: nav, openCompletionSheet: async () => true });
+    const make = () => new ClockTaskList({ notifier, navigator: nav, openCompletionSheet: async () => true, isPageOnTop: () => true });
     const tab = make();
     const pushed = make();
     tab.start();

@@ -47,11 +47,12 @@ export function completionKey(now: Date): string {
   return `${completionKeyPrefix}${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
-export type CheckInRefusal = 'notToday' | 'complete' | 'busy';
+export type CheckInRefusal = 'notToday' | 'otherDateMarked' | 'complete' | 'busy';
 
-/** Why a tap on a task of `date` sends nothing, or null when it is sent. */
-export function checkInRefusal(task: AddTargetInfoTasks, date: string, busy: boolean): CheckInRefusal | null {
+/** Why a tap on a task of `date` sends nothing while the strip marks `marked`, or null when it is sent. */
+export function checkInRefusal(task: AddTargetInfoTasks, date: string, busy: boolean, marked = date): CheckInRefusal | null {
   if (!DateUtilsX.isToday(date)) return 'notToday';
+  if (marked !== date) return 'otherDateMarked';
   if (isTaskComplete(task)) return 'complete';
   if (busy) return 'busy';
   return null;
@@ -81,11 +82,17 @@ export interface ClockTaskListDeps {
   navigator: AppNavigator;
   /** Opens the completion sheet for `taskCount` tasks; true once it is open. */
   openCompletionSheet(taskCount: number): Promise<boolean>;
+  /** Whether the list's page has no page above it. */
+  isPageOnTop(): boolean;
 }
 
 export class ClockTaskList extends ChangeNotifier {
   /** The date of the tasks shown ("yyyy-MM-dd"); changes only with a successful load. */
   selectDate = clockToday();
+  /** In the tab shell: whether the check-in tab is the one shown (a pushed list always is). */
+  private tabShown = true;
+  /** The date the strip marks: the one asked for while its load runs, else `selectDate`. */
+  markedDate = this.selectDate;
   entity = AddTargetInfoEntity.create();
   /** Today's date as last seen; a new one rebuilds the strip. */
   today = clockToday();
@@ -100,6 +107,10 @@ export class ClockTaskList extends ChangeNotifier {
 
   constructor(private readonly deps: ClockTaskListDeps) {
     super();
+  }
+
+  setTabShown(shown: boolean): void {
+    this.tabShown = shown;
   }
 
   /** Watches the calendar: at midnight today moves on (see `checkDay`). */
@@ -126,6 +137,7 @@ export class ClockTaskList extends ChangeNotifier {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.loads++;
+    this.markedDate = this.selectDate;
     this.entity = AddTargetInfoEntity.create();
     this.justCompleted.clear();
     this.gates.clear();
@@ -167,14 +179,20 @@ export class ClockTaskList extends ChangeNotifier {
   /** Loads `date`; a reply to a load that a later one overtook is dropped. */
   async requestClockTaskList(date: string): Promise<LoadOutcome> {
     const ticket = ++this.loads;
+    this.markedDate = date;
+    this.notifyListeners();
     const result = await ClockApi.selectAllTask(date);
     if (ticket !== this.loads || this.isDisposed) return 'stale';
-    if (!result.isSuccess) return 'failed';
-    let entity: AddTargetInfoEntity;
+    let entity: AddTargetInfoEntity | undefined;
     try {
-      entity = AddTargetInfoEntity.fromJson(result.data as Record<string, unknown>);
+      if (result.isSuccess) entity = AddTargetInfoEntity.fromJson(result.data as Record<string, unknown>);
     } catch (e) {
       log(`打卡列表解析失败: ${String(e)}`);
+    }
+    if (!entity) {
+      // the mark goes back to the tasks still shown
+      this.markedDate = this.selectDate;
+      this.notifyListeners();
       return 'failed';
     }
     this.entity = entity;
@@ -220,7 +238,7 @@ export class ClockTaskList extends ChangeNotifier {
   /** The tap on a task shown for `date`. */
   async clockIn(task: AddTargetInfoTasks, date: string): Promise<CheckInOutcome> {
     let gate = this.gates.get(task.taskId);
-    const refusal = checkInRefusal(task, date, gate?.busy ?? false);
+    const refusal = checkInRefusal(task, date, gate?.busy ?? false, this.markedDate);
     if (refusal === 'notToday') log('不是当日任务，无需打卡');
     if (refusal === 'complete') log('debugPrint: 已经完成');
     if (refusal) return refusal;
@@ -248,7 +266,7 @@ export class ClockTaskList extends ChangeNotifier {
     this.notifyListeners();
     // the home card reads the counts after the check-in has landed
     void this.deps.navigator.read(HomeClockProvider).fetchClockData();
-    const onScreen = !this.isDisposed && this.selectDate === date && this.entity.tasks.includes(task);
+    const onScreen = !this.isDisposed && this.selectDate === date && this.entity.tasks.includes(task) && this.tabShown && this.deps.isPageOnTop();
     if (onScreen && task.clockLogSwitch && isTaskComplete(task)) void this.deps.navigator.push('clock_log', { extra: task });
     return 'done';
   }

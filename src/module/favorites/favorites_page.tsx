@@ -5,6 +5,7 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base
 import { useWatch } from '../../base/provider/use_watch';
 import type { AppNavigator } from '../../base/router/navigator';
 import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
+import { endLoad, endRefresh } from '../../base/widget/paged_list';
 import { RefreshController } from '../../base/widget/refresh_controller';
 import { log } from '../../platform/logger';
 import type { SleepMusicItems } from '../sleep_music/sleep_music_entity';
@@ -40,18 +41,17 @@ function FavoritesMusicWidget({ navigator }: { navigator: AppNavigator }) {
   const [controller] = useState(() => new RefreshController());
   useWatch(list);
   useEffect(() => {
-    const unbind = list.bindRefresh(controller);
+    // the list's own refresh (attached by the refresh view) loads the first page
     controller.requestRefresh();
-    return unbind;
-  }, [list, controller]);
+  }, [controller]);
   const open = (track: SleepMusicItems) => void navigator.push('music_player', { extra: track }).then(() => log('~'));
   return (
     <CustomRefreshWidget
       controller={controller}
       enablePullDown
       enablePullUp
-      onRefresh={() => controller.requestRefresh()}
-      onLoading={() => controller.requestLoading()}
+      onRefresh={() => void list.refresh().then((o) => endRefresh(controller, o))}
+      onLoading={() => void list.loadMore().then((o) => endLoad(controller, o))}
       child={
         <div className="favorites-list">
           {list.items.map((track, i) => (

@@ -1,33 +1,42 @@
 // The date strip: 33 days, today and tomorrow at the right end; a tap asks the list for that date.
-import { useLayoutEffect, useRef, useState } from 'react';
+// The mark is the list's: it moves at once to the date asked for, and back when that load fails.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { ClockDateStrip, stripScrollTarget, stripTodayIndex } from '../clock_date_strip';
 import type { ClockPageNotifier } from '../clock_page_notifier';
+import type { ClockTaskList } from '../clock_task_list';
+import { useWatch } from '../../../base/provider/use_watch';
 
 export interface ClockDateSelectionWidgetProps {
   notifier: ClockPageNotifier;
+  /** The list whose date the strip marks. */
+  list: ClockTaskList;
   /** The calendar moved on since the strip was made: the page makes a new strip on today. */
   onOutdated: () => void;
 }
 
-export function ClockDateSelectionWidget({ notifier, onOutdated }: ClockDateSelectionWidgetProps) {
+export function ClockDateSelectionWidget({ notifier, list, onOutdated }: ClockDateSelectionWidgetProps) {
   const [strip] = useState(() => new ClockDateStrip(clock().now()));
-  const [selected, setSelected] = useState(stripTodayIndex);
+  const selected = strip.indexOf(useWatch(list).markedDate);
   const scroller = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el) el.scrollLeft = el.scrollWidth; // tomorrow at the right edge, today beside it
   }, []);
+  useEffect(() => {
+    // a new strip starts on today: the list follows, so that mark and tasks agree
+    const today = strip.dateText(stripTodayIndex);
+    if (list.markedDate !== today) notifier.refreshAccordingToTheDate(today);
+  }, [strip, list, notifier]);
 
   const select = (i: number) => {
     if (strip.isOutdated(clock().now())) {
       onOutdated();
       return;
     }
-    setSelected(i);
     const el = scroller.current;
     if (el) el.scrollTo({ left: stripScrollTarget(i, el.clientWidth, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
     const date = strip.dateText(i);
