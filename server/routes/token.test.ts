@@ -105,6 +105,21 @@ describe('/initial/web and /notification', () => {
   });
 });
 
+it('moves a push token to the user who registers it last (a phone that changes hands)', async () => {
+  const before = await newUser();
+  const after = await newUser();
+  const params = { deviceToken: 'dt-handed-on', brand: 'b', platform: 'android', appVersion: '1.0.0', deviceModel: 'm', isSystemEnabled: true };
+  const owner = () => (server.db.prepare('SELECT user_id AS u FROM push_tokens WHERE device_token = ?').get(params.deviceToken) as { u: string } | undefined)?.u;
+  await call(server.url, '/notification/update', params, { token: before.accessToken });
+  await call(server.url, '/notification/update', params, { token: after.accessToken });
+  expect(owner()).toBe(after.userId);
+  // the first owner's sign-out leaves it with the new owner
+  await call(server.url, '/notification/logout', {}, { token: before.accessToken });
+  expect(owner()).toBe(after.userId);
+  await call(server.url, '/notification/logout', {}, { token: after.accessToken });
+  expect(owner()).toBeUndefined();
+});
+
 describe('sign-out', () => {
   const logout = (token: string) => call(server.url, '/notification/logout', {}, { token });
 
