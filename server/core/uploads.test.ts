@@ -1,6 +1,8 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountRoutes } from '../routes/account';
 import { clockRoutes } from '../routes/clock';
@@ -8,7 +10,7 @@ import { myRoutes } from '../routes/my';
 import { startServer, type RunningServer } from './app';
 import { API_PREFIX } from './envelope';
 import { call, control, decryptReply, upload, type TestFile } from './test_client';
-import { quotaText } from './uploads';
+import { pictureType, quotaText, uploadSchema, UploadStore } from './uploads';
 
 const QUOTA = 4096;
 let server: RunningServer;
@@ -182,5 +184,61 @@ describe('files are what they claim', () => {
       ['image/png', 'nosniff'],
       ['image/jpeg', 'nosniff'],
     ]);
+  });
+});
+
+describe('uploads at the same time', () => {
+  const picture = () => {
+    const bytes = Buffer.from(jpeg().bytes);
+    return [{ bytes, type: pictureType(bytes)! }];
+  };
+  function store() {
+    const db = new Database(':memory:');
+    db.exec(uploadSchema);
+    const root = mkdtempSync(join(tmpdir(), 'nelvo-store-'));
+    return { db, root, store: new UploadStore(db, root, QUOTA, Date.now) };
+  }
+  const paths = (db: Database.Database) => (db.prepare('SELECT path FROM uploads ORDER BY path').all() as { path: string }[]).map((r) => r.path);
+  const onDisk = (root: string) => readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
+
+  it('of two avatars at once, the one committed last stays and the other goes', async () => {
+    const { db, root, store: s } = store();
+    const u = s.forUser('u1', 'http://h');
+    const committed: string[] = [];
+    const commit = ([url]: string[]) => void committed.push(url);
+    const [a, b] = await Promise.all([u.save('avatar', 'avatar', picture(), { replacing: true, commit }), u.save('avatar', 'avatar', picture(), { replacing: true, commit })]);
+    expect([...a!, ...b!].sort()).toEqual([...committed].sort());
+    expect(paths(db).map((p) => `http://h/uploads/${p}`)).toEqual([committed[1]]);
+    expect(onDisk(root)).toBe(1);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('keeps no file of an owner removed while it was written', async () => {
+    const { db, root, store: s } = store();
+    const u = s.forUser('u1', 'http://h');
+    const saving = u.save('clock', 'clock_task:t1', picture());
+    await u.remove('clock_task:t1');
+    await expect(saving).rejects.toThrow(/removed while it was written/);
+    expect(paths(db)).toEqual([]);
+    expect(onDisk(root)).toBe(0);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('removes at start the files a stop cut short, and takes the rows of a table without the written mark as written', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE uploads (path TEXT PRIMARY KEY, user_id TEXT NOT NULL, owner TEXT NOT NULL, bytes INTEGER NOT NULL, created_at INTEGER NOT NULL)');
+    const root = mkdtempSync(join(tmpdir(), 'nelvo-store-'));
+    mkdirSync(join(root, 'clock'));
+    const [kept, cut] = ['a'.repeat(32), 'b'.repeat(32)].map((n) => `clock/${n}.jpg`);
+    for (const p of [kept, cut]) writeFileSync(join(root, p), 'x');
+    db.prepare("INSERT INTO uploads VALUES (?, 'u1', 'avatar', 1, 0)").run(kept);
+    db.exec(uploadSchema);
+    new UploadStore(db, root, QUOTA, Date.now);
+    db.prepare("INSERT INTO uploads (path, user_id, owner, bytes, created_at, written) VALUES (?, 'u1', 'avatar', 1, 0, 0)").run(cut);
+    new UploadStore(db, root, QUOTA, Date.now);
+    await expect.poll(() => existsSync(join(root, cut))).toBe(false);
+    expect(paths(db)).toEqual([kept]);
+    expect(existsSync(join(root, kept))).toBe(true);
+    rmSync(root, { recursive: true, force: true });
   });
 });

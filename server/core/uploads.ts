@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   user_id TEXT NOT NULL,
   owner TEXT NOT NULL,
   bytes INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  written INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS uploads_owner ON uploads(user_id, owner);
 `;
@@ -69,15 +70,30 @@ export function quotaText(bytes: number): string {
 export interface UserUploads {
   /**
    * Keeps pictures (already checked by `pictureType`) in `folder`, belonging to `owner` ("avatar",
-   * "clock_task:<id>"); answers their addresses, or undefined when they would take the account past its
-   * quota (nothing is kept then). `replacing`: the owner's present files do not count, as the caller
-   * removes them once the new ones are in place.
+   * "clock_task:<id>"), and answers their addresses, or undefined when they would take the account past
+   * its quota (nothing is kept then). Once the files are written, `commit` stores what refers to them,
+   * in the same step (no other request comes between). Fails, keeping nothing, when the owner is removed
+   * while the files are written.
    */
-  save(folder: string, owner: string, pictures: { bytes: Buffer; type: ImageType }[], replacing?: boolean): Promise<string[] | undefined>;
-  /** Removes the owner's files (all the account's files without an owner) but those at `keep` addresses. */
-  remove(owner?: string, keep?: string[]): Promise<void>;
+  save(folder: string, owner: string, pictures: Picture[], options?: SaveOptions): Promise<string[] | undefined>;
+  /** Removes the owner's files (without an owner: all the account's files), also those being written. */
+  remove(owner?: string): Promise<void>;
   /** The refusal of an upload that `save` did not keep. */
   quotaRefusal(): Reply;
+}
+
+export interface Picture {
+  bytes: Buffer;
+  type: ImageType;
+}
+
+export interface SaveOptions {
+  commit?: (urls: string[]) => void;
+  /**
+   * The new files replace the owner's present ones (a new avatar): those do not count against the
+   * quota, and they are removed in the step that commits the new ones.
+   */
+  replacing?: boolean;
 }
 
 export class UploadStore {
@@ -86,7 +102,15 @@ export class UploadStore {
     readonly root: string,
     readonly quotaBytes: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    // a table of the first version of this store: its files were all written
+    const columns = db.prepare("SELECT name FROM pragma_table_info('uploads')").all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'written')) db.exec('ALTER TABLE uploads ADD COLUMN written INTEGER NOT NULL DEFAULT 1');
+    // Files whose writing a stop cut short: nothing refers to them yet. One that cannot be deleted now
+    // stays on the disk, no longer counted.
+    const cut = db.prepare('SELECT path FROM uploads WHERE written = 0').all() as { path: string }[];
+    this.drop(cut.map((r) => r.path)).catch(() => {});
+  }
 
   /** Bytes the account's uploads take, leaving out one owner's. */
   usedBytes(userId: string, except?: string): number {
@@ -99,8 +123,8 @@ export class UploadStore {
   /** The store as seen by one account, with addresses on `origin` ("http://host:port"). */
   forUser(userId: string, origin: string): UserUploads {
     return {
-      save: (folder, owner, pictures, replacing) => this.save(userId, origin, folder, owner, pictures, replacing),
-      remove: (owner, keep) => this.remove(userId, owner, keep),
+      save: (folder, owner, pictures, options) => this.save(userId, origin, folder, owner, pictures, options),
+      remove: (owner) => this.remove(userId, owner),
       quotaRefusal: () => fail(ResultCode.userMessage, `图片存储空间已满（每个账号最多 ${quotaText(this.quotaBytes)}），无法继续上传`),
     };
   }
@@ -110,16 +134,16 @@ export class UploadStore {
     origin: string,
     folder: string,
     owner: string,
-    pictures: { bytes: Buffer; type: ImageType }[],
-    replacing = false,
+    pictures: Picture[],
+    options: SaveOptions = {},
   ): Promise<string[] | undefined> {
     if (!/^[a-z0-9_]+$/.test(folder)) throw new Error(`bad upload folder ${folder}`);
     const total = pictures.reduce((n, p) => n + p.bytes.length, 0);
     const paths = pictures.map((p) => `${folder}/${randomUUID().replace(/-/g, '')}.${p.type.extension}`);
     // Checked and reserved in one synchronous step, so that uploads at the same time cannot pass the
-    // quota together; a reserved file not yet written is not served.
+    // quota together; a reserved file not yet written is not served, nor replaced by another upload.
     const reserved = this.db.transaction(() => {
-      if (this.usedBytes(userId, replacing ? owner : undefined) + total > this.quotaBytes) return false;
+      if (this.usedBytes(userId, options.replacing ? owner : undefined) + total > this.quotaBytes) return false;
       const insert = this.db.prepare('INSERT INTO uploads (path, user_id, owner, bytes, created_at) VALUES (?, ?, ?, ?, ?)');
       pictures.forEach((p, i) => insert.run(paths[i], userId, owner, p.bytes.length, this.now()));
       return true;
@@ -132,16 +156,38 @@ export class UploadStore {
       await this.drop(paths);
       throw e;
     }
-    return paths.map((p) => `${origin}${UPLOADS_PREFIX}/${p}`);
+    const urls = paths.map((p) => `${origin}${UPLOADS_PREFIX}/${p}`);
+    const mark = this.db.prepare('UPDATE uploads SET written = 1 WHERE path = ?');
+    const commit = this.db.transaction(() => {
+      // the owner went while the files were written (its task or account was deleted)
+      if (paths.reduce((n, p) => n + mark.run(p).changes, 0) < paths.length) return undefined;
+      options.commit?.(urls);
+      if (!options.replacing) return [];
+      const rows = this.db.prepare('SELECT path FROM uploads WHERE user_id = ? AND owner = ? AND written = 1').all(userId, owner) as { path: string }[];
+      return rows.map((r) => r.path).filter((p) => !paths.includes(p));
+    });
+    let replaced: string[] | undefined;
+    try {
+      replaced = commit();
+    } catch (e) {
+      await this.drop(paths);
+      throw e;
+    }
+    if (!replaced) {
+      await this.drop(paths);
+      throw new Error(`the owner ${owner} of an upload was removed while it was written`);
+    }
+    await this.drop(replaced);
+    return urls;
   }
 
-  private async remove(userId: string, owner?: string, keep: string[] = []): Promise<void> {
+  private async remove(userId: string, owner?: string): Promise<void> {
     const rows = (
       owner === undefined
         ? this.db.prepare('SELECT path FROM uploads WHERE user_id = ?').all(userId)
         : this.db.prepare('SELECT path FROM uploads WHERE user_id = ? AND owner = ?').all(userId, owner)
     ) as { path: string }[];
-    await this.drop(rows.map((r) => r.path).filter((p) => !keep.some((url) => url.endsWith(`${UPLOADS_PREFIX}/${p}`))));
+    await this.drop(rows.map((r) => r.path));
   }
 
   /** Forgets the files, then deletes them (a file already gone is no failure). */

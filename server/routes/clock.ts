@@ -463,12 +463,13 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   if (ctx.files.length > maxLogImages) return badRequest('files');
   const pictures = picturesOf(ctx.files);
   if (!pictures) return badRequest('files');
-  const images = await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures);
-  if (!images) return ctx.uploads!.quotaRefusal();
   const logId = randomUUID().replace(/-/g, '');
-  ctx.db
-    .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(logId, userId, row.task_id, params.content, JSON.stringify(images), currentCount, ctx.now());
+  const content = params.content;
+  const commit = (images: string[]) =>
+    ctx.db
+      .prepare('INSERT INTO clock_logs (log_id, user_id, task_id, content, images, current_count, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(logId, userId, row.task_id, content, JSON.stringify(images), currentCount, ctx.now());
+  if (!(await ctx.uploads!.save('clock', taskUploads(row.task_id), pictures, { commit }))) return ctx.uploads!.quotaRefusal();
   return ok({ id: logId });
 }
 

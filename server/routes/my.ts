@@ -114,12 +114,12 @@ function updateName(params: Record<string, unknown>, ctx: OperationContext) {
 async function userAvatar(_params: Record<string, unknown>, ctx: OperationContext) {
   const pictures = ctx.files.length === 1 ? picturesOf(ctx.files) : undefined;
   if (!pictures) return fail(USER_MESSAGE, '请选择一张图片');
-  const saved = await ctx.uploads!.save('avatar', 'avatar', pictures, true);
+  const saved = await ctx.uploads!.save('avatar', 'avatar', pictures, {
+    replacing: true,
+    commit: ([url]) => ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(url, ctx.user!.userId),
+  });
   if (!saved) return ctx.uploads!.quotaRefusal();
-  const [avatarUrl] = saved;
-  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, ctx.user!.userId);
-  await ctx.uploads!.remove('avatar', saved);
-  return ok({ avatarUrl }, '上传成功');
+  return ok({ avatarUrl: saved[0] }, '上传成功');
 }
 
 async function feedback(params: Record<string, unknown>, ctx: OperationContext) {
@@ -132,15 +132,16 @@ async function feedback(params: Record<string, unknown>, ctx: OperationContext) 
   if (textLength(description, limit.unit) > limit.max) return fail(USER_MESSAGE, limit.tooLong);
   const pictures = picturesOf(ctx.files);
   if (!pictures) return fail(USER_MESSAGE, '只能上传图片');
-  const urls = await ctx.uploads!.save('feedback', 'feedback', pictures);
-  if (!urls) return ctx.uploads!.quotaRefusal();
-  const stored = pictures.map((p, i) => ({ url: urls[i], mimeType: p.type.mimeType, size: p.bytes.length }));
-  ctx.db
-    .prepare(
-      `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, pictures, submission_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(stored), ctx.now());
+  const commit = (urls: string[]) => {
+    const stored = pictures.map((p, i) => ({ url: urls[i], mimeType: p.type.mimeType, size: p.bytes.length }));
+    ctx.db
+      .prepare(
+        `INSERT INTO feedback (feedback_id, user_id, issue_type, description, contact_way, pictures, submission_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(newId(), ctx.user!.userId, issueType, description, contactWay, JSON.stringify(stored), ctx.now());
+  };
+  if (!(await ctx.uploads!.save('feedback', 'feedback', pictures, { commit }))) return ctx.uploads!.quotaRefusal();
   return ok(null, '提交成功');
 }
 
