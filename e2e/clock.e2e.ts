@@ -168,7 +168,15 @@ describe('signed in', () => {
   it('goes to yesterday, where taps are refused, and back with "返回今天"', async () => {
     const t = tab(page);
     const sent = checkIns.length;
+    // The server is away when the button's picture is first asked for; it is asked again once the network is back.
+    await page.route('**/icon_return_to_today.png', (r) => r.abort());
     await t.locator(`.clock-date-cell[data-date="${shanghaiDate(-1)}"]`).click();
+    const picture = t.locator('.clock-return-today img');
+    const loaded = () => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth > 0 : null));
+    await expect.poll(loaded).toBe(false);
+    await page.unroute('**/icon_return_to_today.png');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(loaded).toBe(true);
     await expect.poll(() => t.getByTestId('clock-list').getAttribute('data-date')).toBe(shanghaiDate(-1));
     expect(await t.locator('.clock-list-item .clock-list-texts').allTextContents()).toEqual(['读书已坚持 1 天']);
     expect(await t.locator('.clock-date-cell.selected .clock-date-upper').textContent()).toBe('昨天');
@@ -200,6 +208,35 @@ describe('signed in', () => {
       await waitForRoute(page, 'main');
     }
     expect(await currentRoute(page)).toBe('main');
+  });
+
+  it('scrolls the strip to a tapped day over 300 ms, slowly at both ends', async () => {
+    const t = tab(page);
+    await t.locator(`.clock-date-cell[data-date="${shanghaiDate(-1)}"]`).waitFor();
+    // Seven days back stands about mid-strip; its cell is centred when it can be.
+    const samples = await t.locator('.clock-date-cells').evaluate(async (strip, date) => {
+      const cell = strip.querySelector<HTMLElement>(`.clock-date-cell[data-date="${date}"]`)!;
+      const out: [number, number][] = [];
+      const start = performance.now();
+      cell.click();
+      while (performance.now() - start < 500) {
+        await new Promise((r) => requestAnimationFrame(r));
+        out.push([performance.now() - start, strip.scrollLeft]);
+      }
+      return { out, from: out[0][1], target: Math.min(strip.scrollWidth - strip.clientWidth, Math.max(0, cell.offsetLeft - (strip.clientWidth / 2 - 25))) };
+    }, shanghaiDate(-7));
+    const { out, target } = samples;
+    const last = out.at(-1)![1];
+    expect(Math.abs(last - target)).toBeLessThan(1);
+    const reached = out.find(([, x]) => Math.abs(x - target) < 1)![0];
+    expect(reached).toBeGreaterThan(250);
+    expect(reached).toBeLessThan(450);
+    // each step moves towards the target, the middle steps farther than the first and the last
+    const moves = out.map(([, x], i) => (i === 0 ? 0 : Math.abs(x - out[i - 1][1]))).filter((m) => m > 0);
+    expect(Math.max(...moves)).toBeGreaterThan(moves[0]);
+    expect(Math.max(...moves)).toBeGreaterThan(moves.at(-1)!);
+    await t.getByText('返回今天').click();
+    await expect.poll(() => t.getByTestId('clock-list').getAttribute('data-date')).toBe(shanghaiDate());
   });
 
   it('hides the date strip and brings a new one back on today', async () => {

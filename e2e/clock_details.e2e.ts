@@ -91,6 +91,19 @@ describe('task details', () => {
     expect(asked.length).toBe(before + 1);
   });
 
+  it('gives the days before the task started no status', async () => {
+    const month = top().getByTestId('clock-month');
+    const [start, before] = [shanghai(-20), shanghai(-21)];
+    const shownMonth = await month.getAttribute('data-month');
+    while ((await month.getAttribute('data-month')) !== before.month) await month.getByRole('button', { name: '上个月' }).click();
+    const color = (d: { day: number; month: string }) =>
+      top().locator(`[data-testid="clock-month"][data-month="${d.month}"] .clock-month-day[data-day="${d.day}"]`).getAttribute('data-status-color');
+    if (start.month === before.month) await expect.poll(() => color(start)).not.toBe('');
+    await page.waitForTimeout(300);
+    expect(await color(before)).toBe('');
+    while ((await month.getAttribute('data-month')) !== shownMonth) await month.getByRole('button', { name: '下个月' }).click();
+  });
+
   it('lists every log from "查看全部日志", 15 to a page, photos where a log has them', async () => {
     await top().getByRole('button', { name: '查看全部日志' }).click();
     await waitForRoute(page, 'clock_details_all_logs');

@@ -57,10 +57,10 @@ async function todaysTask(u: TestUser, name: string): Promise<Record<string, unk
 
 /** Picks `value` on the open minutes picker's wheel. */
 async function pickMinutes(page: Page, value: number) {
-  const option = page.locator('[data-overlay] ion-picker-column-option', { hasText: new RegExp(`^${value}$`) });
+  const option = page.locator('[data-overlay] .wheel-column-option', { hasText: new RegExp(`^${value}$`) });
   await option.scrollIntoViewIfNeeded();
   await option.click();
-  await expect.poll(() => page.locator('[data-overlay] ion-picker-column-option.selected').textContent()).toBe(String(value));
+  await expect.poll(() => page.locator('[data-overlay] .wheel-column-option.selected').textContent()).toBe(String(value));
 }
 
 const timerText = (page: Page) => page.getByTestId('focus-timer-text').innerText();
@@ -94,6 +94,12 @@ describe('the focus tab', () => {
       '  确定  ',
     ]);
     expect(await picker.getByRole('button', { name: '确定' }).evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
+    // Rows 60 high, the one under the centre bold and the others regular.
+    const rows = picker.getByRole('option');
+    expect(await rows.first().evaluate((r) => r.getBoundingClientRect().height)).toBe(60);
+    expect(await picker.getByRole('option', { selected: true }).evaluate((r) => [r.textContent, getComputedStyle(r).fontWeight])).toEqual(['40', '700']);
+    expect(await picker.getByRole('option', { name: '41', exact: true }).evaluate((r) => getComputedStyle(r).fontWeight)).toBe('400');
+    await page.waitForTimeout(300);
     await app.shot(page, 'focus-minutes-picker');
     // A tap outside does not close the picker.
     await page.mouse.click(20, 20);

@@ -220,10 +220,10 @@ describe('home after a focus session', () => {
     await p.getByRole('tab', { name: '专注' }).click();
     await p.locator('[data-focus-page="tab"]').waitFor();
     await p.getByTestId('focus-start-time').click();
-    const option = p.locator('[data-overlay] ion-picker-column-option', { hasText: /^3$/ });
+    const option = p.locator('[data-overlay] .wheel-column-option', { hasText: /^3$/ });
     await option.scrollIntoViewIfNeeded();
     await option.click();
-    await eventually(() => p.locator('[data-overlay] ion-picker-column-option.selected').textContent()).toBe('3');
+    await eventually(() => p.locator('[data-overlay] .wheel-column-option.selected').textContent()).toBe('3');
     await p.getByRole('button', { name: '确定' }).click();
     await p.getByRole('button', { name: '开始专注' }).click();
     await waitForRoute(p, 'focus_time');

@@ -157,7 +157,7 @@ describe('the ledger page', () => {
   it('shrinks a large month total to fit its box instead of cutting it', async () => {
     const { page, context } = await signedInLedger(app);
     await page.getByRole('button', { name: '记一笔' }).click();
-    await cell(page, '餐饮').click();
+    await cell(page, '快递').click();
     await press(page, '9 9 9 9 9 9 9 9 9 完成');
     await sheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => monthFigures(page)).toEqual(['¥0.00', '¥999999999.00']);
@@ -165,6 +165,10 @@ describe('the ledger page', () => {
     const [box, text] = [(await figure.boundingBox())!, (await figure.locator('span').boundingBox())!];
     expect(text.x).toBeGreaterThanOrEqual(box.x);
     expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    // 快递's glyph is our own drawing of a truck, shown like the font's glyphs.
+    const glyph = row(page, '快递').locator('.ledger-tile ion-icon');
+    await expect.poll(() => glyph.evaluate((i) => i.shadowRoot?.querySelector('svg')?.querySelectorAll('rect, path, circle').length ?? 0)).toBeGreaterThan(2);
+    expect(await glyph.evaluate((i) => (i as HTMLElement & { icon: string }).icon)).toContain('/category/truck.svg');
     await page.waitForTimeout(300);
     await app.shot(page, 'ledger-15-large-total');
     await context.close();
@@ -216,7 +220,15 @@ describe('the ledger page', () => {
     await page.getByRole('button', { name: '选择年份' }).click();
     await page.getByRole('button', { name: '确定' }).waitFor();
     await page.waitForTimeout(300);
-    await page.locator('.bill-year-wheel ion-picker-column-option').filter({ hasText: /^2024$/ }).click();
+    // The year wheel: rows 40 high, in text of size 20, the present year under the centre.
+    const years = page.getByRole('listbox', { name: '年份' });
+    expect(await years.getByRole('option', { selected: true }).evaluate((r) => [r.textContent, r.getBoundingClientRect().height, getComputedStyle(r).fontSize])).toEqual([
+      String(presentYear),
+      40,
+      '20px',
+    ]);
+    await app.shot(page, 'ledger-09b-year-wheel');
+    await years.getByRole('option', { name: '2024', exact: true }).click();
     await page.waitForTimeout(300);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '选择年份' }).filter({ hasText: '2024' }).waitFor();

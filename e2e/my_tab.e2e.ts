@@ -202,6 +202,12 @@ describe('the personal information page', () => {
     expect([uploads.length, await page.getByTestId('page-loading').count()]).toEqual([0, 0]);
 
     await pick();
+    // The presets are on offer; the crop stays locked on the square one.
+    const presets = page.locator('[data-overlay="image_crop"]').getByRole('group', { name: '裁剪比例' }).getByRole('button');
+    expect(await presets.allInnerTexts()).toEqual(['原始', '正方形', '3:2', '4:3', '16:9']);
+    expect(await presets.evaluateAll((bs) => bs.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent))).toEqual(['正方形']);
+    const cropBox = (await page.locator('[data-overlay="image_crop"] .reactEasyCrop_CropArea').boundingBox())!;
+    expect(Math.round(cropBox.width)).toBe(Math.round(cropBox.height));
     await app.shot(page, 'my-06-cropper');
     await page.locator('[data-overlay="image_crop"]').getByRole('button', { name: '完成' }).click();
     await waitForToast(page, '上传成功');

@@ -17,10 +17,12 @@ import { AppNavigator } from './base/router/navigator';
 import { getRouter } from './base/router/app_router';
 import { MyApp, appTitle } from './my_app';
 import { emptyStateSignIn } from './base/widget/empty_state_widget';
+import { retryFailedImages } from './base/widget/image_retry';
 import { LoginWidget } from './module/account/login_widget';
 
 async function main(): Promise<void> {
   installBrowserPlatform();
+  retryFailedImages(document);
   if (import.meta.env.MODE === 'e2e') {
     // Only the build that the browser tests use carries the test hooks and fakes.
     const { installTestHooks } = await import('./testing/test_hooks');

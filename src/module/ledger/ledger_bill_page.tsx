@@ -1,12 +1,12 @@
 // Bills: the twelve months of a chosen year ("月账单") or every year ("年账单"), a headline summing
 // the rows shown and a table of each row's income, expense and balance.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
 import { useReadHolder } from '../../base/provider/use_holder';
+import { WheelColumn } from '../../base/widget/wheel_column';
 import { useWatch } from '../../base/provider/use_watch';
 import type { AppNavigator } from '../../base/router/navigator';
 import { clock } from '../../platform/clock';
@@ -138,15 +138,7 @@ function YearPicker({ years, initial, onCancel, onConfirm }: { years: number[]; 
         </button>
       </div>
       <div className="date-picker-divider" />
-      <IonPicker className="bill-year-wheel">
-        <IonPickerColumn value={pending} onIonChange={(e) => setPending(Number(e.detail.value))}>
-          {years.map((y) => (
-            <IonPickerColumnOption key={y} value={y}>
-              {y}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
+      <WheelColumn className="bill-year-wheel" ariaLabel="年份" options={years} value={pending} onChange={setPending} rowHeight={40} height={200} />
     </BottomSheet>
   );
 }

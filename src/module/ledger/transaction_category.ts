@@ -1,9 +1,14 @@
-// The fixed income and expense categories. Glyphs are ionicons (bundled with the app).
+// The fixed income and expense categories. Glyphs are ionicons (bundled with the app), and where no
+// ionicon carries the meaning, a glyph of our own drawing (scripts/assets/ledger.mjs).
 import {
-  airplane, arrowUndo, barbell, bed, book, briefcase, briefcaseOutline, build, bus, call, car, card, cart, cash,
-  chatbubble, cube, desktop, fileTray, gift, happy, heart, home, iceCream, leaf, logoUsd, medkit, musicalNote,
-  nutrition, paw, people, restaurant, school, settings, shirt, sparkles, ticket, trendingUp, trophy, walk, water, wine,
+  airplane, arrowUndo, barbell, book, briefcase, briefcaseOutline, build, bus, call, car, card, cart, cash,
+  chatbubble, desktop, fileTray, gift, heart, home, iceCream, leaf, logoUsd, musicalNote,
+  paw, people, restaurant, school, settings, sparkles, ticket, trendingUp, trophy, wine,
 } from 'ionicons/icons';
+import { GlobalImage } from '../../base/Global/global_image';
+
+/** A glyph of our own, by name, in assets/images/ledger/category/ (drawn in the text's colour). */
+const drawn = (name: string): string => GlobalImage.assetUrl(`assets/images/ledger/category/${name}.svg`);
 
 /** The kind of a category; the index travels nowhere but is kept explicit. */
 export const CategoryType = {
@@ -27,26 +32,26 @@ const { expense, income } = CategoryType;
 const table: [number, string, string, CategoryType][] = [
   [1, '餐饮', restaurant, expense],
   [2, '购物', cart, expense],
-  [3, '日用', water, expense],
+  [3, '日用', drawn('soap'), expense],
   [4, '交通', bus, expense],
   [5, '蔬菜', leaf, expense],
-  [6, '水果', nutrition, expense],
+  [6, '水果', drawn('apple'), expense],
   [7, '零食', iceCream, expense],
   [8, '运动', barbell, expense],
   [9, '娱乐', musicalNote, expense],
   [10, '通讯', call, expense],
-  [11, '服饰', shirt, expense],
+  [11, '服饰', drawn('hanger'), expense],
   [12, '美容', sparkles, expense],
   [13, '住房', home, expense],
-  [14, '居家', bed, expense],
-  [15, '孩子', happy, expense],
-  [16, '长辈', walk, expense],
+  [14, '居家', drawn('sofa'), expense],
+  [15, '孩子', drawn('baby'), expense],
+  [16, '长辈', drawn('elder'), expense],
   [17, '社交', chatbubble, expense],
   [18, '旅行', airplane, expense],
   [19, '烟酒', wine, expense],
   [20, '数码', desktop, expense],
   [21, '汽车', car, expense],
-  [22, '医疗', medkit, expense],
+  [22, '医疗', drawn('hospital'), expense],
   [23, '书籍', book, expense],
   [24, '学习', school, expense],
   [25, '宠物', paw, expense],
@@ -57,7 +62,7 @@ const table: [number, string, string, CategoryType][] = [
   [30, '捐赠', heart, expense],
   [31, '彩票', ticket, expense],
   [32, '亲友', people, expense],
-  [33, '快递', cube, expense],
+  [33, '快递', drawn('truck'), expense],
   [34, '设置', settings, expense],
   [1001, '工资', cash, income],
   [1002, '奖金', trophy, income],

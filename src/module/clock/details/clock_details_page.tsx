@@ -11,7 +11,7 @@ import { clock } from '../../../platform/clock';
 import { ClockApi } from '../clock_api';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 import { ClockLogsEntity } from '../model/clock_reply_entities';
-import { clockTotals, dayStatusColor, logTimeText, monthGrid, stepMonth, yearMonthText } from './clock_details_rules';
+import { clockTotals, dayInLife, dayStatusColor, logTimeText, monthGrid, stepMonth, taskLife, type TaskLife, yearMonthText } from './clock_details_rules';
 import { LogPhotos } from './clock_log_card';
 import './clock_details.css';
 
@@ -51,7 +51,7 @@ export function ClockDetailsPage({ task }: { task: AddTargetInfoTasks }) {
     >
       <div className="clock-details">
         <ClockDetailsCollectWidget taskId={task.taskId} />
-        <ClockDetailsMonthWidget taskId={task.taskId} />
+        <ClockDetailsMonthWidget taskId={task.taskId} life={taskLife(task)} />
         <ClockDetailsLogsWidget taskId={task.taskId} />
       </div>
     </BaseStatefulPage>
@@ -98,7 +98,7 @@ export function ClockDetailsCollectWidget({ taskId }: { taskId: string }) {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-export function ClockDetailsMonthWidget({ taskId }: { taskId: string }) {
+export function ClockDetailsMonthWidget({ taskId, life }: { taskId: string; life: TaskLife }) {
   const [shown, setShown] = useState(() => {
     const now = new Date(clock().now());
     return { year: now.getFullYear(), month: now.getMonth() + 1 };
@@ -159,7 +159,7 @@ export function ClockDetailsMonthWidget({ taskId }: { taskId: string }) {
             <tr key={i}>
               {week.map((d, j) => {
                 if (d === null) return <td key={j} />;
-                const color = dayStatusColor(status, d);
+                const color = dayInLife(life, shown.year, shown.month, d) ? dayStatusColor(status, d) : undefined;
                 const today = isToday(d);
                 return (
                   <td key={j}>

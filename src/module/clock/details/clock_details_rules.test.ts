@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockTotals, dayStatusColor, logImages, logTimeText, monthGrid, stepMonth } from './clock_details_rules';
+import { clockTotals, dayInLife, dayStatusColor, taskLife, logImages, logTimeText, monthGrid, stepMonth } from './clock_details_rules';
 
 describe('task totals', () => {
   it.each([
@@ -37,6 +37,20 @@ describe('the month card', () => {
   it('colours only the days the list covers', () => {
     const status = ['0', '1', '2', '3', '1', '1', '1', '1', '1', '1'];
     expect([1, 2, 3, 4, 10, 11].map((d) => dayStatusColor(status, d))).toEqual(['#FF5722', '#4CAF50', '#40C4FF', undefined, '#4CAF50', undefined]);
+  });
+
+  it.each([
+    // [start, end, endDateType, day in March 2024, lives]
+    ['2024-03-10', '2024-03-20', 1, 9, false],
+    ['2024-03-10', '2024-03-20', 1, 10, true],
+    ['2024-03-10', '2024-03-20', 1, 20, true],
+    ['2024-03-10', '2024-03-20', 1, 21, false],
+    // "无期限": the stored end date does not end it
+    ['2024-03-10', '2024-03-20', 0, 31, true],
+    ['2024-02-10', '', 7, 1, true],
+    ['', '2024-03-05', 7, 1, true],
+  ] as const)('a task from %s to %s (type %s) lives on 2024-03-%s: %s', (startDate, endDate, endDateType, day, lives) => {
+    expect(dayInLife(taskLife({ startDate, endDate, endDateType }), 2024, 3, day)).toBe(lives);
   });
 
   it('lays a month out from Sunday', () => {

@@ -55,6 +55,23 @@ export function dayStatusColor(status: readonly string[], dayOfMonth: number): s
   return s === '0' ? '#FF5722' : s === '1' ? '#4CAF50' : s === '2' ? '#40C4FF' : undefined;
 }
 
+/** The days a task lives, as "yyyy-MM-dd" texts: from its start to its end (none for "无期限"). */
+export interface TaskLife {
+  start: string;
+  end?: string;
+}
+
+export const taskLife = (task: { startDate: string; endDate: string; endDateType: number }): TaskLife => ({
+  start: task.startDate,
+  end: task.endDateType !== 0 && task.endDate !== '' ? task.endDate : undefined,
+});
+
+/** Whether a day lies in the task's life: days before its start or after its end carry no status. */
+export function dayInLife(life: TaskLife, year: number, month: number, day: number): boolean {
+  const text = `${yearMonthText(year, month)}-${String(day).padStart(2, '0')}`;
+  return (life.start === '' || text >= life.start) && (life.end === undefined || text <= life.end);
+}
+
 /** "yyyy-MM" of a month. */
 export const yearMonthText = (year: number, month: number): string => `${year}-${String(month).padStart(2, '0')}`;
 

@@ -2,6 +2,7 @@
 // The mark is the list's: it moves at once to the date asked for, and back when that load fails.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
+import { animateScrollLeft } from '../../../base/utils/scroll_animation';
 import { clock } from '../../../platform/clock';
 import { log } from '../../../platform/logger';
 import { ClockDateStrip, stripScrollTarget, stripTodayIndex } from '../clock_date_strip';
@@ -21,6 +22,8 @@ export function ClockDateSelectionWidget({ notifier, list, onOutdated }: ClockDa
   const [strip] = useState(() => new ClockDateStrip(clock().now()));
   const selected = strip.indexOf(useWatch(list).markedDate);
   const scroller = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -38,7 +41,10 @@ export function ClockDateSelectionWidget({ notifier, list, onOutdated }: ClockDa
       return;
     }
     const el = scroller.current;
-    if (el) el.scrollTo({ left: stripScrollTarget(i, el.clientWidth, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
+    if (el) {
+      stopScroll.current();
+      stopScroll.current = animateScrollLeft(el, stripScrollTarget(i, el.clientWidth, el.scrollWidth - el.clientWidth), 300);
+    }
     const date = strip.dateText(i);
     notifier.refreshAccordingToTheDate(date);
     log('切换日期成功: ' + date);

@@ -1,10 +1,10 @@
 // The minutes picker: a wheel of 3 to 180 between the title and the unit; "  确定  " answers the value
 // under the centre, "  取消  " and the back key answer nothing. A tap outside does not close it.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AppNavigator } from '../../../base/router/navigator';
+import { WheelColumn } from '../../../base/widget/wheel_column';
 import { minuteChoices } from './focus_widget_rules';
 import '../focus.css';
 
@@ -45,15 +45,7 @@ export function FocusTimeSelectionAlertWidget({
       <div style={{ height: 16 }} />
       <div className="focus-time-alert-wheel-row">
         <AppIcon icon={chevronForward} />
-        <IonPicker className="focus-time-wheel">
-          <IonPickerColumn value={selected} onIonChange={(e) => setSelected(Number(e.detail.value))}>
-            {minuteChoices.map((n) => (
-              <IonPickerColumnOption key={n} value={n} className={n === selected ? 'selected' : undefined}>
-                {n}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
+        <WheelColumn className="focus-time-wheel" ariaLabel={title} options={minuteChoices} value={selected} onChange={setSelected} rowHeight={60} height={200} />
         <span className="focus-time-alert-unit">{unit}</span>
       </div>
       <div className="focus-alert-buttons">
