@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { checkCipherKey, resolveSettings } from './config/settings.ts';
 import { precompress } from './config/precompress.ts';
+import { iconModules } from './config/icon_modules.ts';
 
 // Ionic's and ionicons' modules declare no side-effect freedom, so without this the bundle keeps
 // every component. Their CSS keeps its side effects.
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const settings = resolveSettings(process.env);
   checkCipherKey(settings.cipherKey);
   return {
-    plugins: [react(), precompress()],
+    plugins: [iconModules(), react(), precompress()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
     },

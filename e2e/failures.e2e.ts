@@ -144,6 +144,34 @@ describe('a refusal reaches the user', () => {
   });
 });
 
+describe('a focus session signed out', () => {
+  it('ends on its completion page with the sign-in toast instead of a retry that cannot succeed; the records ask for a sign-in', async () => {
+    const d = await app.newDevice();
+    const p = d.page;
+    await p.evaluate(() => localStorage.setItem('CapacitorStorage.hasAgreed', 'true'));
+    await p.reload();
+    await waitForRoute(p, 'onboarding');
+    await p.clock.install();
+    await p.evaluate(() => window.__nelvo.navigator!.go('main'));
+    await waitForRoute(p, 'main');
+    await p.locator('.tab-bar-item', { hasText: '专注' }).click();
+    await p.getByRole('button', { name: '开始专注' }).click();
+    await waitForRoute(p, 'focus_time');
+    // the session's timer runs once its count shows
+    await expect.poll(() => p.getByTestId('focus-timer-text').innerText()).toBe('25:00');
+    await p.clock.runFor(1000);
+    await expect.poll(() => p.getByTestId('focus-timer-text').innerText()).toBe('24:59');
+    await p.clock.runFor(25 * 60_000);
+    await waitForRoute(p, 'focus_complete');
+    await p.locator('ion-toast').filter({ hasText: '登录后可保存专注记录' }).first().waitFor();
+    expect(await p.getByText('专注记录保存失败，是否重试？').count()).toBe(0);
+    await p.getByRole('button', { name: '查看专注记录' }).click();
+    await p.locator('[data-overlay] [data-testid="login-sheet"]').waitFor();
+    expect(await p.evaluate(() => window.__nelvo.navigator!.currentRoute)).toBe('focus_complete');
+    await d.context.close();
+  });
+});
+
 describe('a late reply acts only on its own page', () => {
   it('a late "提交成功" of the feedback page leaves the page opened after it alone', async () => {
     await push('abouts_feedback');

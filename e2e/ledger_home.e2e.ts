@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control } from '../server/core/test_client';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, held, key, monthFigures, overlays, pickDay, press, row, sheet, signedInLedger, turnWheel } from './ledger_kit';
+import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, headersThroughList, held, key, monthFigures, overlays, pickDay, press, row, rows, sheet, signedInLedger, turnWheel } from './ledger_kit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -174,6 +174,65 @@ describe('the ledger page', () => {
     await context.close();
   });
 
+  it('a long month draws only the rows near the view: every day and its totals on the way down, panes that close on a scroll and stay with their entry', async () => {
+    // 600 entries over the 30 days from 2024-01-01, 20 a day, opened in January 2024.
+    const { page, context } = await signedInLedger(app, 600, new Date('2024-01-31T12:00:00+08:00'), 30);
+    await expect.poll(() => page.evaluate(() => window.__nelvo.ledger!().transactions.length), { timeout: 20_000 }).toBe(600);
+    await rows(page).first().waitFor();
+    const list = page.getByTestId('ledger-list');
+    const mounted = () => page.locator('.ledger-row').count();
+    expect(await mounted()).toBeGreaterThan(5);
+    expect(await mounted()).toBeLessThan(80);
+    await app.shot(page, 'ledger-09-long-month');
+
+    // A pane opened, then the list scrolled: it closes.
+    // (Opened through the row's own call: the device clock set above skews the drag's speed.)
+    const firstRow = rows(page).first();
+    const openedId = await firstRow.getAttribute('data-local-id');
+    await firstRow.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    const openAmount = (id: string | null) => page.locator(`.ledger-row[data-local-id="${id}"]`).evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount());
+    await expect.poll(() => openAmount(openedId)).toBeGreaterThan(0);
+    await list.evaluate((el) => (el.scrollTop += 120));
+    await expect.poll(() => openAmount(openedId)).toBe(0);
+
+    // Opened again, scrolled far away (the row goes) and back: it comes back closed, and no other row is open.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(200);
+    await rows(page).first().evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await expect.poll(() => openAmount(openedId)).toBeGreaterThan(0);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator(`.ledger-row[data-local-id="${openedId}"]`).count()).toBe(0);
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => openAmount(openedId)).toBe(0);
+    const open = await rows(page).evaluateAll(async (els) => (await Promise.all(els.map((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))).filter((a) => a !== 0));
+    expect(open).toEqual([]);
+
+    // Every day's header and totals, seen on the way down (the seed's amounts: day d holds i = d - 1, d + 29, …).
+    const expected = Array.from({ length: 30 }, (_, k) => {
+      const day = 30 - k;
+      let income = 0;
+      let expense = 0;
+      for (let i = day - 1; i < 600; i += 30) {
+        const cents = (i % 997) + 1;
+        if (i % 5 === 0) income += cents * 10;
+        else expense += cents * 10;
+      }
+      const date = new Date(2024, 0, day);
+      const label = day === 31 ? '今天' : day === 30 ? '昨天' : `1月${day}日 ${['周日', '周一', '周二', '周三', '周四', '周五', '周六'][date.getDay()]}`;
+      return `${label}收:¥${(income / 100).toFixed(2)}支:¥${(expense / 100).toFixed(2)}`.replace(/\s+/g, '');
+    });
+    const headers = (await headersThroughList(page)).map((h) => h.replace(/\s+/g, ''));
+    expect(headers).toEqual(expected);
+    // At the end: the first day's last rows, the very last one in the view.
+    const lastDay = page.locator('.ledger-day[data-day="1"] .ledger-row');
+    await expect.poll(() => lastDay.count()).toBeGreaterThan(5);
+    const listBox = (await list.boundingBox())!;
+    const lastBox = (await lastDay.last().boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(listBox.y + listBox.height);
+    await app.shot(page, 'ledger-10-long-month-end');
+    await context.close();
+  });
+
   it('changes month with the picker, and shows the bills of a month and of every year', async () => {
     const { page, context } = await signedInLedger(app, 40);
     // Seeded: one entry a day from 2024-01-01, an income every fifth, amounts 0.1, 0.2, … (see the seed).
@@ -193,10 +252,12 @@ describe('the ledger page', () => {
     expect(await page.getByTestId('ledger-month-header').innerText()).toMatch(/2024年[\s\S]*01\s*月/);
     // 2024-01-31 was a Wednesday; day 31 is the 31st seed (i = 30: an income of 3.10).
     expect(await page.locator('.ledger-day-header').first().innerText()).toMatch(/1月31日 周三\s+收: ¥3\.10\s*支: ¥0\.00/);
-    expect(await page.locator('.ledger-day').count()).toBe(31);
+    // Every day has its header (each drawn as it comes near).
+    expect((await headersThroughList(page)).length).toBe(31);
+    await page.getByTestId('ledger-list').evaluate((el) => (el.scrollTop = 0));
     // The last days' rows are drawn once they come near.
     const first = dayGroup(page, '1月1日 周一').locator('.ledger-row');
-    expect(await first.count()).toBe(0);
+    await expect.poll(() => first.count()).toBe(0);
     await page.getByTestId('ledger-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => first.count()).toBe(1);
     expect(await first.innerText()).toMatch(/工资\s+\+¥0\.10/);

@@ -12,10 +12,10 @@ export interface ServerUser {
 }
 
 let mobiles = 0;
-/** A user of the server, its ledger seeded with `seed` entries (one a day from 2024-01-01). */
-export async function serverUser(baseUrl: string, seed = 0): Promise<ServerUser> {
+/** A user of the server, its ledger seeded with `seed` entries (one a day from 2024-01-01, over `days` days, default 1000). */
+export async function serverUser(baseUrl: string, seed = 0, days?: number): Promise<ServerUser> {
   const user = await control<ServerUser>(baseUrl, 'user', { mobile: `1370000${String(1000 + mobiles++)}` });
-  await control(baseUrl, 'ledgerSeed', { userId: user.userId, count: seed });
+  await control(baseUrl, 'ledgerSeed', { userId: user.userId, count: seed, days });
   return user;
 }
 
@@ -41,8 +41,8 @@ export async function openLedgerAs(page: Page, user: ServerUser): Promise<void> 
  * A signed-in device on the ledger page. `now`: the device's clock shows this moment (and runs on
  * from it), so that a test of "today" and "yesterday" does not depend on the day it runs.
  */
-export async function signedInLedger(app: AppHarness, seed = 0, now?: Date) {
-  const user = await serverUser(app.url, seed);
+export async function signedInLedger(app: AppHarness, seed = 0, now?: Date, days?: number) {
+  const user = await serverUser(app.url, seed, days);
   const { context, page } = await app.newDevice();
   if (now) await context.clock.setSystemTime(now);
   await openLedgerAs(page, user);
@@ -94,9 +94,26 @@ export async function pickDay(page: Page, date: string): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
-export const rows = (page: Page) => page.locator('ion-item-sliding.ledger-row:not(.dismissed)');
+export const rows = (page: Page) => page.locator('ion-item-sliding.ledger-row:not([data-dismissed])');
 export const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 export const dayGroup = (page: Page, label: string) => page.locator('.ledger-day').filter({ has: page.locator('.ledger-day-header', { hasText: label }) });
+/** Scrolls the list from its top to its end `step` px at a time; gives every day header seen on the way. */
+export async function headersThroughList(page: Page, step = 300): Promise<string[]> {
+  const list = page.getByTestId('ledger-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  const seen: string[] = [];
+  for (let i = 0; i < 1000; i++) {
+    await page.waitForTimeout(50);
+    for (const text of await page.locator('.ledger-day-header').allInnerTexts()) if (!seen.includes(text)) seen.push(text);
+    const end = await list.evaluate((el, dy) => {
+      const before = el.scrollTop;
+      el.scrollTop += dy;
+      return el.scrollTop === before;
+    }, step);
+    if (end) break;
+  }
+  return seen;
+}
 export const dayHeader = (page: Page, label: string) => dayGroup(page, label).locator('.ledger-day-header').innerText();
 export const monthFigures = async (page: Page) => [await page.getByTestId('ledger-month-income').innerText(), await page.getByTestId('ledger-month-expense').innerText()];
 

@@ -2,6 +2,8 @@
 // 1280 px wide, where a wide screen shows a centred phone-width column that holds every overlay.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { iconTable } from '../config/icon_modules';
 import { startApp, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -61,6 +63,11 @@ describe('chunks', () => {
     const atStart = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
     const pages = ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page', 'login_page'];
     for (const name of pages) expect(atStart.some((s) => s.includes(name)), name).toBe(false);
+    // Nor what only those pages use: their icons, their Ionic parts, their libraries.
+    const startCode = (await Promise.all(atStart.map(async (src) => (await fetch(new URL(src, app.url))).text()))).join('\n');
+    const icons = iconTable(readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8'));
+    for (const icon of ['shareSocialOutline', 'pauseCircleOutline', 'stopCircleOutline']) expect(startCode.includes(JSON.parse(icons.get(icon)!)), icon).toBe(false);
+    for (const mark of ['toggle-inner', 'item-sliding-active-slide', 'bodymovin', 'Orientation data type is invalid']) expect(startCode.includes(mark), mark).toBe(false);
     await page.goto(app.url);
     await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
     // Not while the start is drawn (here the privacy page).

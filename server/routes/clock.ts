@@ -178,11 +178,11 @@ function taskTotals(db: Database.Database, userId: string): Map<string, { comple
   return new Map(rows.map((r) => [r.task_id, { completeDays: r.completeDays, lastMs: r.lastMs }]));
 }
 
-/** The check-in times of a date by task, in order. */
-function historiesOn(db: Database.Database, userId: string, date: string): Map<string, string[]> {
+/** The check-in times of a date by task (of one task, when given), in order. */
+function historiesOn(db: Database.Database, userId: string, date: string, taskId?: string): Map<string, string[]> {
   const rows = db
-    .prepare('SELECT task_id, time_ms FROM clock_checkins WHERE user_id = ? AND date = ? ORDER BY time_ms, id')
-    .all(userId, date) as { task_id: string; time_ms: number }[];
+    .prepare(`SELECT task_id, time_ms FROM clock_checkins WHERE user_id = ? AND date = ?${taskId === undefined ? '' : ' AND task_id = ?'} ORDER BY time_ms, id`)
+    .all(userId, date, ...(taskId === undefined ? [] : [taskId])) as { task_id: string; time_ms: number }[];
   const out = new Map<string, string[]>();
   for (const r of rows) {
     let times = out.get(r.task_id);
@@ -193,7 +193,7 @@ function historiesOn(db: Database.Database, userId: string, date: string): Map<s
 }
 
 function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
-  return historiesOn(db, userId, date).get(taskId) ?? [];
+  return historiesOn(db, userId, date, taskId).get(taskId) ?? [];
 }
 
 /** The task's JSON map as the list shows it on `day`, from the day's state and the task's totals. */
@@ -231,7 +231,6 @@ function taskJson(t: TaskState, day: number, history: string[], totals: { comple
 const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求参数错误: ${what}`);
 const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
-
 
 /** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
 function yearMonthOf(v: unknown): { year: number; month: number } | undefined {

@@ -385,8 +385,8 @@ const asUser =
 // ---------------------------------------------------------------------------------------------------
 // Test control
 
-/** Adds `count` entries to the user's default ledger in one go (tests and the bench). */
-export function seedEntries(db: Database.Database, userId: string, count: number, nowMs: number, opts: { startDate?: string } = {}): number[] {
+/** Adds `count` entries to the user's default ledger in one go, one a day over `days` days (tests and the bench). */
+export function seedEntries(db: Database.Database, userId: string, count: number, nowMs: number, opts: { startDate?: string; days?: number } = {}): number[] {
   const ledgerId = ledgersOf(db, userId, nowMs)[0].id;
   const insert = db.prepare(
     `INSERT INTO ledger_entries (user_id, local_id, ledger_id, category_id, amount, type, description, transaction_date, location, created_at, updated_at)
@@ -397,7 +397,7 @@ export function seedEntries(db: Database.Database, userId: string, count: number
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const t = nextStamp(db, nowMs);
-      const date = new Date(start + (i % 1000) * 86_400_000).toISOString().slice(0, 10);
+      const date = new Date(start + (i % (opts.days ?? 1000)) * 86_400_000).toISOString().slice(0, 10);
       const income = i % 5 === 0;
       const r = insert.run(userId, `seed-${userId}-${i}-${t}`, ledgerId, income ? 1001 : (i % 34) + 1, ((i % 997) + 1) / 10, income ? 'INCOME' : 'EXPENSE', date, t, t);
       ids.push(Number(r.lastInsertRowid));
@@ -436,7 +436,9 @@ export const ledgerRoutes: RouteModule = {
     [ApiPath.ledger.delete]: { auth: 'user', handle: asUser(remove) },
   },
   control: {
-    ledgerSeed: (body, ctx) => ({ ids: seedEntries(ctx.db, String(body.userId), Number(body.count ?? 0), ctx.now()) }),
+    ledgerSeed: (body, ctx) => ({
+      ids: seedEntries(ctx.db, String(body.userId), Number(body.count ?? 0), ctx.now(), { days: Math.min(1000, Math.max(1, Number(body.days ?? 1000) || 1000)) }),
+    }),
     ledgerEntries: (body, ctx) => ({ items: entriesOf(ctx.db, String(body.userId)) }),
     /** {userId} → {changes}: the user's accepted changes in the order they were received. */
     ledgerChanges: (body, ctx) => ({ changes: changesOf(ctx.db, String(body.userId)) }),

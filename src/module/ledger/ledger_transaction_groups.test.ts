@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { centsText, moneyText } from './keypad/money';
 import { entry } from './ledger_test_kit';
-import { compareChangedLatestFirst, formatDayLabel, groupsHolding, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
+import { compareChangedLatestFirst, formatDayLabel, groupTransactionsByDate, transactionListView } from './ledger_transaction_groups';
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -62,14 +62,6 @@ describe('the day-grouped list', () => {
     const tie = [day('a', '2026-12-31T02:00:00.000Z'), day('b', '2026-12-31T10:00:00.000')];
     expect(compareChangedLatestFirst(tie[0], tie[1])).toBeGreaterThan(0);
     expect(list.map((t) => t.updatedAt)).toContain('2026-12-31T10:00:00.000');
-  });
-
-  it('counts the first days it takes to hold some rows (the rows drawn at once)', () => {
-    const days = groupTransactionsByDate(
-      ['2025-03-03', '2025-03-03', '2025-03-02', '2025-03-02', '2025-03-02', '2025-03-01'].map((d) => entry({ transactionDate: d })),
-      march,
-    );
-    expect([0, 1, 2, 3, 5, 6, 99].map((rows) => groupsHolding(days, rows))).toEqual([0, 1, 1, 2, 2, 3, 3]);
   });
 
   it('tells loading, no entries at all and none of this month apart', () => {

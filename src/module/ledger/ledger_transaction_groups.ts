@@ -97,13 +97,6 @@ export function groupTransactionsByDate(transactions: readonly LedgerTransaction
   return groups.sort((a, b) => b.date.getTime() - a.date.getTime());
 }
 
-/** How many of the first groups it takes to hold `rows` rows (all of them when they hold fewer). */
-export function groupsHolding(groups: readonly TransactionGroup[], rows: number): number {
-  let n = 0;
-  for (let held = 0; n < groups.length && held < rows; n++) held += groups[n].transactions.length;
-  return n;
-}
-
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** "周一" … "周日" for a date. */

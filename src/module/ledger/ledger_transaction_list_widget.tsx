@@ -1,10 +1,10 @@
 // The month's entries grouped by day: a band per day with its totals, rows that slide open to a
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
-import { AppSpinner } from '../../base/widget/app_spinner';
 import { AppIcon } from '../../base/widget/app_icon';
+import { AppSpinner } from '../../base/widget/app_spinner';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import '../../base/widget/ionic_parts';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { useHolder } from '../../base/provider/use_holder';
 import { useNavigator } from '../../base/router/page_context';
@@ -12,7 +12,8 @@ import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { centsText, moneyText } from './keypad/money';
 import { LedgerProvider } from './ledger_provider';
-import { formatDayLabel, groupsHolding, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
+import { dayHeight, listWindow, sameWindow, type ListMetrics } from './ledger_list_window';
+import { formatDayLabel, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { TransactionCategoryData } from './transaction_category';
 import './ledger_screens.css';
@@ -49,11 +50,40 @@ export interface LedgerTransactionListWidgetProps {
 export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: LedgerTransactionListWidgetProps) {
   const provider = useHolder(LedgerProvider);
   const navigator = useNavigator();
-  const list = useRef<HTMLIonListElement>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The view's place in the list (with a view's height of margin each side) and the heights of its parts.
+  const [place, setPlace] = useState({ top: 0, height: 844 });
+  const [metrics, setMetrics] = useState(ESTIMATED);
   // Rows dismissed by a full swipe, hidden until the holder has deleted them (or put back).
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
   const view = transactionListView(provider.transactions, selectedDate, provider.isLoading);
+  const dayRows = view.kind === 'groups' ? view.groups.map((g) => g.transactions.length) : [];
+  const windowOf = (top: number, height: number, m: ListMetrics) => listWindow(dayRows, m, top - height, top + 2 * height);
+  const shown = windowOf(place.top, place.height, metrics);
+  // The real heights of the parts (a row has none until Ionic has drawn it; once known they stay).
+  const remeasure = (el: HTMLElement): ListMetrics => {
+    const m = measured(el, metrics);
+    const off = (a: number, b: number) => Math.abs(a - b) > 0.01;
+    if (!off(m.headerHeight, metrics.headerHeight) && !off(m.rowHeight, metrics.rowHeight) && !off(m.dayEndHeight, metrics.dayEndHeight)) return metrics;
+    setMetrics(m);
+    return m;
+  };
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    // the open pane closes (any row's call closes the one open row)
+    void el.querySelector('ion-item-sliding')?.closeOpened();
+    const m = remeasure(el);
+    if (m !== metrics || !sameWindow(windowOf(el.scrollTop, el.clientHeight, m), shown)) setPlace({ top: el.scrollTop, height: el.clientHeight });
+  };
+  // After a drawing that changed what is shown: the heights, and the view's own height.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    remeasure(el);
+    if (el.clientHeight > 0 && el.clientHeight !== place.height) setPlace({ top: el.scrollTop, height: el.clientHeight });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.kind, metrics, place]);
 
   // The row callbacks stay the same across redraws, so that a redraw draws again only the rows whose entry changed.
   const tap = useRef(onTransactionTap);
@@ -100,65 +130,54 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   }
 
   const now = new Date(clock().now());
-  const eagerGroups = groupsHolding(view.groups, EAGER_ROWS);
-  const groups = view.groups.map((g, i) => {
-    const eager = i < eagerGroups;
+  const groups = view.groups.map((g, d) => {
+    const w = shown[d] ?? { header: false, from: 0, to: 0 };
+    const n = g.transactions.length;
+    const key = g.date.getTime();
+    if (!w.header && w.from === w.to) return <div key={key} className="ledger-day-spacer" style={{ height: dayHeight(n, metrics) }} />;
     return (
-      <DayGroup key={g.date.getTime()} group={g} label={formatDayLabel(g.date, now)} eager={eager} root={scroller}>
-        {g.transactions.map((t) => (
+      <div key={key} className="ledger-day" data-day={g.date.getDate()}>
+        {w.header ? <DayHeader group={g} label={formatDayLabel(g.date, now)} /> : <div style={{ height: metrics.headerHeight }} />}
+        {w.from > 0 && <div style={{ height: w.from * metrics.rowHeight }} />}
+        {g.transactions.slice(w.from, w.to).map((t) => (
           <TransactionRow key={t.localId} t={t} hidden={dismissed.has(t.localId)} onTap={onTap} onAsk={onAsk} onFullSwipe={onFullSwipe} />
         ))}
-      </DayGroup>
+        {w.to < n && <div style={{ height: (n - w.to) * metrics.rowHeight }} />}
+        <div className="ledger-day-end" />
+      </div>
     );
   });
   return (
-    <div className="ledger-list-scroll" tabIndex={0} ref={setScroller} onScroll={() => void list.current?.closeSlidingItems()} data-testid="ledger-list">
-      <IonList ref={list} lines="none" className="ledger-list">
-        {groups}
-      </IonList>
+    <div className="ledger-list-scroll" tabIndex={0} ref={scroller} onScroll={onScroll} data-testid="ledger-list">
+      <div className="ledger-list">{groups}</div>
       <div className="ledger-list-end" />
     </div>
   );
 }
 
-/** Rows drawn at once when the list opens (about two screens); the others as they come near. */
-const EAGER_ROWS = 24;
-/** The height a row takes, held by a day whose rows are not drawn yet. */
-const ROW_HEIGHT = 60.5;
+/** Heights before the page has measured its own. */
+const ESTIMATED: ListMetrics = { headerHeight: 29, rowHeight: 60.5, dayEndHeight: 8 };
 
-interface DayGroupProps {
-  group: TransactionGroup;
-  label: string;
-  /** Draw the rows at once (the first days); otherwise once the day comes within a screen of the view. */
-  eager: boolean;
-  root: HTMLElement | null;
-  children: ReactNode;
+/** The heights of a mounted day header, row and day gap, when any is mounted and drawn. */
+function measured(list: HTMLElement, was: ListMetrics): ListMetrics {
+  const height = (selector: string, fallback: number) => list.querySelector(selector)?.getBoundingClientRect().height || fallback;
+  return {
+    headerHeight: height('.ledger-day-header', was.headerHeight),
+    rowHeight: height('.ledger-row:not([data-dismissed])', was.rowHeight),
+    dayEndHeight: height('.ledger-day-end', was.dayEndHeight),
+  };
 }
 
-/** One day: its band with the totals, and its rows (a placeholder of their height until the day comes near). */
-function DayGroup({ group: g, label, eager, root, children }: DayGroupProps) {
-  const [near, setNear] = useState(eager);
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (near || !el || !root) return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setNear(true);
-    }, { root, rootMargin: '100% 0px' });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [near, el, root]);
+/** One day's band: the label and the day's totals. */
+function DayHeader({ group: g, label }: { group: TransactionGroup; label: string }) {
   return (
-    <div className="ledger-day" ref={setEl} data-day={g.date.getDate()}>
-      <div className="ledger-day-header">
-        <span>{label}</span>
-        <span>
-          收: ¥{centsText(g.totalIncomeCents)}
-          <span className="ledger-day-gap" />
-          支: ¥{centsText(g.totalExpenseCents)}
-        </span>
-      </div>
-      {near || eager ? children : <div className="ledger-day-pending" style={{ height: g.transactions.length * ROW_HEIGHT }} />}
-      <div className="ledger-day-end" />
+    <div className="ledger-day-header">
+      <span>{label}</span>
+      <span>
+        收: ¥{centsText(g.totalIncomeCents)}
+        <span className="ledger-day-gap" />
+        支: ¥{centsText(g.totalExpenseCents)}
+      </span>
     </div>
   );
 }
@@ -174,20 +193,20 @@ interface TransactionRowProps {
 const TransactionRow = memo(function TransactionRow({ t, hidden, onTap, onAsk, onFullSwipe }: TransactionRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={sliding} className={'ledger-row' + (hidden ? ' dismissed' : '')} data-local-id={t.localId}>
-      <IonItem button={false} detail={false} className="ledger-row-item" onClick={() => onTap(t)}>
+    <ion-item-sliding ref={sliding} class="ledger-row" data-local-id={t.localId} data-dismissed={hidden ? '' : undefined}>
+      <ion-item lines="none" class="ledger-row-item" onClick={() => onTap(t)}>
         <div className="ledger-row-content">
           <CategoryTile transaction={t} />
           <span className="ledger-row-title">{transactionTitle(t)}</span>
           <span className="ledger-row-amount">{signedAmountText(t)}</span>
         </div>
-      </IonItem>
-      <IonItemOptions role="listitem" side="end" className="ledger-row-options" onIonSwipe={() => onFullSwipe(t, sliding.current)}>
-        <IonItemOption expandable color="danger" className="ledger-row-delete" onClick={() => onAsk(t, sliding.current)}>
+      </ion-item>
+      <ion-item-options side="end" class="ledger-row-options" onionSwipe={() => onFullSwipe(t, sliding.current)}>
+        <ion-item-option expandable color="danger" class="ledger-row-delete" onClick={() => onAsk(t, sliding.current)}>
           <AppIcon slot="top" icon={trash} />
           删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+        </ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>
   );
 });

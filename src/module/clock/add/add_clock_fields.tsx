@@ -2,13 +2,13 @@
 // straight into the form's working copy of the task and asks the form to draw again.
 import { clipToLimit } from '../../../base/utils/text_limit';
 import { SharedTextLimits } from '../../../http/wire';
-import { IonToggle } from '@ionic/react';
 import { AppIcon } from '../../../base/widget/app_icon';
 import { addCircleOutline, caretDown, close, createOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { GlobalUnit } from '../../../base/Global/global_unit';
+import '../../../base/widget/ionic_parts';
 import { BottomSheet, useSheetTitleId } from '../../../base/popup/bottom_sheet';
 import { CustomSpringDialog } from '../../../base/popup/custom_spring_dialog';
 import type { AppNavigator } from '../../../base/router/navigator';
@@ -243,5 +243,5 @@ export function AddClockLogWidget({ form }: SectionProps) {
 
 /** A switch of the task form: thumb in the accent colour when on, grey when off. */
 export function TaskSwitch({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
-  return <IonToggle aria-label={label} className="clock-add-toggle" checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />;
+  return <ion-toggle aria-label={label} class="clock-add-toggle" checked={checked} onionChange={(e) => onChange(e.detail.checked)} />;
 }
