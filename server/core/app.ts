@@ -254,11 +254,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     let reply: Reply;
     try {
-      const limit = isMultipart(req) ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES;
+      const def = operations.get(path);
+      const limit = def?.uploads && isMultipart(req) ? MAX_UPLOAD_FILES * MAX_UPLOAD_FILE_BYTES + MAX_BODY_BYTES : MAX_BODY_BYTES;
       const accessToken = String(req.headers['a9'] ?? '');
       // An operation for a signed-in user does no work for a request without a live token: its body
       // is dropped as it arrives, never kept or parsed.
-      const access = scripted || operations.get(path)?.auth !== 'user' ? undefined : auth.checkAccess(accessToken);
+      const access = scripted || def?.auth !== 'user' ? undefined : auth.checkAccess(accessToken);
       if (access && access.status !== 'ok') {
         await readBody(req, limit, false);
         reply = noAccess(access.status);

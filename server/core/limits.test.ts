@@ -24,7 +24,7 @@ beforeAll(async () => {
         operations: {
           '/echo': { auth: 'open', handle: (params) => ok({ n: Object.keys(params).length }) },
           '/limited': { auth: 'open', handle: () => ok(), textLimits: { default: 20, fields: { short: 3 } } },
-          '/files': { auth: 'open', handle: (_p, ctx) => ok({ sizes: ctx.files.map((f) => f.bytes.length) }) },
+          '/files': { auth: 'open', handle: (_p, ctx) => ok({ sizes: ctx.files.map((f) => f.bytes.length) }), uploads: true },
         },
       },
     ],
@@ -56,6 +56,13 @@ describe('request bodies', () => {
     expect(JSON.parse(cipher.decryptSync(await fits.text())).data).toEqual({ sizes: [MAX_UPLOAD_FILE_BYTES, 10] });
     const tooBig = await fetch(url, { method: 'POST', body: multipart([MAX_UPLOAD_FILE_BYTES + 1]) });
     expect(tooBig.status).toBe(413);
+  });
+
+  it('bounds a multipart body at 1 MiB for an operation that takes no uploads', async () => {
+    const res = await fetch(server.url + API_PREFIX + '/echo', { method: 'POST', body: multipart([MAX_BODY_BYTES]) });
+    expect(res.status).toBe(413);
+    const small = await fetch(server.url + API_PREFIX + '/echo', { method: 'POST', body: multipart([10]) });
+    expect(JSON.parse(cipher.decryptSync(await small.text())).code).toBe('00000');
   });
 
   it('refuses a text longer than its operation allows with 10001 and names the field', async () => {

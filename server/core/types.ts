@@ -75,6 +75,8 @@ export interface OperationDef {
   handle: Operation;
   /** The longest text each parameter may be (`default` for the others); none: only the body limit. */
   textLimits?: TextLimits;
+  /** Takes uploaded files: its body may hold nine of 10 MiB each; any other body is bounded at 1 MiB. */
+  uploads?: boolean;
 }
 
 export interface TextLimits {

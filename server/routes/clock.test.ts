@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Cipher } from '../../src/base/encrypt/encrypt_data';
-import { resolveSettings } from '../../config/settings';
 import { startServer, type RunningServer } from '../core/app';
-import { API_PREFIX, API_VERSION } from '../core/envelope';
-import { call, control } from '../core/test_client';
+import { call, control, upload as uploadAs, type TestFile } from '../core/test_client';
 import { accountRoutes } from './account';
 import { clockDaySummary, clockRoutes } from './clock';
 
@@ -316,16 +313,7 @@ describe('figures', () => {
 });
 
 describe('growth logs', () => {
-  const cipher = new Cipher(resolveSettings(process.env).cipherKey);
-
-  async function upload(params: Record<string, unknown>, files: { type: string; bytes: Uint8Array<ArrayBuffer> }[]) {
-    const form = new FormData();
-    form.set('parameters', cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })));
-    form.set('v', API_VERSION);
-    files.forEach((f, i) => form.append('files', new Blob([f.bytes], { type: f.type }), `p${i}.png`));
-    const res = await fetch(server.url + API_PREFIX + '/clock/task-records-add', { method: 'POST', headers: { A9: token }, body: form });
-    return JSON.parse(cipher.decryptSync(await res.text())) as { code: string };
-  }
+  const upload = (params: Record<string, unknown>, files: TestFile[]) => uploadAs(server.url, '/clock/task-records-add', token, params, files);
 
   it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
     const id = await addTask({});

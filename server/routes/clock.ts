@@ -602,7 +602,7 @@ export const clockRoutes: RouteModule = {
     [ApiPath.clock.add]: user(add),
     [ApiPath.clock.delete]: user(remove),
     [ApiPath.clock.taskRecords]: user(taskRecords),
-    [ApiPath.clock.taskRecordsAdd]: user(taskRecordsAdd),
+    [ApiPath.clock.taskRecordsAdd]: { ...user(taskRecordsAdd), uploads: true },
     [ApiPath.clock.number]: user(number),
     [ApiPath.clock.completeClocking]: user(completeClocking),
     [ApiPath.clock.allStatistics]: user(allStatistics),

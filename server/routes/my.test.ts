@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Cipher } from '../../src/base/encrypt/encrypt_data';
-import { resolveSettings } from '../../config/settings';
 import { startServer, type RunningServer } from '../core/app';
-import { API_PREFIX, API_VERSION } from '../core/envelope';
-import { call, control } from '../core/test_client';
-import type { Reply } from '../core/types';
+import { call, control, upload as uploadAs, type TestFile } from '../core/test_client';
 import { accountRoutes } from './account';
 import { myRoutes } from './my';
 
@@ -14,7 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const cipher = new Cipher(resolveSettings(process.env).cipherKey);
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
@@ -23,15 +18,7 @@ async function newUser(): Promise<string> {
   return accessToken;
 }
 
-/** A multipart post as the app sends it: encrypted parameters, "v" and the files under "files". */
-async function upload(path: string, token: string, params: Record<string, unknown>, files: { name: string; type: string; bytes: Buffer }[]) {
-  const form = new FormData();
-  form.set('parameters', cipher.encrypt(JSON.stringify({ ...params, v: API_VERSION })));
-  form.set('v', API_VERSION);
-  for (const f of files) form.append('files', new Blob([new Uint8Array(f.bytes)], { type: f.type }), f.name);
-  const res = await fetch(server.url + API_PREFIX + path, { method: 'POST', headers: { A9: token }, body: form });
-  return JSON.parse(cipher.decryptSync(await res.text())) as Reply;
-}
+const upload = (path: string, token: string, params: Record<string, unknown>, files: TestFile[]) => uploadAs(server.url, path, token, params, files);
 
 describe('the latest app version', () => {
   it('answers the default without a setting, then what was set, with the six keys in order', async () => {

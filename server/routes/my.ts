@@ -150,8 +150,8 @@ export const myRoutes: RouteModule = {
   operations: {
     [ApiPath.initial.appVersion]: { auth: 'open', handle: appVersion },
     [ApiPath.my.updateName]: { auth: 'user', handle: updateName },
-    [ApiPath.upload.userAvatar]: { auth: 'user', handle: userAvatar },
-    [ApiPath.upload.feedback]: { auth: 'user', handle: feedback },
+    [ApiPath.upload.userAvatar]: { auth: 'user', handle: userAvatar, uploads: true },
+    [ApiPath.upload.feedback]: { auth: 'user', handle: feedback, uploads: true },
   },
   control: {
     /** Sets the version offered to a platform (default "android"); a field left out is sent as null. */
