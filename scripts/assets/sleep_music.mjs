@@ -1,6 +1,7 @@
 // The local server's sleep-sound catalogue: short seamless ambient loops (mono, low bitrate) and
 // their covers. They are the server's content, not the app's, so they live under server/media/.
 import { svg } from '../asset_kit.mjs';
+import { integratedLoudness, levelSteps } from './loudness.mjs';
 
 const MEDIA = '../server/media/sleep_music/';
 const SECONDS = 24;
@@ -9,8 +10,9 @@ const FADE = 0.5; // seconds of the end blended into the start, so the loop has 
 // The bitrate is the lowest at which lame's frames hold its gapless header (encoder delay and
 // padding); without it a decoder plays a few dozen milliseconds of silence at every turn of the loop.
 const BITRATE = 56;
-// Every loop is brought to the same loudness (RMS), so that switching tracks keeps the volume.
-const LEVEL = 0.08;
+// Every loop is brought to one gated loudness (ITU-R BS.1770), so that switching tracks keeps the
+// volume; none comes near full scale there, so none is limited (which would leave it quieter).
+const LOUDNESS = -23;
 const PEAK = 0.9;
 
 /** A small seeded random source, so that the files come out the same every time. */
@@ -25,23 +27,31 @@ function random(seed) {
   };
 }
 
-/** `make(n, rate)` gives n + fade samples; the fade's tail is blended over the head. */
-function loop(make, level = LEVEL) {
+/**
+ * `make(n, rate)` gives n + fade samples; the fade's tail is blended over the head, so the end runs
+ * on into the start. The loop then starts at the turn between two 20 ms windows whose levels are the
+ * closest (any point of a seamless loop can be its start), so that the level does not jump where a
+ * player turns it; and it is scaled to the common loudness.
+ */
+function loop(make) {
   return (rate) => {
     const n = SECONDS * rate;
     const f = Math.round(FADE * rate);
     const raw = make(n + f, rate);
+    const blended = new Float32Array(n);
+    for (let i = 0; i < n; i++) blended[i] = i < f ? raw[i] * (i / f) + raw[n + i] * (1 - i / f) : raw[i];
+    const { steps } = levelSteps(blended, rate);
+    const calmest = steps.indexOf(Math.min(...steps)) + 1; // the window after the smallest step
+    const start = calmest * Math.round(0.02 * rate);
     const out = new Float32Array(n);
+    for (let i = 0; i < n; i++) out[i] = blended[(start + i) % n];
+    const k = 10 ** ((LOUDNESS - integratedLoudness(out, rate)) / 20);
     let peak = 0;
-    let power = 0;
     for (let i = 0; i < n; i++) {
-      out[i] = i < f ? raw[i] * (i / f) + raw[n + i] * (1 - i / f) : raw[i];
+      out[i] *= k;
       peak = Math.max(peak, Math.abs(out[i]));
-      power += out[i] * out[i];
     }
-    const rms = Math.sqrt(power / n);
-    const k = peak > 0 ? Math.min(level / rms, PEAK / peak) : 0;
-    for (let i = 0; i < n; i++) out[i] *= k;
+    if (peak > PEAK) throw new Error(`a loop at ${LOUDNESS} LUFS peaks at ${peak.toFixed(2)}: lower the common loudness`);
     return out;
   };
 }
@@ -121,7 +131,7 @@ const forest = loop((n, rate) => {
 });
 
 // lightly softened: flat white noise up to the top of the band is shrill
-const whiteNoise = loop((n) => noise(n, 51, 0.3), LEVEL * 0.8);
+const whiteNoise = loop((n) => noise(n, 51, 0.3));
 
 const stream = loop((n, rate) => {
   const a = noise(n, 61, 0.35);
@@ -150,7 +160,7 @@ const theta = loop((n, rate) => {
     out[i] = Math.sin(TAU * 150 * t) + Math.sin(TAU * 156 * t) + 0.3 * Math.sin(TAU * 225 * t) * (0.5 + 0.5 * Math.sin((TAU * t) / 8));
   }
   return out;
-}, LEVEL * 0.7); // a steady tone sounds louder than noise of the same power
+});
 
 const sound = (synth, title) => ({ synth, rate: RATE, bitrate: BITRATE, title });
 

@@ -190,6 +190,14 @@ describe('the catalogue\'s covers', () => {
   });
 });
 
+/** The pure-JS loudness meter of the asset script (ITU-R BS.1770 gated loudness and 20 ms level steps). */
+type Meter = {
+  integratedLoudness: (x: Float32Array, rate: number) => number;
+  levelSteps: (x: Float32Array, rate: number) => { steps: number[]; seam: number };
+  percentile: (values: number[], p: number) => number;
+};
+const loudnessMeter = async () => (await import(/* @vite-ignore */ pathToFileURL(resolve('scripts/assets/loudness.mjs')).href)) as Meter;
+
 describe('the catalogue\'s audio loops', () => {
   const audio = catalogueFiles()
     .filter((f) => f.endsWith('.mp3'))
@@ -202,24 +210,38 @@ describe('the catalogue\'s audio loops', () => {
     }
   });
 
-  it('are equally loud, and the end of each runs into its start without a jump', async () => {
+  it('are one gated loudness within 1 LU, and the end of each runs into its start without a jump in sample or level', async () => {
     const script = pathToFileURL(resolve('scripts/assets/sleep_music.mjs')).href;
     const { sounds } = (await import(/* @vite-ignore */ script)) as { sounds: Record<string, { synth: (rate: number) => Float32Array; rate: number }> };
+    const { integratedLoudness, levelSteps, percentile } = await loudnessMeter();
     const levels: Record<string, number> = {};
     for (const [path, { synth, rate }] of Object.entries(sounds)) {
       const x = synth(rate);
-      let power = 0;
       let steps = 0;
-      for (let i = 0; i < x.length; i++) {
-        power += x[i] * x[i];
-        if (i) steps += (x[i] - x[i - 1]) ** 2;
-      }
-      levels[path] = 10 * Math.log10(power / x.length);
+      for (let i = 1; i < x.length; i++) steps += (x[i] - x[i - 1]) ** 2;
+      levels[path] = integratedLoudness(x, rate);
       const typicalStep = Math.sqrt(steps / (x.length - 1));
       expect(Math.abs(x[0] - x[x.length - 1]), path).toBeLessThan(4 * typicalStep + 1e-3);
+      // the 20 ms level across the turn of the loop moves no more than nine in ten of its own steps
+      const level = levelSteps(x, rate);
+      expect(level.seam, path).toBeLessThanOrEqual(percentile(level.steps, 0.9));
     }
-    const dB = Object.values(levels);
-    expect(Math.max(...dB) - Math.min(...dB), JSON.stringify(levels)).toBeLessThan(4);
+    const lufs = Object.values(levels);
+    expect(Math.max(...lufs) - Math.min(...lufs), JSON.stringify(levels)).toBeLessThanOrEqual(1);
     expect(Object.keys(sounds).map((p) => p.split('/').pop()).sort()).toEqual(catalogue.map((t) => t.audio).sort());
+  });
+
+  it('are measured by a meter that reads a full-scale 1 kHz tone as −3.01 LUFS and follows its level', async () => {
+    const { integratedLoudness } = await loudnessMeter();
+    const tone = (rate: number, amp: number, seconds = 5) => new Float32Array(rate * seconds).map((_, i) => amp * Math.sin((2 * Math.PI * 1000 * i) / rate));
+    for (const rate of [48000, 22050]) {
+      expect(Math.abs(integratedLoudness(tone(rate, 1), rate) + 3.01), String(rate)).toBeLessThan(0.05);
+      expect(integratedLoudness(tone(rate, 0.1), rate) - integratedLoudness(tone(rate, 1), rate)).toBeCloseTo(-20, 3);
+    }
+    // the gates: as much silence after the tone does not halve it (an ungated mean would read 3 dB less)
+    const rate = 22050;
+    const half = new Float32Array(rate * 10);
+    half.set(tone(rate, 1));
+    expect(Math.abs(integratedLoudness(half, rate) - integratedLoudness(tone(rate, 1), rate))).toBeLessThan(0.2);
   });
 });
