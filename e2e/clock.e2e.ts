@@ -148,7 +148,7 @@ describe('signed in', () => {
     await waitForRoute(page, 'clock_setting_layout');
     const layout = page.locator('.nav-page').last();
     await layout.getByText('列表模式').click();
-    expect(await layout.getByRole('checkbox', { checked: true }).count()).toBe(1);
+    expect(await layout.getByRole('button', { pressed: true }).allTextContents()).toEqual(['列表模式']);
     await app.shot(page, 'clock-06-layout');
     await page.evaluate(() => window.__nelvo.navigator!.pop());
     await waitForRoute(page, 'clock_setting');

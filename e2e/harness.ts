@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/core/app';
 import { control } from '../server/core/test_client';
+import { expectAccessible } from './axe_check';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const SHOTS = 'test-results/screens';
@@ -24,7 +25,8 @@ export interface AppHarness {
   page: Page;
   /** Opens a new context (a fresh device: empty storage) at the app. */
   newDevice(): Promise<{ context: BrowserContext; page: Page }>;
-  /** Saves a screenshot under test-results/screens/<name>.png and returns its path. */
+  /** Checks the screen with axe (see axe_check.ts), then saves a screenshot under
+   *  test-results/screens/<name>.png and returns its path. */
   shot(page: Page, name: string): Promise<string>;
   control<T = unknown>(command: string, body?: Record<string, unknown>): Promise<T>;
   /** The content policy violations the pages reported so far ("directive blocked-address source"). */
@@ -100,6 +102,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
       return d;
     },
     async shot(page, name) {
+      await expectAccessible(page, name);
       const path = join(SHOTS, `${name}.png`);
       await page.screenshot({ path });
       return path;

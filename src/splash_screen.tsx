@@ -1,5 +1,5 @@
 // The first page of every start: stores the screen size, then decides once where the start leads.
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from './base/widget/app_spinner';
 import { useEffect, useRef } from 'react';
 import { AppInitializer } from './app_initializer';
 import { Global } from './base/Global/global';
@@ -51,7 +51,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash" ref={root}>
-      <IonSpinner name="circular" className="splash-spinner" />
+      <AppSpinner name="circular" className="splash-spinner" />
       <div style={{ height: 20 }} />
       <span className="splash-text">加载中，请稍候...</span>
     </div>

@@ -1,6 +1,6 @@
 // "main": the five tab pages, all built at once and kept alive (hidden, never unmounted), above the
 // bottom navigation bar. The "我的" item carries a red dot while a newer version is known.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './base/widget/app_icon';
 import { home, personCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { prefetchRoutePages } from './base/router/app_router';
@@ -28,7 +28,7 @@ function MyTabIcon() {
   const ui = useWatch(GlobalUIState);
   return (
     <span className="tab-bar-icon-box">
-      <IonIcon icon={personCircle} className="tab-bar-icon" />
+      <AppIcon icon={personCircle} className="tab-bar-icon" />
       {ui.myTabHasBadge && <span className="tab-bar-badge" data-testid="my-tab-badge" />}
     </span>
   );
@@ -40,7 +40,7 @@ interface BarItem {
 }
 
 const items: BarItem[] = [
-  { label: '首页', icon: <IonIcon icon={home} className="tab-bar-icon" /> },
+  { label: '首页', icon: <AppIcon icon={home} className="tab-bar-icon" /> },
   { label: '打卡', icon: <BarImage path="assets/images/main/icon_bar_clock.png" /> },
   { label: '专注', icon: <BarImage path="assets/images/main/icon_bar_focus.png" /> },
   { label: '手记', icon: <BarImage path="assets/images/main/icon_bar_memo.png" /> },
@@ -61,21 +61,23 @@ export function TabBarPage() {
           </div>
         ))}
       </div>
-      <nav className="tab-bar" role="tablist">
-        {items.map((item, i) => (
-          <button
-            key={item.label}
-            role="tab"
-            aria-selected={i === currentIndex}
-            className={'tab-bar-item' + (i === currentIndex ? ' selected' : '')}
-            onClick={() => {
-              if (i !== currentIndex) setCurrentIndex(i);
-            }}
-          >
-            {item.icon}
-            <span className="tab-bar-label">{item.label}</span>
-          </button>
-        ))}
+      <nav className="tab-bar">
+        <div className="tab-bar-tabs" role="tablist">
+          {items.map((item, i) => (
+            <button
+              key={item.label}
+              role="tab"
+              aria-selected={i === currentIndex}
+              className={'tab-bar-item' + (i === currentIndex ? ' selected' : '')}
+              onClick={() => {
+                if (i !== currentIndex) setCurrentIndex(i);
+              }}
+            >
+              {item.icon}
+              <span className="tab-bar-label">{item.label}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

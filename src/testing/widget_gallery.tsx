@@ -82,30 +82,35 @@ export function makeGallery(nav: () => AppNavigator) {
     },
     framePage: (background = false) =>
       nav().showOverlay(() => (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <main style={{ position: 'absolute', inset: 0 }}>
           <FramePage background={background} onTap={() => contentTaps.push(1)} />
-        </div>
+        </main>
       )).key,
-    refreshList: () => nav().showOverlay(() => <RefreshList controller={refreshController} events={refreshEvents} />).key,
+    refreshList: () =>
+      nav().showOverlay(() => (
+        <main>
+          <RefreshList controller={refreshController} events={refreshEvents} />
+        </main>
+      )).key,
     /** A retrying request whose attempts the test ends with `settleRetry`. */
     retry: (timeoutMs = 3000) =>
       nav().showOverlay(() => (
-        <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <main style={{ position: 'absolute', inset: 0, background: '#fff' }}>
           <RetryableRequestWidget
             request={() => new Promise<void>((resolve, reject) => (settle = { resolve, reject }))}
             builder={() => <p style={{ textAlign: 'center' }}>请求成功的内容</p>}
             timeout={timeoutMs}
             backgroundColor="#FFFFFF"
           />
-        </div>
+        </main>
       )).key,
     settleRetry: (error?: string) => (error === undefined ? settle?.resolve() : settle?.reject(new Error(error))),
     emptyState: () =>
       nav().showOverlay(() => (
-        <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        <main style={{ position: 'absolute', inset: 0, background: '#fff' }}>
           <ImageAppBar title="手记" image="assets/images/my/7O0.jpg" />
           <EmptyStateWidget title="让每一天都有记录" subtitle="登录开始你的打卡之旅" buttonText="开始打卡" />
-        </div>
+        </main>
       )).key,
     globalDialog: (content: string) => {
       const confirmed: string[] = [];

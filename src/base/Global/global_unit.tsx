@@ -1,6 +1,6 @@
 // Shared pieces of every page: divider, module card, base button, the bottom date picker, the
 // check-in click sound, date and duration texts, the loading row.
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../widget/app_spinner';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../router/navigator';
 import { DatePickerPopup } from '../popup/date_picker_popup';
@@ -66,7 +66,7 @@ export const GlobalUnit = {
   buildLoadingState(): ReactNode {
     return (
       <div className="global-loading-state">
-        <IonSpinner name="lines-small" style={{ width: 20, height: 20, color: '#8e8e93' }} />
+        <AppSpinner name="lines-small" style={{ width: 20, height: 20, color: '#8e8e93' }} />
         <span style={{ width: 8 }} />
         <span style={{ color: '#9e9e9e' }}>加载中...</span>
       </div>

@@ -1,7 +1,8 @@
 // The frame of the app's pages: app bar, body (optionally scrolling, optionally over the background
 // picture), the loading overlay, a floating button, and a log line when the page goes away.
 // A page keeps its frame state with `useBaseStatefulPageState` and draws `<BaseStatefulPage>`.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../widget/app_spinner';
+import { AppIcon } from '../widget/app_icon';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../platform/logger';
@@ -76,7 +77,7 @@ export function PageAppBar({
     <header className={'page-app-bar' + (transparent ? ' transparent' : '')}>
       {canPop && (
         <button className="page-app-bar-back" aria-label="返回" onClick={() => nav.pop()}>
-          <IonIcon icon={arrowBack} />
+          <AppIcon icon={arrowBack} />
         </button>
       )}
       <div className={'page-app-bar-title' + (canPop ? '' : ' no-leading')}>{titleView ?? GlobalText.appBarTitle(title)}</div>
@@ -128,7 +129,7 @@ export function BaseStatefulPage(props: BaseStatefulPageProps) {
       {state.isLoading && state.useBarrier && <div className="page-barrier" data-testid="page-barrier" />}
       {state.isLoading && (
         <div className="page-loading" data-testid="page-loading">
-          <IonSpinner name="circular" />
+          <AppSpinner name="circular" />
         </div>
       )}
     </div>

@@ -37,7 +37,7 @@ export function PermissionPurposeDialog({
 
 export function PermissionDeniedSheet({ onClose, onOpenSettings }: { onClose: () => void; onOpenSettings: () => void }) {
   return (
-    <BottomSheet heightFactor={0.9} onDismiss={onClose} className="permission-denied-sheet">
+    <BottomSheet label="无法访问相册权限" heightFactor={0.9} onDismiss={onClose} className="permission-denied-sheet">
       <div className="permission-denied">
         <button className="permission-denied-close" aria-label="关闭" onClick={onClose}>
           {GlobalImage.getThemeImage('vUK.png', { width: 40 })}

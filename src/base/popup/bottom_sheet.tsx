@@ -1,8 +1,18 @@
 // A modal bottom sheet in the page stack: a dimmed barrier and a sheet rising from the bottom. A tap
 // on the barrier or a downward swipe of the sheet closes it; the barrier takes no tap until the sheet
 // has risen, so a quick second tap on whatever opened it does not close it again.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+// The sheet is a dialog named by its title (the element that takes `useSheetTitleId()`) or by
+// `label`; it takes the focus once it has risen and hands it back to the control that had it when it closes.
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { NavigatorContext, RouteEntryContext } from '../router/page_context';
 import './popup.css';
+
+const SheetTitleContext = createContext<string | undefined>(undefined);
+
+/** The id the sheet's visible title carries, so that the sheet is named by it. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
 
 export interface BottomSheetProps {
   /** The sheet's height as a share of the screen (e.g. 0.9); absent: as tall as its content. */
@@ -11,6 +21,8 @@ export interface BottomSheetProps {
   onDismiss?: () => void;
   /** Whether a downward swipe closes the sheet (default true; a picker's wheels need the drag). */
   swipeToClose?: boolean;
+  /** The sheet's name where it shows no title; otherwise its title takes `useSheetTitleId()`. */
+  label?: string;
   children: ReactNode;
   className?: string;
 }
@@ -30,8 +42,11 @@ interface Drag {
   dragging: boolean;
 }
 
-export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, children, className }: BottomSheetProps) {
+export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, label, children, className }: BottomSheetProps) {
   const [risen, setRisen] = useState(false);
+  const titleId = useId();
+  const open = useIsOpen();
+  useFocusHandOver(open);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -82,17 +97,51 @@ export function BottomSheet({ heightFactor, onDismiss, swipeToClose = true, chil
           'app-sheet' + (swipeToClose && onDismiss ? ' app-sheet-swipeable' : '') + (settling ? ' app-sheet-settling' : '') + (className ? ' ' + className : '')
         }
         role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={label === undefined ? titleId : undefined}
+        tabIndex={-1}
         style={style}
         onAnimationEnd={(e) => {
-          if (e.target === e.currentTarget) setRisen(true);
+          if (e.target !== e.currentTarget) return;
+          setRisen(true);
+          // Once it stands (moving the focus during the rise would disturb the wheels of a picker).
+          if (open && !e.currentTarget.contains(e.currentTarget.ownerDocument.activeElement)) e.currentTarget.focus({ preventScroll: true });
         }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
       >
-        {children}
+        <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
       </div>
     </>
   );
+}
+
+/** False once the sheet's entry has left the page stack (it is then drawn only while it moves out). */
+function useIsOpen(): boolean {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
+  return !nav || !entry || nav.stack.some((e) => e.key === entry.key);
+}
+
+/** The focus goes back to the control that had it when the sheet opened, once the sheet closes (the
+ *  sheet takes the focus when it has risen). */
+function useFocusHandOver(open: boolean) {
+  // Read while rendering: by the time effects run, the page below is inert and has lost its focus.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const handedBack = useRef(false);
+  const handBack = useCallback(() => {
+    if (handedBack.current) return;
+    handedBack.current = true;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [opener]);
+  useEffect(() => {
+    handedBack.current = false;
+    return handBack;
+  }, [handBack]);
+  useEffect(() => {
+    if (!open) handBack();
+  }, [open, handBack]);
 }

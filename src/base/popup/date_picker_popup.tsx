@@ -24,7 +24,7 @@ export interface DatePickerPopupProps {
 export function DatePickerPopup({ mode, initial, onCancel, onConfirm, min, max, title, className }: DatePickerPopupProps) {
   const [value, setValue] = useState(() => clampDate(initial, min, max));
   return (
-    <BottomSheet onDismiss={onCancel} swipeToClose={false} className={'date-picker-sheet' + (className ? ' ' + className : '')}>
+    <BottomSheet label={title ?? '选择日期'} onDismiss={onCancel} swipeToClose={false} className={'date-picker-sheet' + (className ? ' ' + className : '')}>
       <div className="date-picker">
         <div className="date-picker-bar">
           <button className="date-picker-cancel" onClick={onCancel}>

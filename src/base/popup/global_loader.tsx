@@ -1,5 +1,5 @@
 // Draws the overlay layer above every page: the full-screen loader.
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../widget/app_spinner';
 import { useWatch } from '../provider/use_watch';
 import { LOADER_KIND } from './loader_service';
 import { overlayLayer } from './overlay_layer';
@@ -9,7 +9,7 @@ import './popup.css';
 export function GlobalLoader() {
   return (
     <div className="global-loader">
-      <IonSpinner name="circular" style={{ color: '#ffffff', width: 36, height: 36 }} />
+      <AppSpinner name="circular" style={{ color: '#ffffff', width: 36, height: 36 }} />
     </div>
   );
 }
@@ -20,7 +20,7 @@ export function OverlayLayerView() {
     <>
       {layer.entries.map((entry) =>
         entry.kind === LOADER_KIND ? (
-          <div key={entry.id} className="global-loader-layer" data-overlay-layer="loader">
+          <div key={entry.id} className="global-loader-layer" role="status" data-overlay-layer="loader">
             <GlobalLoader />
           </div>
         ) : null,

@@ -1,7 +1,8 @@
 // Draws the navigator's stack: every entry stays mounted (covered pages keep their state), the top
 // page is the one that takes input. Overlays draw over the entries below them. A page or overlay
 // closed by a pop stays drawn, inert, while it moves out (a page slides out, a sheet slides down, a
-// dialog fades), as long as its opening took.
+// dialog fades), as long as its opening took. Each page is the screen's main landmark; the pages
+// below the top one are hidden from assistive technology.
 import { useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
 import { delay } from '../../platform/clock';
 import { useWatch } from '../provider/use_watch';
@@ -60,7 +61,7 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
     const animate = index > 0 && (builder?.transition ?? 'platform') === 'platform';
     return (
       <RouteEntryContext.Provider key={entry.key} value={entry}>
-        <div
+        <main
           className={'nav-page ion-page' + (animate ? ' nav-page-enter' : '') + (covered ? ' nav-page-covered' : '')}
           style={{ zIndex: 10 + index }}
           inert={!isTop}
@@ -73,7 +74,7 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
             : entry.known && builder
               ? builder.build(entry)
               : notFound(entry.name)}
-        </div>
+        </main>
       </RouteEntryContext.Provider>
     );
   });
@@ -84,11 +85,13 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
         : entry.known && builders[entry.name]
           ? builders[entry.name].build(entry)
           : notFound(entry.name);
+    // The same element type as while it was open, so that the entry's views stay mounted.
+    const Frame = entry.kind === 'overlay' ? 'div' : 'main';
     drawn.splice(
       Math.min(index, drawn.length),
       0,
       <RouteEntryContext.Provider key={entry.key} value={entry}>
-        <div
+        <Frame
           className={entry.kind === 'overlay' ? 'nav-overlay nav-overlay-leave' : 'nav-leaving ion-page nav-page-leave'}
           style={{ zIndex: 10 + index }}
           inert
@@ -97,7 +100,7 @@ export function NavigatorView({ navigator, builders, notFound }: Props) {
           onAnimationEnd={drop(entry)}
         >
           {content}
-        </div>
+        </Frame>
       </RouteEntryContext.Provider>,
     );
   }

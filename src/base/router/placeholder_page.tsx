@@ -11,9 +11,9 @@ export function NotFoundPage({ name }: { name: string }) {
         </button>
         <span>页面不存在</span>
       </header>
-      <main className="placeholder-body">
+      <div className="placeholder-body">
         <p>page not found: /{name}</p>
-      </main>
+      </div>
     </div>
   );
 }

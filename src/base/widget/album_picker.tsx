@@ -83,7 +83,7 @@ function AlbumPickerPage({ options, close }: { options: AlbumPickerOptions; clos
               key={a.id}
               className={'album-cell' + (order >= 0 ? ' selected' : '')}
               aria-pressed={order >= 0}
-              aria-label={a.name}
+              aria-label={order >= 0 ? `${order + 1} ${a.name}` : a.name}
               onClick={() => toggle(a.id)}
             >
               <StoredPicture path={a.path} className="album-thumb" />

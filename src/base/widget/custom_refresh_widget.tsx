@@ -87,7 +87,7 @@ export function CustomRefreshWidget({ controller, enablePullUp, onRefresh, onLoa
   const shift = controller.headerOffset - controller.footerOffset;
   return (
     <div className="refresh-widget">
-      <div className="refresh-scroll" ref={scrollRef}>
+      <div className="refresh-scroll" ref={scrollRef} tabIndex={0}>
         <div
           className={'refresh-inner' + (dragging ? ' dragging' : '')}
           style={{ transform: shift ? `translateY(${shift}px)` : undefined }}

@@ -18,14 +18,16 @@ export const ItemWidget = {
   },
 
   buildSwitchItem(value: boolean, onChanged: (value: boolean) => void): ReactNode {
-    return ItemWidget.buildItem('打卡音效', null, ItemWidget.buildSwitch(value, onChanged));
+    return ItemWidget.buildItem('打卡音效', null, ItemWidget.buildSwitch(value, onChanged, '打卡音效'));
   },
 
-  buildSwitch(value: boolean, onChanged: (value: boolean) => void): ReactNode {
+  /** A switch named `label` (its row's title). */
+  buildSwitch(value: boolean, onChanged: (value: boolean) => void, label: string): ReactNode {
     return (
       <button
         role="switch"
         aria-checked={value}
+        aria-label={label}
         className={'item-switch' + (value ? ' on' : '')}
         onClick={() => onChanged(!value)}
       >

@@ -1,6 +1,7 @@
 // Runs one request with a countdown: a progress circle while it runs, the content once it succeeded,
 // and the failure text with "点击刷新" when it failed or timed out.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppSpinner } from './app_spinner';
+import { AppIcon } from './app_icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../provider/use_watch';
@@ -38,7 +39,7 @@ function RetryableView({ runner, builder, backgroundColor }: RetryableRequestWid
   if (runner.state === RequestState.success) return <>{builder()}</>;
   return (
     <div className="retry-failure" style={{ background: backgroundColor }}>
-      <IonIcon icon={alertCircleOutline} style={{ color: '#f44336', fontSize: 32 }} />
+      <AppIcon icon={alertCircleOutline} style={{ color: '#f44336', fontSize: 32 }} />
       <div style={{ height: 16 }} />
       <div className="retry-failure-text">{runner.failureText || '请求失败'}</div>
       <div style={{ height: 16 }} />
@@ -52,7 +53,7 @@ function RetryableView({ runner, builder, backgroundColor }: RetryableRequestWid
 function Loading({ background }: { background: string }) {
   return (
     <div className="retry-loading" style={{ background }}>
-      <IonSpinner name="circular" />
+      <AppSpinner name="circular" />
     </div>
   );
 }

@@ -42,7 +42,7 @@ export function WheelColumn<T extends number | string>({ options, value, onChang
   return (
     <div className={'wheel-column' + (className ? ' ' + className : '')} style={{ height, '--wheel-row': `${rowHeight}px` } as CSSProperties}>
       <div className="wheel-column-highlight" style={{ top: pad, height: rowHeight }} />
-      <div className="wheel-column-scroll" ref={scroller} role="listbox" aria-label={ariaLabel} onScroll={onScroll}>
+      <div className="wheel-column-scroll" ref={scroller} role="listbox" aria-label={ariaLabel} tabIndex={0} onScroll={onScroll}>
         <div style={{ height: pad }} />
         {options.map((o, i) => (
           <div

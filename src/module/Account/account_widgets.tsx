@@ -1,6 +1,6 @@
 // Pieces the sign-in pages share: the labelled text field, the submit button, the phone field with
 // its clear button, and the code request of the phone pages.
-import { IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../../base/widget/app_spinner';
 import { useId, type ReactNode } from 'react';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { GlobalImage } from '../../base/Global/global_image';
@@ -88,7 +88,7 @@ export function SubmitButton({ label, active, loading, onPress }: { label: strin
         if (!loading) onPress();
       }}
     >
-      {loading && <IonSpinner name="crescent" />}
+      {loading && <AppSpinner name="crescent" />}
       {label}
     </button>
   );

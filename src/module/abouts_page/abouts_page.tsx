@@ -1,6 +1,6 @@
 // "关于我们": the app's name and version, feedback, the maker's contacts, the two documents and the
 // website filing number.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appSettings } from '../../base/app_settings';
@@ -18,7 +18,7 @@ function Row({ label, value, onTap }: { label: string; value?: string; onTap?: (
         <span style={{ fontSize: 15 }}>{label}</span>
         <span style={{ flex: 1 }} />
         {value && <span style={{ fontSize: 15 }}>{value}</span>}
-        <IonIcon icon={chevronForward} style={{ fontSize: 24, color: '#999999' }} />
+        <AppIcon icon={chevronForward} style={{ fontSize: 24, color: '#999999' }} />
       </button>
       <div className="abouts-divider" />
     </>
@@ -42,7 +42,7 @@ export function AboutsPage() {
     <div className="abouts-page">
       <header className="abouts-bar">
         <button className="abouts-back" aria-label="返回" onClick={() => nav.pop()}>
-          <IonIcon icon={arrowBack} />
+          <AppIcon icon={arrowBack} />
         </button>
         <span className="abouts-title">关于我们</span>
       </header>

@@ -1,6 +1,6 @@
 // "问题反馈": the problem type, a description, up to nine pictures from the album picker and an
 // optional contact; "提交反馈" sends them.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { addCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
@@ -94,7 +94,7 @@ export function FeedbackPage({ albumPicker = pickAlbumAssets }: { albumPicker?: 
                 ) : (
                   <div key="add" className="feedback-cell">
                     <button className="feedback-add" aria-label="添加图片" onClick={() => void pickImages()}>
-                      <IonIcon icon={addCircleOutline} style={{ fontSize: 36, color: THEME }} />
+                      <AppIcon icon={addCircleOutline} style={{ fontSize: 36, color: THEME }} />
                     </button>
                   </div>
                 ),

@@ -2,7 +2,7 @@
 // agreement box. A way in that succeeds ends the sheet and signs the whole app in (LoginSheetSession).
 import type { ReactNode } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
-import { BottomSheet } from '../../base/popup/bottom_sheet';
+import { BottomSheet, useSheetTitleId } from '../../base/popup/bottom_sheet';
 import { useWatch } from '../../base/provider/use_watch';
 import type { AppNavigator } from '../../base/router/navigator';
 import { AgreementCheckRow, showAgreementAlert } from './agreement_alert_widget';
@@ -42,7 +42,7 @@ function LoginSheet({ session }: { session: LoginSheetSession }) {
   );
   return (
     <div className="login-sheet" data-testid="login-sheet">
-      <span className="login-sheet-heading">为了数据安全需要先登录哟</span>
+      <span className="login-sheet-heading" id={useSheetTitleId()}>为了数据安全需要先登录哟</span>
       <div style={{ height: 32 }} />
       {session.wechatInstalled &&
         button('微信快速登录', 'wechat_logo.png', 'rgb(7, 193, 96)', () => void LoginWechat.signInWechat(session, session.loginSuccess).catch(failed('微信登录')))}

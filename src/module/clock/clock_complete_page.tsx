@@ -2,7 +2,7 @@
 // tasks and the user's total of completed check-in days.
 import { useEffect, useState } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
-import { BottomSheet } from '../../base/popup/bottom_sheet';
+import { BottomSheet, useSheetTitleId } from '../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../base/router/navigator';
 import { jsonConvert, JsonTypes } from '../../generated/json/base/json_convert';
 import { ClockApi } from './clock_api';
@@ -33,7 +33,7 @@ export function ClockCompletePage({ taskCount, close }: { taskCount: number; clo
       <div style={{ height: 16 }} />
       {GlobalImage.getImage('assets/images/ic_bravo_01.png', { style: { height: 30 } })}
       <div style={{ height: 16 }} />
-      <span className="clock-complete-title">恭喜你，完成今日所有打卡！</span>
+      <span className="clock-complete-title" id={useSheetTitleId()}>恭喜你，完成今日所有打卡！</span>
       <div style={{ height: 32 }} />
       <div className="clock-complete-figures">
         <div>

@@ -1,6 +1,6 @@
 // The check-in tab (also the route "clock"): the date strip over the chosen date's tasks, with
 // statistics, settings and adding a task.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { add } from 'ionicons/icons';
 import { useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Global } from '../../base/Global/global';
@@ -72,7 +72,7 @@ export function ClockPage() {
   );
   const fab = (
     <button className="clock-add-button" aria-label="添加目标" onClick={signInOr(() => void nav.push('clock_system_add'))}>
-      <IonIcon icon={add} />
+      <AppIcon icon={add} />
     </button>
   );
   return (

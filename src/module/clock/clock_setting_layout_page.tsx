@@ -1,5 +1,5 @@
 // "首页布局": the grid or the list layout of the check-in tab.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { checkmark } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { Global } from '../../base/Global/global';
@@ -29,8 +29,8 @@ export function ClockSettingLayoutPage() {
           <button key={c.value} className="clock-layout-choice" aria-pressed={current === c.value} onClick={() => choose(c.value)}>
             {GlobalImage.getThemeImage(c.picture, { width: 50 })}
             <span className="clock-layout-choice-row">
-              <span className={'clock-check-box' + (current === c.value ? ' checked' : '')} role="checkbox" aria-checked={current === c.value}>
-                {current === c.value && <IonIcon icon={checkmark} />}
+              <span className={'clock-check-box' + (current === c.value ? ' checked' : '')} aria-hidden="true">
+                {current === c.value && <AppIcon icon={checkmark} />}
               </span>
               {GlobalText.defaultTitle(c.title)}
             </span>

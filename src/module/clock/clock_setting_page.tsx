@@ -1,5 +1,5 @@
 // "打卡设置": the check-in sound, hide-done, hide the date strip, and the layout row.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { Global } from '../../base/Global/global';
@@ -30,7 +30,7 @@ export function ClockSettingPage() {
   };
   const row = (title: string, subtitle: string | null, key: ClockSwitch) => (
     <div className="clock-setting-row" data-setting={key}>
-      {ItemWidget.buildItem(title, subtitle, ItemWidget.buildSwitch(settings[key], toggle(key)))}
+      {ItemWidget.buildItem(title, subtitle, ItemWidget.buildSwitch(settings[key], toggle(key), title))}
     </div>
   );
   return (
@@ -49,7 +49,7 @@ export function ClockSettingPage() {
             '支持宫格、列表等样式',
             <span className="clock-setting-layout-value">
               {GlobalText.defaultSubTitle(clockLayoutName(settings.clockLayoutType), { whiteSpace: 'pre' })}
-              <IonIcon icon={chevronForward} />
+              <AppIcon icon={chevronForward} />
             </span>,
           )}
         </div>

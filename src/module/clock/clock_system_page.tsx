@@ -1,5 +1,5 @@
 // "添加目标": the ready-made tasks and "自定义目标". Either opens the task form on a new record.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { add } from 'ionicons/icons';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { GlobalImage } from '../../base/Global/global_image';
@@ -26,7 +26,7 @@ export function ClockSystemPage() {
                   {GlobalText.defaultTitle(t.name)}
                   {GlobalText.defaultSubTitle(t.encouragingWords)}
                 </span>
-                <IonIcon icon={add} className="clock-system-add" />
+                <AppIcon icon={add} className="clock-system-add" />
               </button>
             ))}
           </div>

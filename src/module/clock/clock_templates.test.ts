@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { systemTemplates } from './clock_templates';
-import { iconCategories, iconPathOf } from './setting_icon_catalogue';
+import { iconCategories, iconLabelOf, iconPathOf } from './setting_icon_catalogue';
 
 describe('templates and icons', () => {
   it('makes the 30 templates anew each time, with their own lists', () => {
@@ -23,5 +23,13 @@ describe('templates and icons', () => {
   it('finds a file for every icon path', () => {
     const paths = [...iconCategories.flatMap((c) => c.icons.map(iconPathOf)), 'assets/images/main/icon_add_type_select.png', 'assets/images/theme/cZh.png', 'assets/images/theme/qy1.png'];
     expect(paths.filter((p) => !existsSync('public/' + p))).toEqual([]);
+  });
+
+  it('names every picker icon once: a template icon by its template, a face by its place, others by the drawn character', () => {
+    const all = iconCategories.flatMap((c) => c.icons);
+    const labels = all.map(iconLabelOf);
+    expect(labels.filter((l, i) => l === all[i])).toEqual([]);
+    expect(new Set(labels).size).toBe(78);
+    expect(['system/water', 'system/call', 'B5/9C', 'B5/t9', 'B3/44', 'B2/s2'].map(iconLabelOf)).toEqual(['喝水', '打电话', '表情 1', '表情 26', '学', '练']);
   });
 });

@@ -40,6 +40,9 @@ const templates: Template[] = [
 
 export const systemIconFolder = 'assets/images/icon/system/';
 
+/** The template's name for each icon file ("water.png" → "喝水"). */
+export const templateNameByIcon: ReadonlyMap<string, string> = new Map(templates.map(([name, icon]) => [icon, name]));
+
 /** The 30 templates as new task records (every other field at its default). */
 export function systemTemplates(): AddTargetInfoTasks[] {
   return templates.map(([name, icon, maxDailyChecks, reminders, encouragingWords]) =>

@@ -1,13 +1,13 @@
 // "选择目标图标": the built-in icons in five categories, one swipeable page each. Answers the tapped
 // icon's asset path, or nothing when closed.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
 import { GlobalText } from '../../base/Global/global_text';
-import { BottomSheet } from '../../base/popup/bottom_sheet';
+import { BottomSheet, useSheetTitleId } from '../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../base/router/navigator';
-import { iconCategories, iconPathOf } from './setting_icon_catalogue';
+import { iconCategories, iconLabelOf, iconPathOf } from './setting_icon_catalogue';
 import './clock_add.css';
 
 /** Opens the picker in a sheet of 0.8 of the screen; resolves with the chosen asset path or undefined. */
@@ -39,9 +39,9 @@ export function SettingIconPage({ onDone }: { onDone: (path?: string) => void })
   return (
     <div className="setting-icon-page" data-testid="setting-icon-page">
       <div className="setting-icon-bar">
-        <div className="setting-icon-title">{GlobalText.defaultTitle('选择目标图标')}</div>
+        <div className="setting-icon-title" id={useSheetTitleId()}>{GlobalText.defaultTitle('选择目标图标')}</div>
         <button className="setting-icon-close" aria-label="关闭" onClick={() => onDone()}>
-          <IonIcon icon={closeIcon} />
+          <AppIcon icon={closeIcon} />
         </button>
       </div>
       <div className="setting-icon-categories" role="tablist">
@@ -61,7 +61,7 @@ export function SettingIconPage({ onDone }: { onDone: (path?: string) => void })
         {iconCategories.map((c) => (
           <div key={c.title} className="setting-icon-grid" data-category={c.title}>
             {c.icons.map((name) => (
-              <button key={name} className="setting-icon-cell" data-icon={name} onClick={() => onDone(iconPathOf(name))}>
+              <button key={name} className="setting-icon-cell" data-icon={name} aria-label={iconLabelOf(name)} onClick={() => onDone(iconPathOf(name))}>
                 {GlobalImage.getImage(iconPathOf(name), { width: 40, height: 40 })}
               </button>
             ))}

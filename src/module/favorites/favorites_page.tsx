@@ -65,7 +65,7 @@ function FavoritesMusicWidget({ navigator }: { navigator: AppNavigator }) {
 
 function FavoriteEntry({ track, onTap }: { track: SleepMusicItems; onTap: () => void }) {
   return GlobalUnit.buildModuleCard(
-    <button className="favorite-entry" onClick={onTap} aria-label={track.title}>
+    <button className="favorite-entry" onClick={onTap}>
       <span className="favorite-entry-cover">
         <NetworkCover url={track.coverUrl} variant="cell" className="favorite-entry-picture" />
         {track.isVip && <VipBadge />}

@@ -1,6 +1,6 @@
 // "专注设置": the three pomodoro values. A row opens the minutes picker and always sends the value it
 // ends with (the old one when cancelled); a confirmed value is written into the focus tab's record.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalText } from '../../base/Global/global_text';
@@ -46,7 +46,7 @@ export function FocusSettingPage({ focusSettingEntity }: { focusSettingEntity: F
             <div style={{ flex: 1 }} />
             <span className="focus-setting-value">
               {focusSettingEntity[row.key] + row.suffix}
-              <IonIcon icon={chevronForward} />
+              <AppIcon icon={chevronForward} />
             </span>
           </button>
         ))}

@@ -1,6 +1,6 @@
 // The home tab: the function grid, the ledger card, the check-in and focus cards side by side, the
 // memo card and the healing sounds, over the page picture. It rebuilds whenever HomeProvider notifies.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
@@ -46,7 +46,7 @@ export function HomePage() {
         <button className="home-section-title" onClick={() => signedInOnly(nav, () => void nav.push('sleep_music'))}>
           <span className="home-section-name">{'  舒眠减压 治愈声音'}</span>
           <span className="home-section-more">查看全部</span>
-          <IonIcon icon={chevronForward} style={{ fontSize: 12 }} />
+          <AppIcon icon={chevronForward} style={{ fontSize: 12 }} />
         </button>
         <HealingVoiceCardWidget />
         <div style={{ height: 16 }} />

@@ -1,5 +1,5 @@
 // The category picker of the add and edit sheets: four cells to a row, the picked one highlighted.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { CategoryType, type TransactionCategory } from './transaction_category';
 import './ledger_screens.css';
 
@@ -24,7 +24,7 @@ export function AddLedgerCategoryGrid({ categories, selectedCategory, onCategory
             aria-label={c.name}
             onClick={() => onCategorySelected(c)}
           >
-            <IonIcon icon={c.icon} aria-hidden="true" />
+            <AppIcon icon={c.icon} />
             <span>{c.name}</span>
           </button>
         );

@@ -1,6 +1,6 @@
 // Bills: the twelve months of a chosen year ("月账单") or every year ("年账单"), a headline summing
 // the rows shown and a table of each row's income, expense and balance.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, caretDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
@@ -35,7 +35,7 @@ export function LedgerBillPage() {
   const appBar = (
     <header className="page-app-bar transparent ledger-bill-bar">
       <button type="button" className="ledger-bill-back" aria-label="返回" onClick={state.goBack}>
-        <IonIcon icon={arrowBack} />
+        <AppIcon icon={arrowBack} />
       </button>
       <div className="ledger-bill-switch-slot">
         <BillSwitchButton billType={model.billType} onChanged={(t) => model.setBillType(t)} />
@@ -45,11 +45,11 @@ export function LedgerBillPage() {
         className="ledger-bill-year"
         style={{ visibility: monthView ? 'visible' : 'hidden' }}
         disabled={!monthView}
-        aria-label="选择年份"
+        aria-label={`${model.selectedYear} 选择年份`}
         onClick={() => void chooseYear()}
       >
         {model.selectedYear}
-        <IonIcon icon={caretDown} aria-hidden="true" />
+        <AppIcon icon={caretDown} />
       </button>
     </header>
   );
@@ -128,7 +128,7 @@ function showYearPicker(navigator: AppNavigator, selectedYear: number): Promise<
 function YearPicker({ years, initial, onCancel, onConfirm }: { years: number[]; initial: number; onCancel: () => void; onConfirm: (year: number) => void }) {
   const [pending, setPending] = useState(initial);
   return (
-    <BottomSheet onDismiss={onCancel} swipeToClose={false} className="bill-year-sheet">
+    <BottomSheet label="选择年份" onDismiss={onCancel} swipeToClose={false} className="bill-year-sheet">
       <div className="bill-year-bar">
         <button type="button" className="bill-year-cancel" onClick={onCancel}>
           取消

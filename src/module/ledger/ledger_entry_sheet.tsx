@@ -1,6 +1,6 @@
 // What the add and edit sheets share: the 0.9 sheet, the header on its picture with the two tabs,
 // the two category grids as pages that a tab tap or a swipe turns, and the keypad below them.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
@@ -16,7 +16,7 @@ const TABS = ['支出', '收入'] as const;
 /** Opens a sheet 0.9 of the screen high; a tap outside (or the back action) closes it and drops the input. */
 export function showLedgerSheet(navigator: AppNavigator, label: string, content: (close: () => void) => ReactNode): Promise<unknown> {
   const { result } = navigator.showOverlay((close) => (
-    <BottomSheet heightFactor={0.9} onDismiss={() => close()} className="ledger-entry-sheet">
+    <BottomSheet label="记账" heightFactor={0.9} onDismiss={() => close()} className="ledger-entry-sheet">
       {content(() => close())}
     </BottomSheet>
   ), { label });
@@ -81,7 +81,7 @@ export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
     <div className="ledger-sheet">
       <header className="ledger-sheet-header" style={{ backgroundImage: `url(${GlobalImage.assetUrl(SHEET_BACKGROUND_IMAGE)})` }}>
         <button type="button" className="ledger-sheet-icon" aria-label="返回" onClick={props.onClose}>
-          <IonIcon icon={arrowBack} />
+          <AppIcon icon={arrowBack} />
         </button>
         <div className="ledger-sheet-tabs" role="tablist">
           {TABS.map((label, i) => (
@@ -102,8 +102,8 @@ export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
           ))}
           <span className="ledger-sheet-tab-indicator" style={{ transform: `translateX(${tab * 100}%)` }} />
         </div>
-        <button type="button" className="ledger-sheet-icon" aria-label="设置" onClick={props.onClose}>
-          <IonIcon icon={settingsOutline} />
+        <button type="button" className="ledger-sheet-icon" aria-label="关闭" onClick={props.onClose}>
+          <AppIcon icon={settingsOutline} />
         </button>
       </header>
       <div className="ledger-sheet-pages" ref={pages} onScroll={onScroll} data-testid="ledger-sheet-pages">

@@ -1,6 +1,6 @@
 // The ledger's main page: one month of the current ledger with its totals, the bills shortcut, the
 // day-grouped list with its detail popup, and the add button.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { add, alertCircleOutline, caretDown } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
@@ -51,7 +51,7 @@ export function LedgerHomePage() {
       isScrollable={false}
       floatingActionButton={
         <button type="button" className="ledger-fab" aria-label="记一笔" onClick={() => void showAddLedgerSheet(navigator)}>
-          <IonIcon icon={add} />
+          <AppIcon icon={add} />
         </button>
       }
     >
@@ -80,7 +80,7 @@ function LedgerAvailable({ children }: { children: ReactNode }) {
   if (!provider.loadFailed) return <>{children}</>;
   return (
     <div className="retry-failure ledger-unavailable" data-testid="ledger-unavailable">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: '#f44336', fontSize: 32 }} />
+      <AppIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: '#f44336', fontSize: 32 }} />
       <div className="retry-failure-text">{ledgerUnavailableMessage}</div>
       <button type="button" className="global-base-button retry-button" disabled={busy} onClick={() => void retry()}>
         点击刷新
@@ -128,6 +128,7 @@ export function LedgerHomeMonthSelectorWidget({ selectedDate, onDateChanged }: L
   const summary = provider.selectedMonthSummary;
   if (!summary) return <div className="ledger-month-header loading">{GlobalUnit.buildLoadingState()}</div>;
   const pick = () => void GlobalUnit.showCupertinoDatePickerDialog(navigator, 'monthYear', onDateChanged, selectedDate);
+  const month = String(selectedDate.getMonth() + 1).padStart(2, '0');
   return (
     <div className="ledger-month-header" data-testid="ledger-month-header">
       <div className="ledger-month-labels">
@@ -136,10 +137,10 @@ export function LedgerHomeMonthSelectorWidget({ selectedDate, onDateChanged }: L
         <span> 支出</span>
       </div>
       <div className="ledger-month-values">
-        <button type="button" className="ledger-month-picker" aria-label="选择月份" onClick={pick}>
-          <span className="ledger-month-number">{String(selectedDate.getMonth() + 1).padStart(2, '0')}</span>
+        <button type="button" className="ledger-month-picker" aria-label={`${month}月 选择月份`} onClick={pick}>
+          <span className="ledger-month-number">{month}</span>
           <span>月</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
+          <AppIcon icon={caretDown} />
         </button>
         <ScaleDownLine className="ledger-month-amount" testId="ledger-month-income" text={'¥' + moneyText(summary.income)} />
         <ScaleDownLine className="ledger-month-amount" testId="ledger-month-expense" text={'¥' + moneyText(summary.expense)} />

@@ -1,5 +1,5 @@
 // The popup of one entry: its tile, title and signed amount, the detail lines, "删除" and "编辑".
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { closeCircleOutline, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { GlobalUnit } from '../../base/Global/global_unit';
 import { isIncome } from './ledger_transaction_groups';
@@ -25,7 +25,7 @@ export function LedgerTransactionDetail({ transaction: t, onClose, onDelete, onE
     <div className="ledger-detail" role="dialog" aria-label="交易详情" onClick={(e) => e.stopPropagation()}>
       <div className="ledger-detail-close-row">
         <button type="button" className="ledger-detail-close" aria-label="关闭" onClick={onClose}>
-          <IonIcon icon={closeCircleOutline} />
+          <AppIcon icon={closeCircleOutline} />
         </button>
       </div>
       <div className="ledger-detail-head">
@@ -42,11 +42,11 @@ export function LedgerTransactionDetail({ transaction: t, onClose, onDelete, onE
       </div>
       <div className="ledger-detail-buttons">
         <button type="button" className="ledger-detail-button delete" onClick={onDelete}>
-          <IonIcon icon={stopCircleOutline} />
+          <AppIcon icon={stopCircleOutline} />
           删除
         </button>
         <button type="button" className="ledger-detail-button edit" onClick={onEdit}>
-          <IonIcon icon={playCircleOutline} />
+          <AppIcon icon={playCircleOutline} />
           编辑
         </button>
       </div>

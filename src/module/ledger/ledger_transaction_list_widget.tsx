@@ -1,6 +1,7 @@
 // The month's entries grouped by day: a band per day with its totals, rows that slide open to a
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
+import { AppSpinner } from '../../base/widget/app_spinner';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import '../../base/widget/ionic_parts';
@@ -29,7 +30,7 @@ export const transactionTitle = (t: LedgerTransactionEntity): string => (t.descr
 export function CategoryTile({ transaction }: { transaction: LedgerTransactionEntity }) {
   return (
     <span className={'ledger-tile ' + (isIncome(transaction) ? 'income' : 'expense')}>
-      <IonIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} aria-hidden="true" />
+      <AppIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} />
     </span>
   );
 }
@@ -115,14 +116,14 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   if (view.kind === 'loading') {
     return (
       <div className="ledger-list-center">
-        <IonSpinner name="circular" />
+        <AppSpinner name="circular" />
       </div>
     );
   }
   if (view.kind === 'empty' || view.kind === 'monthEmpty') {
     return (
       <div className="ledger-list-center ledger-list-empty">
-        <IonIcon icon={view.kind === 'empty' ? receiptOutline : filterOutline} aria-hidden="true" />
+        <AppIcon icon={view.kind === 'empty' ? receiptOutline : filterOutline} />
         <span>{view.kind === 'empty' ? '暂无交易记录' : '该月份暂无交易记录'}</span>
       </div>
     );
@@ -147,7 +148,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
     );
   });
   return (
-    <div className="ledger-list-scroll" ref={scroller} onScroll={onScroll} data-testid="ledger-list">
+    <div className="ledger-list-scroll" tabIndex={0} ref={scroller} onScroll={onScroll} data-testid="ledger-list">
       <div className="ledger-list">{groups}</div>
       <div className="ledger-list-end" />
     </div>
@@ -202,7 +203,7 @@ const TransactionRow = memo(function TransactionRow({ t, hidden, onTap, onAsk, o
       </ion-item>
       <ion-item-options side="end" class="ledger-row-options" onionSwipe={() => onFullSwipe(t, sliding.current)}>
         <ion-item-option expandable color="danger" class="ledger-row-delete" onClick={() => onAsk(t, sliding.current)}>
-          <IonIcon slot="top" icon={trash} aria-hidden="true" />
+          <AppIcon slot="top" icon={trash} />
           删除
         </ion-item-option>
       </ion-item-options>

@@ -22,7 +22,7 @@ export const categoryTypeText = (t: CategoryType): string => `CategoryType.${t.n
 export interface TransactionCategory {
   readonly id: number;
   readonly name: string;
-  /** An ionicons glyph (an SVG data address for <IonIcon icon=…>). */
+  /** An ionicons glyph (an SVG data address for <AppIcon icon=…>). */
   readonly icon: string;
   readonly type: CategoryType;
 }

@@ -1,7 +1,7 @@
 // The diary tab (also the "memo" page): the signed-in user's memos in a list or a two-column masonry
 // grid, with pull-to-refresh and load-more, a search button, a menu for the form and the sort, and
 // "+" for a new memo. Signed out it invites to sign in.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { add, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import Masonry from 'react-masonry-css';
@@ -61,10 +61,10 @@ export function DiaryPage() {
   const actions = (
     <>
       <button className="diary-action" aria-label="搜索" onClick={() => void openSearch()}>
-        <IonIcon icon={search} />
+        <AppIcon icon={search} />
       </button>
       <button className="diary-action" aria-label="更多" onClick={(e) => showDiaryMenu(nav, list, e.currentTarget)}>
-        <IonIcon icon={ellipsisVertical} />
+        <AppIcon icon={ellipsisVertical} />
       </button>
     </>
   );
@@ -81,7 +81,7 @@ export function DiaryPage() {
           aria-label="写手记"
           onClick={() => (Global.isLogin ? openEditor(HomeDiaryItems.create()) : LoginWidget.showLoginBottomSheet(nav))}
         >
-          <IonIcon icon={add} />
+          <AppIcon icon={add} />
         </button>
       }
     >
@@ -147,25 +147,27 @@ function showDiaryMenu(nav: AppNavigator, list: DiaryMemoList, button: HTMLEleme
     (close) => (
       <>
         <div style={{ position: 'fixed', inset: 0 }} onClick={() => close()} />
-        <div className="diary-menu" role="menu" style={{ position: 'fixed', top: rect.top + 50, right: Math.max(8, view.clientWidth - rect.right) }}>
-          <button
-            role="menuitem"
-            onClick={() => {
-              close();
-              list.toggleDisplayMode();
-            }}
-          >
-            {modeLabel}
-          </button>
-          <button
-            role="menuitem"
-            onClick={() => {
-              close();
-              void list.toggleSortMode();
-            }}
-          >
-            {sortLabel}
-          </button>
+        <div role="dialog" aria-label="更多">
+          <div className="diary-menu" role="menu" style={{ position: 'fixed', top: rect.top + 50, right: Math.max(8, view.clientWidth - rect.right) }}>
+            <button
+              role="menuitem"
+              onClick={() => {
+                close();
+                list.toggleDisplayMode();
+              }}
+            >
+              {modeLabel}
+            </button>
+            <button
+              role="menuitem"
+              onClick={() => {
+                close();
+                void list.toggleSortMode();
+              }}
+            >
+              {sortLabel}
+            </button>
+          </div>
         </div>
       </>
     ),

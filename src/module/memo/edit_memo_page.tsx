@@ -1,7 +1,7 @@
 // The memo editor, in a sheet over the page that opens it: title, an information line, the text.
 // Save and delete each send one request (inactive while it runs); the sheet closes with true after
 // either succeeds, and without a result when the user leaves it otherwise.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, checkmark, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
@@ -19,7 +19,7 @@ import './memo.css';
 export function showEditMemoSheet(nav: AppNavigator, item: HomeDiaryItems): Promise<boolean | undefined> {
   const { result } = nav.showOverlay<boolean>(
     (close) => (
-      <BottomSheet heightFactor={0.95} onDismiss={() => close()} className="memo-edit-sheet">
+      <BottomSheet label="手记" heightFactor={0.95} onDismiss={() => close()} className="memo-edit-sheet">
         <EditMemoPage item={item} nav={nav} close={close} />
       </BottomSheet>
     ),
@@ -46,16 +46,16 @@ export function EditMemoPage({ item, nav, close }: EditMemoPageProps) {
     <div className="memo-editor" data-testid="edit-memo">
       <div className="memo-editor-bar">
         <button className="diary-action" aria-label="返回" onClick={() => close()}>
-          <IonIcon icon={arrowBack} />
+          <AppIcon icon={arrowBack} />
         </button>
         <div className="memo-editor-bar-spacer" />
         {item.id !== null && item.id !== undefined && (
           <button className="diary-action" aria-label="删除" style={{ color: '#F44336' }} onClick={() => void confirmDelete(nav, item.id!, close)}>
-            <IonIcon icon={trashOutline} />
+            <AppIcon icon={trashOutline} />
           </button>
         )}
         <button className="diary-action" aria-label="保存" disabled={saving} style={{ opacity: saving ? 0.4 : 1 }} onClick={() => void requestSave()}>
-          <IonIcon icon={checkmark} />
+          <AppIcon icon={checkmark} />
         </button>
       </div>
       <div className="memo-editor-body">

@@ -1,5 +1,5 @@
 // The diary's memo tiles: a white list row (text on one line) or a tinted grid cell (text in full).
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { timeOutline } from 'ionicons/icons';
 import type { SortMode } from './diary_modes';
 import { memoTileDate } from './memo_text';
@@ -20,7 +20,7 @@ function MemoTile({ item, sortMode, onTap, kind }: MemoTileProps & { kind: 'list
       <div style={{ height: 8 }} />
       <div className="memo-divider" />
       <div className="memo-date-row">
-        <IonIcon icon={timeOutline} style={{ fontSize: kind === 'list' ? 13 : 14 }} />
+        <AppIcon icon={timeOutline} style={{ fontSize: kind === 'list' ? 13 : 14 }} />
         <span style={{ width: 6 }} />
         <span className="memo-date">{memoTileDate(item, sortMode)}</span>
       </div>

@@ -1,6 +1,6 @@
 // Memo search: every change of the text asks the server; matches are highlighted in the title and
 // the text. A memo opened from the results closes the search page (with true) when its editor closes.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { search, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../../base/provider/use_watch';
@@ -48,7 +48,7 @@ export function SearchMemoPage() {
     <div className="base-page" data-testid="search-memo">
       <header className="memo-search-bar">
         <label className="memo-search-field">
-          <IonIcon icon={search} />
+          <AppIcon icon={search} />
           <input
             ref={field}
             type="search"
@@ -72,7 +72,7 @@ export function SearchMemoPage() {
             <HighlightedText className="memo-tile-text" text={item.description} query={state.searchText} />
             <div style={{ height: 8 }} />
             <div className="memo-date-row">
-              <IonIcon icon={timeOutline} style={{ fontSize: 14 }} />
+              <AppIcon icon={timeOutline} style={{ fontSize: 14 }} />
               <span style={{ width: 6 }} />
               <span className="memo-date">{DateText.buildDateText(item.updatedAt)}</span>
             </div>

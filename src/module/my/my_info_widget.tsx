@@ -1,6 +1,6 @@
 // The name row of the "my" tab: avatar, name and "编辑资料"; a tap opens the personal information
 // page (signed in) or the sign-in sheet.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { Global } from '../../base/Global/global';
@@ -38,7 +38,7 @@ export function MyInfoWidget() {
           {GlobalImage.getThemeImage('na_edit.png', { style: { width: 12 } })}
         </span>
       </span>
-      <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
+      <AppIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 // "个人信息": the avatar and the nickname, each changed on a tap, sign-out and the way to deleting
 // the account.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Global } from '../../base/Global/global';
@@ -65,7 +65,7 @@ export function SettingPage() {
           {GlobalText.defaultSubTitle('昵称')}
           <span className="setting-name-line">
             {GlobalText.defaultTitle(Global.userInfo.nickname, { flex: 1, textAlign: 'left' })}
-            <IonIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
+            <AppIcon icon={chevronForward} style={{ fontSize: 16, color: '#999999' }} />
           </span>
         </button>
         <div className="setting-divider" />

@@ -1,5 +1,5 @@
 // "提醒设置": the key-sound and check-in-sound switches, over the "my" tab's picture.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { Global } from '../../base/Global/global';
@@ -24,7 +24,7 @@ export function RemindersAndSoundsPage() {
     <div className="reminders-page">
       <header className="reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl(MY_PAGE_BACKGROUND)})` }}>
         <button className="reminders-back" aria-label="返回" onClick={() => nav.pop()}>
-          <IonIcon icon={arrowBack} />
+          <AppIcon icon={arrowBack} />
         </button>
         <span className="reminders-title">提醒设置</span>
       </header>

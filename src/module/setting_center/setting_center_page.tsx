@@ -1,5 +1,5 @@
 // "设置": one row, "通知与提醒", whose tap is only logged (what it opens is not settled).
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { GlobalText } from '../../base/Global/global_text';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
@@ -13,7 +13,7 @@ export function SettingCenterPage() {
       <button className="setting-center-row" onClick={() => log('object')}>
         {GlobalText.defaultTitle('通知与提醒')}
         <span style={{ flex: 1 }} />
-        <IonIcon icon={chevronForward} style={{ fontSize: 13, color: '#999999' }} />
+        <AppIcon icon={chevronForward} style={{ fontSize: 13, color: '#999999' }} />
       </button>
     </BaseStatefulPage>
   );

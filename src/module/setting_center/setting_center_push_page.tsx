@@ -1,6 +1,6 @@
 // "通知与提醒": whether notifications are allowed (with the way to the system settings when they are
 // not) and the check-in sound switch.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { Global } from '../../base/Global/global';
@@ -32,7 +32,7 @@ export function SettingCenterPushPage() {
 
   const help = (
     <button className="push-help" onClick={() => void nav.push('webview', { extra: Global.initConfigInfo.pushIos })}>
-      <IonIcon icon={helpCircleOutline} style={{ fontSize: 14 }} />
+      <AppIcon icon={helpCircleOutline} style={{ fontSize: 14 }} />
       <span style={{ width: 3 }} />
       <span style={{ fontSize: 14, whiteSpace: 'pre' }}>{'收不到通知？  '}</span>
     </button>

@@ -1,6 +1,7 @@
 // The player: one track full-screen over its blurred cover, with the turning disc, the sleep-timer
 // choice, the seek bar, play/pause and the favourite heart.
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import {
   heart,
   heartOutline,
@@ -55,7 +56,7 @@ function PlayerScreen({ state, back, navigator }: { state: MusicPlayerState; bac
             disabled={state.favoriteBusy}
             onClick={() => void state.toggleFavorite()}
           >
-            <IonIcon icon={track.isFavorite === 1 ? heart : heartOutline} style={{ color: track.isFavorite === 1 ? '#FF6666' : '#ffffff' }} />
+            <AppIcon icon={track.isFavorite === 1 ? heart : heartOutline} style={{ color: track.isFavorite === 1 ? '#FF6666' : '#ffffff' }} />
           </button>
         }
       />
@@ -72,7 +73,7 @@ function PlayerScreen({ state, back, navigator }: { state: MusicPlayerState; bac
             <FadingTags tags={track.tags} />
           </div>
           <button className="player-timer-button" onClick={() => showTimerPicker(navigator, state)}>
-            <IonIcon icon={timerOutline} />
+            <AppIcon icon={timerOutline} />
             <span>{state.timerLabel}</span>
           </button>
         </div>
@@ -108,7 +109,7 @@ function PlayerScreen({ state, back, navigator }: { state: MusicPlayerState; bac
           disabled={!state.ready}
           onClick={() => void state.togglePlay()}
         >
-          <IonIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
+          <AppIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
         </button>
         <div style={{ height: 16, flex: 'none' }} />
       </div>
@@ -148,7 +149,7 @@ function TimerPickerSheet({ state, onCancel, onConfirm }: { state: MusicPlayerSt
   useWatch(state);
   const [pending, setPending] = useState(state.selectedOption);
   return (
-    <BottomSheet onDismiss={onCancel} className="timer-picker-sheet">
+    <BottomSheet label="倒计时" onDismiss={onCancel} className="timer-picker-sheet">
       <IonPicker className="timer-picker-wheel">
         <IonPickerColumn value={pending} onIonChange={(e) => setPending(Number(e.detail.value))}>
           {timerOptions.map((o, i) => (

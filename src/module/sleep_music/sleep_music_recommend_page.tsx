@@ -1,6 +1,6 @@
 // A themed sleep module: the catalogue behind a retrying request, the first track playing at once,
 // the module's title and description, and every track as a recommendation below.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../base/widget/app_icon';
 import { heartOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../../base/Global/global';
@@ -54,7 +54,7 @@ function ModuleContent({ state, moduleType, back, more }: { state: SleepMusicRec
           back={back}
           favorite={
             <button className="sleep-icon-button" aria-label="收藏">
-              <IonIcon icon={heartOutline} />
+              <AppIcon icon={heartOutline} />
             </button>
           }
         />
@@ -71,7 +71,7 @@ function ModuleContent({ state, moduleType, back, more }: { state: SleepMusicRec
                 disabled={!state.ready}
                 onClick={() => void state.togglePlay()}
               >
-                <IonIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
+                <AppIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
               </button>
               <span className="recommend-position" data-testid="recommend-position">
                 {formatPlayerTime(state.position)}

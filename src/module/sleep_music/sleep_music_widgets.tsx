@@ -1,6 +1,7 @@
 // Views the sleep pages share: a network cover with its loading and broken states, the track cell
 // of the grids and rows, the VIP badge, the members / free label and the bar over the cover.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../../base/widget/app_spinner';
+import { AppIcon } from '../../base/widget/app_icon';
 import { alertCircleOutline, arrowBack, imageOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { GlobalUnit } from '../../base/Global/global_unit';
@@ -33,12 +34,12 @@ export function NetworkCover({ url, variant, className = '' }: { url: string; va
       )}
       {state === 'loading' && (
         <div className="network-cover-state">
-          <IonSpinner name="circular" className="network-cover-spinner" />
+          <AppSpinner name="circular" className="network-cover-spinner" />
         </div>
       )}
       {state === 'failed' && (
         <div className="network-cover-state">
-          <IonIcon icon={variant === 'cell' ? imageOutline : alertCircleOutline} className="network-cover-broken" aria-label="图片加载失败" />
+          <AppIcon icon={variant === 'cell' ? imageOutline : alertCircleOutline} className="network-cover-broken" aria-label="图片加载失败" />
         </div>
       )}
     </div>
@@ -64,7 +65,7 @@ export const trackSubtitle = (track: SleepMusicItems): string => `${track.tags} 
 /** One track in a grid or row: the cover, the VIP badge, the title and the tags with the length. */
 export function SleepMusicTrackCell({ track, onTap }: { track: SleepMusicItems; onTap: () => void }) {
   return GlobalUnit.buildModuleCard(
-    <button className="track-cell" onClick={onTap} aria-label={track.title}>
+    <button className="track-cell" onClick={onTap}>
       <NetworkCover url={track.coverUrl} variant="cell" className="track-cell-cover" />
       {track.isVip && <VipBadge />}
       <span className="track-cell-text">
@@ -84,15 +85,15 @@ export function SleepAppBar({ back, favorite }: { back: () => void; favorite: Re
   return (
     <header className="sleep-app-bar">
       <button className="sleep-icon-button" aria-label="返回" onClick={back}>
-        <IonIcon icon={arrowBack} />
+        <AppIcon icon={arrowBack} />
       </button>
       <span className="sleep-app-bar-spacer" />
       <button className="sleep-icon-button" aria-label="信息">
-        <IonIcon icon={informationCircleOutline} />
+        <AppIcon icon={informationCircleOutline} />
       </button>
       {favorite}
       <button className="sleep-icon-button" aria-label="分享">
-        <IonIcon icon={shareSocialOutline} />
+        <AppIcon icon={shareSocialOutline} />
       </button>
     </header>
   );

@@ -1,5 +1,5 @@
 // The task form's start and end dates (with the end sheet "目标持续周期") and its reminder times.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { add, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -43,7 +43,7 @@ export function AddClockDateWidget({ form }: SectionProps) {
   const pickEnd = () =>
     void nav.showOverlay(
       (done) => (
-        <BottomSheet onDismiss={() => done()} className="end-sheet">
+        <BottomSheet label="目标持续周期" onDismiss={() => done()} className="end-sheet">
           <ClockAddEndTimeWidget form={form} close={() => done()} />
         </BottomSheet>
       ),
@@ -223,7 +223,7 @@ export function AddClockReminderWidget({ form, onLoadChange }: ReminderSectionPr
       {task.reminderSwitch && (
         <div className="reminder-grid" style={{ height: grid, marginTop: 16 }} data-testid="reminder-grid">
           <button className="reminder-cell" aria-label="添加提醒" onClick={() => void addTime()}>
-            <IonIcon icon={add} />
+            <AppIcon icon={add} />
           </button>
           {task.reminders.map((r, i) => (
             <span key={i} className="reminder-cell" data-reminder={r}>
@@ -234,7 +234,7 @@ export function AddClockReminderWidget({ form, onLoadChange }: ReminderSectionPr
                   form.edit((t) => (t.reminders = t.reminders.filter((_, j) => j !== i)));
                 }}
               >
-                <IonIcon icon={closeCircle} />
+                <AppIcon icon={closeCircle} />
               </button>
             </span>
           ))}

@@ -2,14 +2,14 @@
 // straight into the form's working copy of the task and asks the form to draw again.
 import { clipToLimit } from '../../../base/utils/text_limit';
 import { SharedTextLimits } from '../../../http/wire';
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { addCircleOutline, caretDown, close, createOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { GlobalUnit } from '../../../base/Global/global_unit';
 import '../../../base/widget/ionic_parts';
-import { BottomSheet } from '../../../base/popup/bottom_sheet';
+import { BottomSheet, useSheetTitleId } from '../../../base/popup/bottom_sheet';
 import { CustomSpringDialog } from '../../../base/popup/custom_spring_dialog';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
@@ -44,9 +44,9 @@ export function BottomSheetContent({ habits, onSelected, onClose }: { habits: st
   return (
     <div className="habit-sheet-content">
       <div className="habit-sheet-header">
-        <span className="habit-sheet-title">选择你的习惯</span>
+        <span className="habit-sheet-title" id={useSheetTitleId()}>选择你的习惯</span>
         <button className="habit-sheet-close" aria-label="关闭" onClick={onClose}>
-          <IonIcon icon={close} />
+          <AppIcon icon={close} />
         </button>
       </div>
       <div className="habit-grid">
@@ -78,7 +78,7 @@ export function AddClockNameWidget({ form }: SectionProps) {
   return (
     <div className="clock-add-card">
       <div className="clock-add-row">
-        <IonIcon icon={createOutline} className="clock-add-accent-icon" />
+        <AppIcon icon={createOutline} className="clock-add-accent-icon" />
         <input
           className="clock-add-name-input"
           value={text}
@@ -99,7 +99,7 @@ export function AddClockNameWidget({ form }: SectionProps) {
         <span className="clock-add-flex" />
         <button className="clock-add-icon-button" aria-label="选择目标图标" onClick={() => void pickIcon()}>
           {GlobalImage.getDataIcon(task.iconPath, { width: 50, height: 50, 'data-testid': 'task-icon' } as object)}
-          <IonIcon icon={caretDown} className="clock-add-accent-icon" />
+          <AppIcon icon={caretDown} className="clock-add-accent-icon" />
         </button>
       </div>
     </div>
@@ -201,11 +201,11 @@ function Counter({ value, onMinus, onPlus, testId }: { value: number; onMinus: (
   return (
     <span className="clock-add-counter" data-testid={testId}>
       <button aria-label="减少" onClick={onMinus}>
-        <IonIcon icon={removeCircleOutline} />
+        <AppIcon icon={removeCircleOutline} />
       </button>
       <span className="clock-add-counter-value">{value}</span>
       <button aria-label="增加" onClick={onPlus}>
-        <IonIcon icon={addCircleOutline} />
+        <AppIcon icon={addCircleOutline} />
       </button>
     </span>
   );

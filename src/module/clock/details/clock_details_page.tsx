@@ -1,6 +1,6 @@
 // A task's record: the totals worked out from its day statuses, a month calendar coloured by status
 // and its latest three growth logs.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronBack, chevronForward, chevronForwardOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -139,11 +139,11 @@ export function ClockDetailsMonthWidget({ taskId, life }: { taskId: string; life
     >
       <div className="clock-month-head">
         <button aria-label="上个月" onClick={() => move(-1)}>
-          <IonIcon icon={chevronBack} />
+          <AppIcon icon={chevronBack} />
         </button>
         <span className="clock-month-title">{`${shown.year}年${shown.month}月`}</span>
         <button aria-label="下个月" onClick={() => move(1)}>
-          <IonIcon icon={chevronForward} />
+          <AppIcon icon={chevronForward} />
         </button>
       </div>
       <table className="clock-month-grid">
@@ -229,7 +229,7 @@ export function ClockDetailsLogsWidget({ taskId }: { taskId: string }) {
       {items.length > 0 && GlobalUnit.divider()}
       <button className="clock-details-all-logs" onClick={() => void nav.push('clock_details_all_logs', { extra: taskId })}>
         查看全部日志
-        <IonIcon icon={chevronForwardOutline} />
+        <AppIcon icon={chevronForwardOutline} />
       </button>
     </div>
   );

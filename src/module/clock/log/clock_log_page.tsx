@@ -1,6 +1,6 @@
 // "记录成长日志": the log of the check-in that completed a task's day — a text, up to three photos and
 // the check-in's ordinal, sent as one upload.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { add, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -114,13 +114,13 @@ export function ClockLogPage({ task }: { task: AddTargetInfoTasks }) {
                 <span key={p.path} className="clock-log-photo" data-testid="log-photo">
                   <PhotoPreview path={p.path} />
                   <button aria-label="移除图片" onClick={() => setPhotos((held) => held.filter((_, j) => j !== i))}>
-                    <IonIcon icon={closeIcon} />
+                    <AppIcon icon={closeIcon} />
                   </button>
                 </span>
               ))}
               {photos.length < 3 && (
                 <button className="clock-log-add-photo" aria-label="添加图片" onClick={() => void pick()}>
-                  <IonIcon icon={add} />
+                  <AppIcon icon={add} />
                 </button>
               )}
             </div>

@@ -1,6 +1,6 @@
 // "打卡日历" and "打卡记录": every task of the user with its month of day squares, or with its target
 // and how far it has got.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -40,11 +40,11 @@ export function ClockCalendarPage() {
       <PageAppBar title="打卡日历" />
       <div className="clock-history-month">
         <button aria-label="上个月" onClick={() => moveMonth(-1)}>
-          <IonIcon icon={chevronBack} />
+          <AppIcon icon={chevronBack} />
         </button>
         <span data-testid="history-month">{historyMonthLabel(month)}</span>
         <button aria-label="下个月" onClick={() => moveMonth(1)}>
-          <IonIcon icon={chevronForward} />
+          <AppIcon icon={chevronForward} />
         </button>
       </div>
       <div className="clock-history-list">

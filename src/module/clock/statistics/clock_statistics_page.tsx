@@ -1,5 +1,5 @@
 // "打卡统计": the check-in figures of one day, week, month or year, with a pie of the tasks' rates.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { caretBack, caretForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -96,13 +96,13 @@ export function ClockStatisticsPeriodWidget({ onChange }: { onChange: (type: Clo
       </div>
       <div className="clock-stat-stepper">
         <button aria-label="上一段" onClick={() => adjust(-1)}>
-          <IonIcon icon={caretBack} />
+          <AppIcon icon={caretBack} />
         </button>
         <span className="clock-stat-period-label" data-testid="period-label">
           {periodLabel(periodType, date)}
         </span>
         <button aria-label="下一段" onClick={() => adjust(1)}>
-          <IonIcon icon={caretForward} />
+          <AppIcon icon={caretForward} />
         </button>
       </div>
     </div>

@@ -1,5 +1,5 @@
 // The long-press menu of a task: "统计" opens its details, "编辑" its form.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { createOutline, statsChart } from 'ionicons/icons';
 import type { AppNavigator } from '../../../base/router/navigator';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
@@ -21,18 +21,18 @@ export const ClockItemTool = {
     const top = box ? (below ? box.bottom + arrowHeight : box.top - arrowHeight - entryHeight) : screenH / 2;
     const { close } = nav.showOverlay(
       (done) => (
-        <div className="clock-menu-barrier" onClick={() => done()}>
+        <div className="clock-menu-barrier" role="dialog" aria-label={task.name} onClick={() => done()}>
           <div className="clock-item-menu" role="menu" style={{ left, top, width }} onClick={(e) => e.stopPropagation()}>
             <span
               className={'clock-item-menu-arrow' + (below ? '' : ' down')}
               style={{ left: Math.min(Math.max(12, centre - left), width - 12) }}
             />
             <button role="menuitem" onClick={() => (done(), void nav.push('clock_details', { extra: task }))}>
-              <IonIcon icon={statsChart} />
+              <AppIcon icon={statsChart} />
               <span>统计</span>
             </button>
             <button role="menuitem" onClick={() => (done(), void nav.push('clock_add', { extra: task }))}>
-              <IonIcon icon={createOutline} />
+              <AppIcon icon={createOutline} />
               <span>编辑</span>
             </button>
           </div>

@@ -1,6 +1,6 @@
 // One task of the check-in list, as a grid cell or a list row: tap to tick it off, long press for
 // its menu; a badge shows the date's progress or the check mark.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { checkmark } from 'ionicons/icons';
 import { useRef } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -61,7 +61,7 @@ export function ClockItemGridWidget(props: ClockItemProps) {
             {task.history.length > 0 &&
               (complete ? (
                 <span className="clock-grid-badge done" data-badge="done">
-                  <IonIcon icon={checkmark} />
+                  <AppIcon icon={checkmark} />
                 </span>
               ) : (
                 <span className="clock-grid-badge" data-badge="progress">
@@ -91,7 +91,7 @@ export function ClockItemListWidget(props: ClockItemProps) {
       <span style={{ flex: 1 }} />
       {task.history.length > 0 && (
         <span className="clock-list-badge" data-badge={complete ? 'done' : 'progress'}>
-          {complete ? <IonIcon icon={checkmark} /> : <ProgressDisc task={task} />}
+          {complete ? <AppIcon icon={checkmark} /> : <ProgressDisc task={task} />}
         </span>
       )}
       <span style={{ width: 24, flex: 'none' }} />

@@ -1,6 +1,6 @@
 // The body of the check-in tab when signed in: the chosen date's tasks as a grid or a list inside the
 // pull-down refresh, the all-done view, and the completion sheet once a day.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForwardCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -32,7 +32,7 @@ export function ClockTaskItemWidget({ list }: { list: ClockTaskList }) {
         <span className="clock-all-done-text">恭喜您完成今日的所有打卡~</span>
         <div style={{ height: 8 }} />
         <button className="clock-all-done-link" onClick={() => void pushCompletionPage(nav, list.entity.tasks.length)}>
-          查看今日总结 <IonIcon icon={chevronForwardCircleOutline} />
+          查看今日总结 <AppIcon icon={chevronForwardCircleOutline} />
         </button>
       </div>
     );

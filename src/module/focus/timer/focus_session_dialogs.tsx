@@ -1,7 +1,7 @@
 // The dialogs of a running session: the two stop dialogs, the pause dialog with its own count, and
 // the spring dialog offered when the record could not be saved. A tap outside closes none of them;
 // the back key closes the first three without an answer.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { timerOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CustomSpringDialog } from '../../../base/popup/custom_spring_dialog';
@@ -55,7 +55,7 @@ export function showFocusNotTimeAlert(nav: AppNavigator): Promise<StopAnswer> {
       <div className="focus-alert-text">你确定要结束本次计时吗？</div>
       <div style={{ height: 10 }} />
       <div className="focus-alert-warning">
-        <IonIcon icon={warning} />
+        <AppIcon icon={warning} />
         <span style={{ width: 8 }} />
         低于3分钟将不被记录
       </div>
@@ -82,7 +82,7 @@ function FocusRestAlertWidget({ close }: { close: (r?: boolean) => void }) {
   }, [openedAt]);
   return (
     <div className="focus-alert focus-rest-alert" role="dialog" aria-label="暂停中">
-      <IonIcon icon={timerOutline} className="focus-rest-icon" />
+      <AppIcon icon={timerOutline} className="focus-rest-icon" />
       <div style={{ height: 10 }} />
       <div style={{ color: '#9e9e9e' }}>暂停中</div>
       <div style={{ height: 10 }} />

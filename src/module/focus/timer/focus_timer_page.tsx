@@ -1,6 +1,6 @@
 // The running session: the rings with the time over them, "结束" and "暂停"; at the end the record,
 // the linked check-in, the refreshes and the completion page. The screen stays on while it is shown.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { close as closeIcon, playCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../../../base/Global/global';
@@ -62,7 +62,7 @@ export function FocusTimerPage({ args }: { args: FocusTimerArgs }) {
   const appBar = (
     <header className="page-app-bar focus-timer-bar">
       <button className="page-app-bar-back" aria-label="关闭" disabled={session?.ending} onClick={() => session?.stop()}>
-        <IonIcon icon={closeIcon} />
+        <AppIcon icon={closeIcon} />
       </button>
     </header>
   );
@@ -96,11 +96,11 @@ function TimerWidget({ session }: { session: FocusSession }) {
       <div style={{ height: 32 }} />
       <div className="focus-timer-buttons">
         <button className="focus-timer-button stop" disabled={session.ending} onClick={() => session.stop()}>
-          <IonIcon icon={stopCircleOutline} />
+          <AppIcon icon={stopCircleOutline} />
           结束
         </button>
         <button className="focus-timer-button pause" disabled={session.ending} onClick={() => session.pause()}>
-          <IonIcon icon={playCircleOutline} />
+          <AppIcon icon={playCircleOutline} />
           暂停
         </button>
       </div>

@@ -1,7 +1,7 @@
 // The chooser sheet: "专注标签" (the user's focus tags, choose one or add one) and "关联打卡" (today's
 // unfinished check-in tasks, link one). It answers true after a choice, the new tag after an add,
 // nothing after its close icon or the back key.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { addOutline, checkmark, closeOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -23,7 +23,7 @@ export type NameSelectAnswer = true | FocusUserItems | undefined;
 export function showNameSelectSheet(nav: AppNavigator): Promise<NameSelectAnswer> {
   const { result } = nav.showOverlay<NameSelectAnswer>(
     (close) => (
-      <BottomSheet onDismiss={() => close()} className="focus-name-sheet">
+      <BottomSheet label="专注名称" onDismiss={() => close()} className="focus-name-sheet">
         <FocusNameSelectWidget nav={nav} close={close} />
       </BottomSheet>
     ),
@@ -61,20 +61,22 @@ function FocusNameSelectWidget({ nav, close }: { nav: AppNavigator; close: (answ
   return (
     <div className="focus-name-select" data-testid="focus-name-select">
       <div className="focus-name-select-header">
-        {tabLabels.map((label, index) => (
-          <button
-            key={label}
-            role="tab"
-            aria-selected={selectedTab === index}
-            className={'focus-name-select-tab' + (selectedTab === index ? ' selected' : '')}
-            onClick={() => goToPage(index)}
-          >
-            {selectedTab === index && <span className="focus-name-select-bar" />}
-            <span className="focus-name-select-label">{label}</span>
-          </button>
-        ))}
+        <div className="focus-name-select-tabs" role="tablist">
+          {tabLabels.map((label, index) => (
+            <button
+              key={label}
+              role="tab"
+              aria-selected={selectedTab === index}
+              className={'focus-name-select-tab' + (selectedTab === index ? ' selected' : '')}
+              onClick={() => goToPage(index)}
+            >
+              {selectedTab === index && <span className="focus-name-select-bar" />}
+              <span className="focus-name-select-label">{label}</span>
+            </button>
+          ))}
+        </div>
         <button className="focus-name-select-close" aria-label="关闭" onClick={() => close()}>
-          <IonIcon icon={closeOutline} />
+          <AppIcon icon={closeOutline} />
         </button>
       </div>
       <div className="focus-name-select-pager" ref={pager} onScroll={onScroll} onScrollEnd={onScrollEnd}>
@@ -128,10 +130,10 @@ function FocusNameRelevanceTagWidget({ nav, close }: { nav: AppNavigator; close:
             <div className="focus-tag-text">
               <div className="focus-tag-name">
                 <span>{tag.category}</span>
-                <IonIcon icon={locationOutline} className="focus-teal-small" />
+                <AppIcon icon={locationOutline} className="focus-teal-small" />
               </div>
               <div className="focus-tag-duration">
-                <IonIcon icon={timeOutline} />
+                <AppIcon icon={timeOutline} />
                 <span>{tagDurationText(tag.duration)}</span>
               </div>
             </div>
@@ -144,7 +146,7 @@ function FocusNameRelevanceTagWidget({ nav, close }: { nav: AppNavigator; close:
       </div>
       <div className="focus-tags-add-area">
         <button className="focus-filled-button focus-tags-add" onClick={() => void showAddFocusTagAlert()}>
-          <IonIcon icon={addOutline} />
+          <AppIcon icon={addOutline} />
           添加专注标签
         </button>
       </div>
@@ -188,7 +190,7 @@ function FocusNameRelevanceClockWidget({ close }: { close: (answer?: NameSelectA
               {GlobalImage.getImage(task.iconPath)}
               {relevanceClock?.taskId === task.taskId && (
                 <span className="focus-clock-done" data-testid="focus-clock-done">
-                  <IonIcon icon={checkmark} />
+                  <AppIcon icon={checkmark} />
                 </span>
               )}
             </span>

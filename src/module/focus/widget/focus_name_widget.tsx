@@ -1,6 +1,6 @@
 // The name row of the focus tab: the chosen focus tag and the linked check-in task. A tap opens the
 // chooser (signed in) or the sign-in sheet (signed out).
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { createOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../../../base/Global/global';
@@ -44,7 +44,7 @@ export function FocusNameWidget() {
 
   return (
     <button className="focus-name-row" onClick={() => void showNameSelectWidget()} data-testid="focus-name-row">
-      <IonIcon icon={createOutline} className="focus-name-edit" />
+      <AppIcon icon={createOutline} className="focus-name-edit" />
       <span style={{ width: 8 }} />
       <span className="focus-name-text">{nameRowText(relevanceTag)}</span>
       <span style={{ width: 16 }} />

@@ -1,6 +1,6 @@
 // The tag editor "添加专注": icon, name (within the server's limit) and length; "确定" adds the tag and
 // answers it, "取消" and a tap outside answer nothing. A failed add keeps the editor open.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -68,7 +68,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
         <span className="focus-keep-spaces">{'  专注图标'}</span>
         <div style={{ flex: 1 }} />
         {GlobalImage.getImage(tagIcon(pic), { width: 35 })}
-        <IonIcon icon={chevronDown} className="focus-grey" />
+        <AppIcon icon={chevronDown} className="focus-grey" />
       </button>
       <DashLine />
       <div className="focus-tag-add-row">
@@ -86,7 +86,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
         <span className="focus-keep-spaces">{'  计时时长'}</span>
         <div style={{ flex: 1 }} />
         <span className="focus-tag-add-duration">{newTag.duration + ' 分钟'}</span>
-        <IonIcon icon={chevronDown} className="focus-grey" />
+        <AppIcon icon={chevronDown} className="focus-grey" />
       </button>
       <DashLine />
       <div style={{ height: 16 }} />

@@ -1,6 +1,6 @@
 // The minutes picker: a wheel of 3 to 180 between the title and the unit; "  确定  " answers the value
 // under the centre, "  取消  " and the back key answer nothing. A tap outside does not close it.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AppNavigator } from '../../../base/router/navigator';
@@ -44,7 +44,7 @@ export function FocusTimeSelectionAlertWidget({
       <div className="focus-time-alert-title">{title}</div>
       <div style={{ height: 16 }} />
       <div className="focus-time-alert-wheel-row">
-        <IonIcon icon={chevronForward} />
+        <AppIcon icon={chevronForward} />
         <WheelColumn className="focus-time-wheel" ariaLabel={title} options={minuteChoices} value={selected} onChange={setSelected} rowHeight={60} height={200} />
         <span className="focus-time-alert-unit">{unit}</span>
       </div>

@@ -1,5 +1,5 @@
 // The start card: the minutes the session will start with (a tap opens the minutes picker) and "开始专注".
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../../base/router/page_context';
@@ -33,7 +33,7 @@ export function FocusTimerWidget({ focusType, focusSettingEntity, rebuildKey }: 
     <div className="focus-start-card">
       <button className="focus-start-time" onClick={() => void showPicker()} data-testid="focus-start-time">
         <span>{formatStartTime(selectedMinutes)}</span>
-        <IonIcon icon={createOutline} className="focus-start-edit" />
+        <AppIcon icon={createOutline} className="focus-start-edit" />
       </button>
       <button className="focus-start-button" onClick={start}>
         开始专注

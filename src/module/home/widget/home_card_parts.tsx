@@ -1,6 +1,7 @@
 // Pieces the home cards share: the header row (icon, title, arrow) and the square frame of the
 // check-in and focus cards with its spinner and empty states.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppSpinner } from '../../../base/widget/app_spinner';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
@@ -24,7 +25,7 @@ export function CardHeader({ icon, title, onTap, arrow = true }: { icon: string;
       {GlobalImage.getImage(icon, { style: { width: 24 } })}
       <span style={{ width: 8, flex: 'none' }} />
       <span className="home-card-title">{title}</span>
-      {arrow && <IonIcon icon={chevronForward} className="home-card-arrow" />}
+      {arrow && <AppIcon icon={chevronForward} className="home-card-arrow" />}
     </div>
   );
 }
@@ -34,7 +35,7 @@ export function SquareCard({ mode, name, onTap, children }: { mode: CardMode; na
   const inner =
     mode === 'loading' ? (
       <div className="home-card-center">
-        <IonSpinner name="circular" />
+        <AppSpinner name="circular" />
       </div>
     ) : mode === 'empty' ? (
       <div className="home-card-center">

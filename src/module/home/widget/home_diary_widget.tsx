@@ -1,6 +1,6 @@
 // The home memo card: how many memos, "随手记" for a new one, and three rows: the latest memos,
 // then fixed sentences. A memo saved or deleted from here reloads this card and the diary lists.
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../base/widget/app_icon';
 import { addCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Global } from '../../../base/Global/global';
@@ -40,8 +40,10 @@ export function HomeDiaryWidget() {
     );
   } else {
     const s = holder.statistics!;
+    // A tap anywhere on the card opens the memo tab; the card is no button itself, so that the
+    // buttons inside it stay separate controls (its header is the named control for the same).
     content = (
-      <div className="home-diary" role="button" onClick={toMemo}>
+      <div className="home-diary" onClick={toMemo}>
         <CardHeader icon="assets/images/home/ic_function_memo.png" title="手记" onTap={toMemo} />
         <div className="home-diary-top">
           <div className="home-diary-left">
@@ -59,7 +61,7 @@ export function HomeDiaryWidget() {
                 else LoginWidget.showLoginBottomSheet(nav);
               }}
             >
-              <IonIcon icon={addCircleOutline} />
+              <AppIcon icon={addCircleOutline} />
               随手记
             </button>
           </div>
