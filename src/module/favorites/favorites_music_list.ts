@@ -1,6 +1,6 @@
 // The favourites list: pages of 15 favourite tracks, each marked as a favourite when its page arrives.
 import { PagedList } from '../../base/widget/paged_list';
-import { SleepMusicItems } from '../sleep_music/sleep_music_entity';
+import { SleepMusicItems } from '../sleep_music';
 import { FavoritesApi, favoritesPageSize } from './favorites_api';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

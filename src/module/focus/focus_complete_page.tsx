@@ -7,9 +7,8 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base
 import { clock } from '../../platform/clock';
 import { soundPlayers } from '../../platform/sound';
 import { vectorAnimation } from '../../platform/vector_animation';
-import { LoginWidget } from '../account/login_widget';
-import { HomeFocusProvider } from '../home/home_focus_provider';
-import { HomeProvider } from '../home/home_provider';
+import { LoginWidget } from '../account';
+import { HomeFocusProvider, HomeProvider } from '../home';
 import './focus.css';
 
 export const successSound = 'sounds/gU.mp3';

@@ -8,7 +8,7 @@ import { useHolder } from '../../base/provider/use_holder';
 import { useRouteEntry } from '../../base/router/page_context';
 import type { AppNavigator } from '../../base/router/navigator';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { LoginWidget } from '../account/login_widget';
+import { LoginWidget } from '../account';
 import { FocusApi } from './focus_api';
 import { FocusProvider } from './focus_provider';
 import { FocusSettingEntity } from './model/focus_setting_entity';

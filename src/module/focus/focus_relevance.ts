@@ -1,7 +1,7 @@
 // The focus tag and the check-in task the user chose for focus sessions, kept in the preference
 // store ("relevanceTag", "relevanceClock"); both are dropped at sign-out.
 import { PreferenceManager } from '../../base/preference/preference_manager';
-import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
+import { AddTargetInfoTasks } from '../clock';
 import type { FocusRecordLabel } from './focus_api';
 import { FocusUserItems } from './model/focus_user_entity';
 import { tagIcon } from './widget/focus_widget_rules';

@@ -13,7 +13,7 @@ import { showToast } from '../../../platform/toast';
 import { clockToday } from '../clock_dates';
 import { ClockApi } from '../clock_api';
 import { ClockPageNotifier } from '../clock_page_notifier';
-import { HomeClockProvider } from '../../home/home_clock_provider';
+import { HomeClockProvider } from '../../home';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 import { ClockAddForm } from './clock_add_form';
 import { useWatch } from '../../../base/provider/use_watch';

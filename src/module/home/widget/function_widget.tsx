@@ -4,7 +4,7 @@ import { Global } from '../../../base/Global/global';
 import { GlobalImage } from '../../../base/Global/global_image';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account/login_widget';
+import { LoginWidget } from '../../account';
 import { HomeUnit } from '../home_unit';
 
 export interface FunctionEntry {
