@@ -6,3 +6,4 @@ export { AgreementCheckRow, showAgreementAlert } from './agreement_alert_widget'
 export { LoginShanyan } from './login_shanyan';
 export { LoginWechat } from './login_wechat';
 export { LoginWidget } from './login_widget';
+export { signedInOr, useSession } from './use_session';

@@ -4,7 +4,7 @@ export { ClockApi } from './clock_api';
 export { clockToday } from './clock_dates';
 export { ClockPageNotifier } from './clock_page_notifier';
 export { ClockProvider } from './clock_provider';
-export { AddTargetInfoEntity, AddTargetInfoTasks } from './model/add_target_info_entity';
+export { AddTargetInfoTasks } from './model/add_target_info_entity';
 export { showSettingIconSheet } from './setting_icon_page';
 export { progressText } from './widget/rectangular_border_painter';
 export { RectangularBorderProgressIndicator } from './widget/rectangular_border_progress_indicator';

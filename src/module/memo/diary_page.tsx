@@ -14,7 +14,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { LoginWidget } from '../account';
+import { signedInOr } from '../account';
 import { pushEditMemo } from '../home';
 import { DiaryMemoList } from './diary_memo_list';
 import { DisplayMode, SortMode } from './diary_modes';
@@ -70,7 +70,7 @@ export function DiaryPage() {
         <button
           className="diary-fab"
           aria-label="写手记"
-          onClick={() => (Global.isLogin ? openEditor(HomeDiaryItems.create()) : LoginWidget.showLoginBottomSheet(nav))}
+          onClick={() => signedInOr(nav, () => openEditor(HomeDiaryItems.create()))}
         >
           <AppIcon icon={add} />
         </button>

@@ -8,7 +8,7 @@ import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { BottomSheet } from '../../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../../base/router/navigator';
-import { ClockApi, clockToday, AddTargetInfoEntity, type AddTargetInfoTasks } from '../../clock';
+import { ClockApi, clockToday, type AddTargetInfoTasks } from '../../clock';
 import { FocusApi } from '../focus_api';
 import { readRelevanceClock, readRelevanceTag, storeRelevanceClock, storeRelevanceTag } from '../focus_relevance';
 import { FocusUserEntity, type FocusUserItems } from '../model/focus_user_entity';
@@ -160,13 +160,10 @@ function FocusNameRelevanceClockWidget({ close }: { close: (answer?: NameSelectA
     open.current = true;
     const requestClockTaskList = async () => {
       const result = await ClockApi.selectAllTask(clockToday());
-      if (!result.isSuccess || !open.current) return;
-      try {
-        const tasks = AddTargetInfoEntity.fromJson(result.data as Record<string, unknown>).tasks;
-        setClockTasks((old) => [...old, ...unfinishedTasks(tasks)]);
-      } catch {
-        // A reply whose tasks do not read leaves the list as it is.
-      }
+      // a reply whose tasks do not read leaves the list as it is
+      if (!result.data || !open.current) return;
+      const tasks = result.data.tasks;
+      setClockTasks((old) => [...old, ...unfinishedTasks(tasks)]);
     };
     void requestClockTaskList();
     return () => {

@@ -7,7 +7,7 @@ import { Global } from '../../../base/Global/global';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { useHolder } from '../../../base/provider/use_holder';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account';
+import { signedInOr } from '../../account';
 import { HomeDiaryItems } from '../../memo';
 import { pushEditMemo } from '../home_memo_editor';
 import { HomeDiaryProvider } from '../home_diary_provider';
@@ -57,8 +57,7 @@ export function HomeDiaryWidget() {
               className="home-diary-button"
               onClick={(e) => {
                 e.stopPropagation();
-                if (Global.isLogin) openEditor(HomeDiaryItems.create());
-                else LoginWidget.showLoginBottomSheet(nav);
+                signedInOr(nav, () => openEditor(HomeDiaryItems.create()));
               }}
             >
               <AppIcon icon={addCircleOutline} />
