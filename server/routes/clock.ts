@@ -10,7 +10,7 @@ import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
 import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from '../core/calendar';
-import { maxAddressLength, pageOf, safeWhole } from '../core/params';
+import { badParameter, maxAddressLength, pageOf, safeWhole, yearMonthOf } from '../core/params';
 import { dayStatuses, dueDays, firstDate, isDue, isListed, lastDate, periodOf } from './clock_rules';
 import {
   checkinCount,
@@ -67,18 +67,8 @@ function taskJson(t: TaskState, day: number, history: string[], totals: { comple
 // ---------------------------------------------------------------------------------------------------
 // Reading the parameters
 
-const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求参数错误: ${what}`);
 const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
-
-/** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
-function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})(?:-\d{1,2})?$/.exec(v.trim()) : null;
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  return month >= 1 && month <= 12 ? { year, month } : undefined;
-}
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The ends the task form offers: spans of days, 0 no end, 1 a date picked by hand. */
@@ -94,13 +84,13 @@ function taskFromParams(params: Record<string, unknown>): { task: AddTargetInfoT
   try {
     task = AddTargetInfoTasks.fromJson(params);
   } catch (e) {
-    return { refusal: badRequest((e as Error).message) };
+    return { refusal: badParameter((e as Error).message) };
   }
-  if (typeof params.name !== 'string') return { refusal: badRequest('name') };
+  if (typeof params.name !== 'string') return { refusal: badParameter('name') };
   const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
   if (nameProblem) return { refusal: refused(nameProblem) };
   const field = badTaskField(task, params);
-  return field ? { refusal: badRequest(field) } : { task };
+  return field ? { refusal: badParameter(field) } : { task };
 }
 
 /** The first field of the task that no form produces, or undefined. */
@@ -128,7 +118,7 @@ const userOf = (ctx: OperationContext) => ctx.user!.userId;
 
 function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
-  if (day === undefined) return badRequest('date');
+  if (day === undefined) return badParameter('date');
   const userId = userOf(ctx);
   const listed = statesOf(ctx.db, userId, windowOf(day, day)).filter((t) => isListed(t, day));
   const histories = historiesOn(ctx.db, userId, dayText(day));
@@ -162,7 +152,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const stored = task.taskId ? taskRow(ctx.db, userId, task.taskId) : undefined;
   if (task.taskId && !stored) return taskGone();
   const outOfRange = dateOutOfRange(task, stored, today(ctx));
-  if (outOfRange) return badRequest(outOfRange);
+  if (outOfRange) return badParameter(outOfRange);
   if (!task.taskId && taskCount(ctx.db, userId) >= ctx.limits.maxTasksPerUser) {
     return refused(`最多可添加${ctx.limits.maxTasksPerUser}个目标`);
   }
@@ -240,7 +230,7 @@ function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Re
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   const page = pageOf(params.pageNum, params.pageSize, maxLogPageSize, { number: 'pageNum', size: 'pageSize' });
-  if (typeof page === 'string') return badRequest(page);
+  if (typeof page === 'string') return badParameter(page);
   const rows = ctx.db
     .prepare('SELECT * FROM clock_logs WHERE user_id = ? AND task_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
     .all(userId, row.task_id, page.size, page.offset) as {
@@ -277,15 +267,15 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
-  if (typeof params.content !== 'string' || !params.content) return badRequest('content');
+  if (typeof params.content !== 'string' || !params.content) return badParameter('content');
   const contentProblem = textLimitProblem(params.content, SharedTextLimits.growthLog);
   if (contentProblem) return refused(contentProblem);
   // the ordinal "/clock/number" gave, or 0 when that request failed
   const currentCount = safeWhole(params.number);
-  if (currentCount === undefined || currentCount < 0) return badRequest('number');
-  if (ctx.files.length > maxLogImages) return badRequest('files');
+  if (currentCount === undefined || currentCount < 0) return badParameter('number');
+  if (ctx.files.length > maxLogImages) return badParameter('files');
   const pictures = picturesOf(ctx.files);
-  if (!pictures) return badRequest('files');
+  if (!pictures) return badParameter('files');
   const logId = randomUUID().replace(/-/g, '');
   const content = params.content;
   const commit = (images: string[]) =>
@@ -332,7 +322,7 @@ function monthStatuses(t: TaskState, year: number, month: number, now: number): 
 
 function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const ym = yearMonthOf(params.yearMonth);
-  if (!ym) return badRequest('yearMonth');
+  if (!ym) return badParameter('yearMonth');
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
@@ -342,7 +332,7 @@ function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Re
 
 function historyMonth(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const ym = yearMonthOf(params.yearMonth);
-  if (!ym) return badRequest('yearMonth');
+  if (!ym) return badParameter('yearMonth');
   const userId = userOf(ctx);
   const { first, last } = monthDays(ym.year, ym.month);
   const now = today(ctx);
@@ -372,9 +362,9 @@ function reminders(params: Record<string, unknown>, ctx: OperationContext): Repl
 function statistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const timeRange = safeWhole(params.timeRange);
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
-  if (day === undefined) return badRequest('date');
+  if (day === undefined) return badParameter('date');
   const period = timeRange === undefined ? undefined : periodOf(timeRange, day);
-  if (!period) return badRequest('timeRange');
+  if (!period) return badParameter('timeRange');
   const userId = userOf(ctx);
   const now = today(ctx);
   const to = Math.min(period.to, now);
