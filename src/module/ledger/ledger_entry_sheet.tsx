@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { AddLedgerCategoryGrid } from './add_ledger_category_grid';
 import { SHEET_BACKGROUND_IMAGE } from './ledger_assets';
 import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
-import './ledger_screens.css';
+import './ledger_entry_sheet.css';
 
 const TABS = ['支出', '收入'] as const;
 
