@@ -63,11 +63,11 @@ describe('chunks', () => {
     const atStart = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
     const pages = ['ledger_home_page', 'focus_timer_page', 'clock_add_page', 'web_view_page', 'login_page'];
     for (const name of pages) expect(atStart.some((s) => s.includes(name)), name).toBe(false);
-    // Nor what only those pages use: their icons, their Ionic parts, their libraries.
+    // Nor what only those pages use: their icons, their Ionic parts (and the toast's), their libraries.
     const startCode = (await Promise.all(atStart.map(async (src) => (await fetch(new URL(src, app.url))).text()))).join('\n');
     const icons = iconTable(readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8'));
     for (const icon of ['shareSocialOutline', 'pauseCircleOutline', 'stopCircleOutline']) expect(startCode.includes(JSON.parse(icons.get(icon)!)), icon).toBe(false);
-    for (const mark of ['toggle-inner', 'item-sliding-active-slide', 'bodymovin', 'Orientation data type is invalid']) expect(startCode.includes(mark), mark).toBe(false);
+    for (const mark of ['toggle-inner', 'item-sliding-active-slide', 'toast-wrapper', 'bodymovin', 'Orientation data type is invalid']) expect(startCode.includes(mark), mark).toBe(false);
     await page.goto(app.url);
     await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
     // Not while the start is drawn (here the privacy page).

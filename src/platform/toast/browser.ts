@@ -1,15 +1,19 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+// Ionic's toasts. Their part of Ionic is fetched on the first toast (the start rarely shows one);
+// toasts asked for meanwhile appear in the order asked, once it has arrived.
+import { log } from '../logger';
 import type { Toaster } from './index';
 
-/** Each toast is its own element, presented through the controller (a reused toast draws stretched). */
+let presenter: Promise<typeof import('./ionic_toast')> | undefined;
+
 export const ionicToaster: Toaster = {
   show(text, position = 'top') {
-    // The controller makes an <ion-toast>; the element must be defined first (the bundle defines
-    // only the Ionic elements that the views use).
-    defineToast();
-    void toastController
-      .create({ message: text, position, duration: 2000, cssClass: `app-toast app-toast-${position}` })
-      .then((t) => t.present());
+    presenter ??= import('./ionic_toast').catch((e: unknown) => {
+      presenter = undefined;
+      throw e;
+    });
+    presenter.then(
+      (m) => m.presentToast(text, position),
+      (e: unknown) => log(`提示加载失败: ${text} ${String(e)}`),
+    );
   },
 };
