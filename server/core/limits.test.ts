@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Cipher } from '../../src/base/encrypt/encrypt_data';
 import { resolveSettings } from '../../config/settings';
-import { MAX_BODY_BYTES, MAX_UPLOAD_FILE_BYTES, startServer, type RunningServer } from './app';
+import { MAX_UPLOAD_FILE_BYTES } from './api_handler';
+import { startServer, type RunningServer } from './app';
 import { API_PREFIX, API_VERSION } from './envelope';
+import { MAX_BODY_BYTES } from './request_body';
 import { call, callRaw } from './test_client';
 import { ok } from './types';
 

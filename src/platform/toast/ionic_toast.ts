@@ -7,5 +7,5 @@ export function presentToast(text: string, position: ToastPosition): void {
   // The controller makes an <ion-toast>; the element must be defined first (the bundle defines
   // only the Ionic elements that the views use).
   defineToast();
-  void toastController.create({ message: text, position, duration: 2000, cssClass: 'app-toast' }).then((t) => t.present());
+  void toastController.create({ message: text, position, duration: 2000, cssClass: `app-toast app-toast-${position}` }).then((t) => t.present());
 }
