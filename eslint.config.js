@@ -3,6 +3,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Web APIs that only the platform slots (src/platform/<service>/) reach.
+const webGlobals = [
+  ...['crypto', 'location', 'requestAnimationFrame', 'cancelAnimationFrame', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'Audio'].map(
+    (name) => ({ name, message: 'Use a platform slot (src/platform/<service>/) for this web API.' }),
+  ),
+  ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
+    name,
+    message: 'Use the clock slot (src/platform/clock) for timers.',
+  })),
+];
+// The page itself: the platform slots and the React root (src/main.tsx) only.
+const pageGlobals = ['document', 'window'].map((name) => ({
+  name,
+  message: 'Only the platform slots (src/platform/<service>/) and the React root (src/main.tsx) touch the page.',
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'dist-test-*', 'node_modules', 'test-results', 'data', 'bench/out', 'android'] },
   js.configs.recommended,
@@ -22,16 +38,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.ts'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        ...['crypto', 'location', 'requestAnimationFrame', 'cancelAnimationFrame', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'Audio'].map(
-          (name) => ({ name, message: 'Use a platform slot (src/platform/<service>/) for this web API.' }),
-        ),
-        ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'].map((name) => ({
-          name,
-          message: 'Use the clock slot (src/platform/clock) for timers.',
-        })),
-      ],
+      'no-restricted-globals': ['error', ...pageGlobals, ...webGlobals],
       'no-restricted-properties': [
         'error',
         { object: 'Date', property: 'now', message: 'Use clock().now() from src/platform/clock.' },
@@ -61,6 +68,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // The React root mounts the app on the page: the one file outside the platform slots that touches it.
+  {
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-globals': ['error', ...webGlobals] },
   },
   // src/base/ builds on no feature: only the route table names the feature pages.
   {

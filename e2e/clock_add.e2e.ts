@@ -57,6 +57,7 @@ describe('the task form', () => {
     await form().getByTestId('start-date').click();
     const wheel = page.locator('.clock-start-wheel');
     await wheel.waitFor();
+    await page.waitForTimeout(450); // risen
     const look = (name: string) => wheel.getByRole('button', { name }).evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]);
     expect(await look('确定')).toEqual(['rgb(75, 167, 166)', '14px']);
     expect(await look('取消')).toEqual(['rgb(158, 158, 158)', '14px']);
@@ -66,8 +67,8 @@ describe('the task form', () => {
     );
     expect(Math.abs(before[1] - highlight[0])).toBeLessThanOrEqual(1);
     expect(Math.abs(after[0] - highlight[1])).toBeLessThanOrEqual(1);
-    expect(after[1]).toBeLessThanOrEqual((await wheel.boundingBox())!.y + (await wheel.boundingBox())!.height);
-    await page.waitForTimeout(450);
+    const sheet = (await wheel.boundingBox())!;
+    expect(after[1]).toBeLessThanOrEqual(sheet.y + sheet.height);
     await app.shot(page, 'clock-add-02b-start-wheel');
     await wheel.getByRole('button', { name: '取消' }).click();
     await wheel.waitFor({ state: 'detached' });

@@ -3,7 +3,6 @@
 import { AppIcon } from './base/widget/app_icon';
 import { home, personCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { prefetchRoutePages } from './base/router/app_router';
 import { GlobalUIState } from './base/Global/global_ui_state';
 import { GlobalImage } from './base/Global/global_image';
 import { useWatch } from './base/provider/use_watch';
@@ -15,8 +14,13 @@ import { DiaryPage } from './module/memo/diary_page';
 import { MyPage } from './module/my/my_page';
 import './tabbar_page.css';
 
-export function TabBarPageWrapper() {
-  return <TabBarPage />;
+interface TabBarPageProps {
+  /** Run once the first tab page stands (the route table's fetch of the other pages' chunks). */
+  onSettled?: () => void;
+}
+
+export function TabBarPageWrapper(props: TabBarPageProps) {
+  return <TabBarPage {...props} />;
 }
 
 function BarImage({ path }: { path: string }) {
@@ -47,10 +51,10 @@ const items: BarItem[] = [
   { label: '我的', icon: <MyTabIcon /> },
 ];
 
-export function TabBarPage() {
+export function TabBarPage({ onSettled }: TabBarPageProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Once the first tab page stands: the other pages' chunks, so that a push rarely waits for one.
-  useEffect(() => void prefetchRoutePages(), []);
+  useEffect(() => void onSettled?.(), [onSettled]);
   const pages = [<HomePage key="0" />, <ClockPage key="1" />, <FocusPage key="2" isPushed={false} />, <DiaryPage key="3" />, <MyPage key="4" />];
   return (
     <div className="tab-shell">

@@ -2,7 +2,8 @@
 // encrypted JSON envelope read into an HttpResult. Callers never meet an error: a transport or format
 // failure gives a blank result after a toast. The sign-in codes are handled here: an expired access
 // token is refreshed once for all waiting calls, a gone sign-in signs out.
-import { Global } from '../base/Global/global';
+import type { SaveDataArgs } from '../base/Global/global';
+import { UserInfoEntity } from '../base/Global/user_info_entity';
 import { appSettings, siteRoot } from '../base/app_settings';
 import { EncryptData } from '../base/encrypt/encrypt_data';
 import { navigatorKey } from '../base/router/navigator';
@@ -34,6 +35,29 @@ export interface HttpCenterOptions {
 }
 
 export type Params = Record<string, unknown>;
+
+/** What the request client needs of the sign-in state (`Global` hands itself in when it loads). */
+export interface RequestSession {
+  readonly isLogin: boolean;
+  readonly userInfo: UserInfoEntity;
+  readonly deviceId: string;
+  saveData(args: SaveDataArgs): Promise<void>;
+  clearUserData(): Promise<void>;
+  userIsKickedOut(data: Record<string, unknown>): void;
+}
+
+/** Until a session is handed in, calls go out signed out. */
+const noSession: RequestSession = {
+  isLogin: false,
+  get userInfo() {
+    return UserInfoEntity.create();
+  },
+  deviceId: '',
+  saveData: async () => {},
+  clearUserData: async () => {},
+  userIsKickedOut: () => {},
+};
+let session: RequestSession = noSession;
 
 export interface PostOptions {
   /** No toast for a transport failure (no reply, a time-out, a status other than 200): a background call that retries later on its own. */
@@ -98,6 +122,11 @@ export class HttpCenter {
     return refreshCompleter;
   }
 
+  /** Hands in the sign-in state the calls are made as. */
+  static attachSession(given: RequestSession): void {
+    session = given;
+  }
+
   /** Changes the address or the time-out (tests); missing values return to their defaults. */
   static configure(opts: HttpCenterOptions = {}): void {
     options = { ...defaults(), ...opts };
@@ -134,13 +163,13 @@ function urlOf(path: string): string {
 }
 
 function getHeaders(): Record<string, string> {
-  return { A9: Global.userInfo.accessToken };
+  return { A9: session.userInfo.accessToken };
 }
 
 async function sendRequest(call: Call, resent: boolean): Promise<HttpResult> {
   call.params.v = apiVersion;
   const headers = getHeaders();
-  const sentUser = Global.userInfo.userId;
+  const sentUser = session.userInfo.userId;
   try {
     const fields = { parameters: EncryptData.encrypt(JSON.stringify(call.params)), v: apiVersion };
     let status: number;
@@ -194,8 +223,8 @@ async function handleResponse(status: number, body: string, call: Call, sender: 
     case ResultCode.signInGone:
       log('长时间未登录，重新登录');
       // Once per sign-in: replies to calls made with an older token, or after the sign-out, change nothing.
-      if (Global.isLogin && sentToken === Global.userInfo.accessToken) {
-        void Global.clearUserData();
+      if (session.isLogin && sentToken === session.userInfo.accessToken) {
+        void session.clearUserData();
         navigatorKey.current?.go('main');
       }
       return result;
@@ -212,7 +241,7 @@ async function handleResponse(status: number, body: string, call: Call, sender: 
   const data = result.data;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const map = data as Params;
-    if (map.exitInstruction !== undefined && map.exitInstruction !== null) Global.userIsKickedOut(map);
+    if (map.exitInstruction !== undefined && map.exitInstruction !== null) session.userIsKickedOut(map);
   }
   return result;
 }
@@ -220,26 +249,26 @@ async function handleResponse(status: number, body: string, call: Call, sender: 
 async function handleAccessTokenExpired(call: Call, sender: Sender, expired: HttpResult): Promise<HttpResult> {
   log('登录已经失效，请更新token');
   // A refresh that ended after this call was sent has already replaced the token: just send again.
-  if (isRefreshingToken || sender.token === Global.userInfo.accessToken) await HttpCenter.refreshToken();
+  if (isRefreshingToken || sender.token === session.userInfo.accessToken) await HttpCenter.refreshToken();
   // Never again as someone else: the user may have signed out or switched accounts meanwhile.
-  if (Global.userInfo.userId !== sender.userId) return expired;
+  if (session.userInfo.userId !== sender.userId) return expired;
   return sendRequest(call, true);
 }
 
 async function refreshAccessToken(): Promise<void> {
-  if (!Global.isLogin) return;
-  const sent = Global.userInfo.refreshToken;
-  const result = await HttpCenter.post(refreshTokenPath, { refreshToken: sent, deviceId: Global.deviceId });
+  if (!session.isLogin) return;
+  const sent = session.userInfo.refreshToken;
+  const result = await HttpCenter.post(refreshTokenPath, { refreshToken: sent, deviceId: session.deviceId });
   if (!result.isSuccess) return;
   const data = result.data as Params;
   const { accessToken, refreshToken } = data;
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !accessToken || !refreshToken) return;
   // The user may have signed out or switched accounts while the refresh ran.
-  const user = Global.userInfo;
-  if (!Global.isLogin || user.refreshToken !== sent) return;
+  const user = session.userInfo;
+  if (!session.isLogin || user.refreshToken !== sent) return;
   user.accessToken = accessToken;
   user.refreshToken = refreshToken;
-  void Global.saveData({ userInfo: user });
+  void session.saveData({ userInfo: user });
 }
 
 function logRequest(path: string, params: Params, text: string): void {

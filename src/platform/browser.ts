@@ -43,6 +43,8 @@ import { random } from './random';
 import { browserRandom } from './random/browser';
 import { site } from './site';
 import { frames } from './frame';
+import { keyboardFocus } from './focus';
+import { browserKeyboardFocus } from './focus/browser';
 import { browserFrames } from './frame/browser';
 import { browserSite } from './site/browser';
 import { wakeLock } from './wake_lock';
@@ -72,6 +74,7 @@ export function installBrowserPlatform(): void {
   random.set(browserRandom);
   site.set(browserSite);
   frames.set(browserFrames);
+  keyboardFocus.set(browserKeyboardFocus);
   wakeLock.set(browserWakeLock);
   vectorAnimation.set(lottieAnimationPlayer);
   streamingPlayers.set(browserStreamingPlayers);

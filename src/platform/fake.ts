@@ -37,6 +37,8 @@ import { random } from './random';
 import { FakeRandom } from './random/fake';
 import { site } from './site';
 import { frames } from './frame';
+import { keyboardFocus } from './focus';
+import { fakeKeyboardFocus } from './focus/fake';
 import { fakeFrames } from './frame/fake';
 import { FakeSite } from './site/fake';
 import { wakeLock } from './wake_lock';
@@ -123,6 +125,7 @@ export function installFakePlatform(opts: { stored?: Record<string, unknown> } =
   random.set(fakes.random);
   site.set(fakes.site);
   frames.set(fakeFrames);
+  keyboardFocus.set(fakeKeyboardFocus);
   wakeLock.set(fakes.wakeLock);
   vectorAnimation.set(fakes.vectorAnimation);
   streamingPlayers.set(fakes.streamingPlayers);

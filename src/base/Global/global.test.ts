@@ -205,3 +205,21 @@ describe('clearUserData', () => {
     expect(p.logger.lines.filter((l) => l.includes('失败'))).toEqual([]);
   });
 });
+
+describe('the session as observed', () => {
+  it('tells its subscribers of each change of the flag, the user or the switches, until they leave', async () => {
+    let told = 0;
+    const leave = Global.subscribe(() => told++);
+    Global.isLogin = true;
+    Global.isLogin = true; // no change, no word
+    await Global.saveData({ userInfo: UserInfoEntity.fromJson({ userId: '7', accessToken: 'a' }) });
+    await Global.saveData({ userPersonalized: UserPersonalizedEntity.create() });
+    expect(told).toBe(3);
+    await Global.clearUserData();
+    expect(told).toBeGreaterThan(3);
+    const before = told;
+    leave();
+    Global.isLogin = true;
+    expect(told).toBe(before);
+  });
+});

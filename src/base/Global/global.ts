@@ -34,6 +34,21 @@ export interface SaveDataArgs {
  */
 export type KickedOutPresenter = (exitInfo: string) => Promise<void>;
 
+/** Told after the signed-in flag, the user record or the user's switches changed. */
+export type SessionListener = () => void;
+
+const sessionListeners = new Set<SessionListener>();
+
+function sessionChanged(): void {
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      log(`登录状态通知失败: ${String(e)}`);
+    }
+  }
+}
+
 export class Global {
   private static _instance: Global | undefined;
 
@@ -84,11 +99,23 @@ export class Global {
     }
   }
 
+  /**
+   * Subscribes to changes of the signed-in flag, the user record and the user's switches (set or
+   * saved through Global); returns the unsubscribe.
+   */
+  static subscribe(listener: SessionListener): () => void {
+    sessionListeners.add(listener);
+    return () => void sessionListeners.delete(listener);
+  }
+
   static get isLogin(): boolean {
     return Global.instance.isLogin;
   }
   static set isLogin(v: boolean) {
-    Global.instance.isLogin = v;
+    const g = Global.instance;
+    if (g.isLogin === v) return;
+    g.isLogin = v;
+    sessionChanged();
   }
   static get userInfo(): UserInfoEntity {
     const g = Global.instance;
@@ -96,6 +123,7 @@ export class Global {
   }
   static set userInfo(v: UserInfoEntity) {
     Global.instance._userInfo = v;
+    sessionChanged();
   }
   static get userPersonalized(): UserPersonalizedEntity {
     const g = Global.instance;
@@ -103,6 +131,7 @@ export class Global {
   }
   static set userPersonalized(v: UserPersonalizedEntity) {
     Global.instance._userPersonalized = v;
+    sessionChanged();
   }
   static get initConfigInfo(): InitConfigInfoEntity {
     const g = Global.instance;
@@ -161,6 +190,9 @@ export class Global {
   private static async _saveData({ isLogin, userInfo, userPersonalized }: SaveDataArgs): Promise<void> {
     if (userInfo !== undefined) Global.userInfo = userInfo;
     if (isLogin !== undefined) Global.isLogin = isLogin;
+    // The switches in memory change only when they are read back at the next start; a save that
+    // changes them still tells the listeners, which may show them from the saved record.
+    if (userPersonalized !== undefined) sessionChanged();
     const store = keyValueStore();
     try {
       await store.ready();
@@ -227,3 +259,7 @@ export class Global {
     })();
   }
 }
+
+// The request client reads the sign-in state through this one hand-over, so it imports nothing of
+// the session.
+HttpCenter.attachSession(Global);

@@ -3,6 +3,7 @@
 // has risen, so a quick second tap on whatever opened it does not close it again.
 // The sheet is a dialog named by its title (the element that takes `useSheetTitleId()`) or by
 // `label`; it takes the focus once it has risen and hands it back to the control that had it when it closes.
+import { keyboardFocus } from '../../platform/focus';
 import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { NavigatorContext, RouteEntryContext } from '../router/page_context';
 import './popup.css';
@@ -130,7 +131,7 @@ function useIsOpen(): boolean {
  *  sheet takes the focus when it has risen). */
 function useFocusHandOver(open: boolean) {
   // Read while rendering: by the time effects run, the page below is inert and has lost its focus.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(() => (keyboardFocus.isSet() ? keyboardFocus().current() : null));
   const handedBack = useRef(false);
   const handBack = useCallback(() => {
     if (handedBack.current) return;

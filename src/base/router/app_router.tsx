@@ -3,8 +3,8 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteSpec, StackEntry } from './navigator';
 import { prefetchWhenIdle } from './route_prefetch';
-import type { RouteName } from './route_map';
 import type { RouteBuilder } from './navigator_view';
+import type { RouteArgMap, RouteName } from './route_map';
 import { extraOptionalBool, extraText } from './route_args';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
@@ -17,8 +17,7 @@ import { FocusPage } from '../../module/focus/focus_page';
 import { DiaryPage } from '../../module/memo/diary_page';
 import { FocusSettingEntity } from '../../module/focus/model/focus_setting_entity';
 import { focusTypeValues } from '../../module/focus/model/focus_type';
-import type { FocusCompleteArgs, FocusTimerArgs } from '../../module/focus/timer/focus_session';
-import { MusicModuleType, SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
+import { SleepMusicItems } from '../../module/sleep_music/sleep_music_entity';
 
 // Every page but the start's (splash, privacy, onboarding, the tab shell and its tabs) is its own
 // chunk, fetched on its first push or ahead of it once the start has settled (prefetchRoutePages).
@@ -117,8 +116,11 @@ function prefetchInOrder(): Promise<void> {
   return prefetchWhenIdle(order.map((r) => pageLoaders.get(r)!));
 }
 
-interface RouteRow extends RouteSpec {
-  build: (entry: StackEntry) => ReactNode;
+/** A route's row: the check of its argument (run by the navigator before every push) and its page. */
+interface RouteRow<N extends RouteName> {
+  checkArgs?: RouteSpec['checkArgs'];
+  /** Builds the page from its entry and the route's argument (already checked). */
+  build: (entry: StackEntry, extra: RouteArgMap[N]) => ReactNode;
   transition?: 'platform' | 'none';
 }
 
@@ -129,52 +131,42 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 /** The query value, or the empty text when absent. */
 export const queryText = (args: RouteArgs, key: string): string => args.query[key] ?? '';
 
-export const routeTable: RouteRow[] = [
-  { name: 'webview', checkArgs: extraText, build: (e) => <WebViewPage key={e.key} url={e.args.extra as string} /> },
-  { name: 'privacy', build: (e) => <PrivacyPage key={e.key} /> },
-  { name: 'onboarding', build: (e) => <OnboardingPage key={e.key} /> },
-  { name: 'main', build: (e) => <TabBarPageWrapper key={e.key} /> },
-  { name: 'splash_screen', build: (e) => <SplashScreen key={e.key} /> },
-  { name: 'account_login', build: (e) => <LoginPage key={e.key} /> },
-  { name: 'account_register_code', build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
-  { name: 'account_set_password', build: (e) => <SetPasswordPage key={e.key} /> },
-  { name: 'account_mobile_login', build: (e) => <MobileLoginPage key={e.key} /> },
-  { name: 'setting', build: (e) => <SettingPage key={e.key} /> },
-  { name: 'setting_center', build: (e) => <SettingCenterPage key={e.key} /> },
-  { name: 'setting_center_push', build: (e) => <SettingCenterPushPage key={e.key} /> },
-  { name: 'clock', build: (e) => <ClockPage key={e.key} /> },
-  { name: 'clock_statistics', build: (e) => <ClockStatisticsPage key={e.key} /> },
-  { name: 'abouts', build: (e) => <AboutsPage key={e.key} /> },
-  { name: 'abouts_feedback', build: (e) => <FeedbackPage key={e.key} /> },
-  { name: 'reminders_and_sounds', build: (e) => <RemindersAndSoundsPage key={e.key} /> },
-  { name: 'clock_record', build: (e) => <ClockRecordPage key={e.key} /> },
-  {
-    name: 'clock_details',
-    checkArgs: taskArg,
-    build: (e) => <ClockDetailsPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
-  },
-  {
-    name: 'clock_add',
-    checkArgs: taskArg,
-    build: (e) => <ClockAddPage key={e.key} task={e.args.extra as AddTargetInfoTasks} />,
-  },
-  { name: 'clock_system_add', build: (e) => <ClockSystemPage key={e.key} /> },
-  { name: 'clock_setting', build: (e) => <ClockSettingPage key={e.key} /> },
-  { name: 'clock_setting_layout', build: (e) => <ClockSettingLayoutPage key={e.key} /> },
-  { name: 'focus', checkArgs: extraOptionalBool, build: (e) => <FocusPage key={e.key} isPushed={(e.args.extra as boolean | undefined) ?? false} /> },
-  { name: 'focus_record', build: (e) => <FocusRecordPage key={e.key} /> },
-  {
-    name: 'focus_setting',
+/** One row per route of the map, in the table's order; the compiler asks for each. */
+const routeRows: { [N in RouteName]: RouteRow<N> } = {
+  webview: { checkArgs: extraText, build: (e, url) => <WebViewPage key={e.key} url={url} /> },
+  privacy: { build: (e) => <PrivacyPage key={e.key} /> },
+  onboarding: { build: (e) => <OnboardingPage key={e.key} /> },
+  main: { build: (e) => <TabBarPageWrapper key={e.key} onSettled={prefetchRoutePages} /> },
+  splash_screen: { build: (e) => <SplashScreen key={e.key} /> },
+  account_login: { build: (e) => <LoginPage key={e.key} /> },
+  account_register_code: { build: (e) => <RegisterCodePage key={e.key} mobile={queryText(e.args, 'mobile')} /> },
+  account_set_password: { build: (e) => <SetPasswordPage key={e.key} /> },
+  account_mobile_login: { build: (e) => <MobileLoginPage key={e.key} /> },
+  setting: { build: (e) => <SettingPage key={e.key} /> },
+  setting_center: { build: (e) => <SettingCenterPage key={e.key} /> },
+  setting_center_push: { build: (e) => <SettingCenterPushPage key={e.key} /> },
+  clock: { build: (e) => <ClockPage key={e.key} /> },
+  clock_statistics: { build: (e) => <ClockStatisticsPage key={e.key} /> },
+  abouts: { build: (e) => <AboutsPage key={e.key} /> },
+  abouts_feedback: { build: (e) => <FeedbackPage key={e.key} /> },
+  reminders_and_sounds: { build: (e) => <RemindersAndSoundsPage key={e.key} /> },
+  clock_record: { build: (e) => <ClockRecordPage key={e.key} /> },
+  clock_details: { checkArgs: taskArg, build: (e, task) => <ClockDetailsPage key={e.key} task={task} /> },
+  clock_add: { checkArgs: taskArg, build: (e, task) => <ClockAddPage key={e.key} task={task} /> },
+  clock_system_add: { build: (e) => <ClockSystemPage key={e.key} /> },
+  clock_setting: { build: (e) => <ClockSettingPage key={e.key} /> },
+  clock_setting_layout: { build: (e) => <ClockSettingLayoutPage key={e.key} /> },
+  focus: { checkArgs: extraOptionalBool, build: (e, isPushed) => <FocusPage key={e.key} isPushed={isPushed ?? false} /> },
+  focus_record: { build: (e) => <FocusRecordPage key={e.key} /> },
+  focus_setting: {
     checkArgs: ({ extra }) => (FocusSettingEntity.is(extra) ? null : 'extra must be a FocusSettingEntity'),
-    build: (e) => <FocusSettingPage key={e.key} focusSettingEntity={e.args.extra as FocusSettingEntity} />,
+    build: (e, setting) => <FocusSettingPage key={e.key} focusSettingEntity={setting} />,
   },
-  {
-    name: 'focus_complete',
+  focus_complete: {
     checkArgs: ({ extra }) => (isMap(extra) && Number.isInteger(extra.focusMinutes) ? null : 'extra must hold the whole "focusMinutes"'),
-    build: (e) => <FocusCompletePage key={e.key} focusMinutes={(e.args.extra as FocusCompleteArgs).focusMinutes} />,
+    build: (e, args) => <FocusCompletePage key={e.key} focusMinutes={args.focusMinutes} />,
   },
-  {
-    name: 'focus_time',
+  focus_time: {
     checkArgs: ({ extra }) =>
       isMap(extra) &&
       focusTypeValues.includes(extra.focusType as never) &&
@@ -182,45 +174,47 @@ export const routeTable: RouteRow[] = [
       (extra.initialDuration === undefined || Number.isInteger(extra.initialDuration))
         ? null
         : 'extra must be a map of "focusType", "initialDuration" and "focusSettingEntity"',
-    build: (e) => <FocusTimerPage key={e.key} args={e.args.extra as FocusTimerArgs} />,
+    build: (e, args) => <FocusTimerPage key={e.key} args={args} />,
     transition: 'none',
   },
-  { name: 'account_banned_user', build: (e) => <BannedUserPage key={e.key} /> },
-  { name: 'clock_log', checkArgs: taskArg, build: (e) => <ClockLogPage key={e.key} task={e.args.extra as AddTargetInfoTasks} /> },
-  { name: 'clock_details_all_logs', checkArgs: extraText, build: (e) => <ClockLogsPage key={e.key} taskId={e.args.extra as string} /> },
-  { name: 'memo', build: (e) => <DiaryPage key={e.key} /> },
-  { name: 'sleep_music', build: (e) => <SleepMusicPage key={e.key} /> },
-  {
-    name: 'music_player',
+  account_banned_user: { build: (e) => <BannedUserPage key={e.key} /> },
+  clock_log: { checkArgs: taskArg, build: (e, task) => <ClockLogPage key={e.key} task={task} /> },
+  clock_details_all_logs: { checkArgs: extraText, build: (e, taskId) => <ClockLogsPage key={e.key} taskId={taskId} /> },
+  memo: { build: (e) => <DiaryPage key={e.key} /> },
+  sleep_music: { build: (e) => <SleepMusicPage key={e.key} /> },
+  music_player: {
     checkArgs: ({ extra }) => (SleepMusicItems.is(extra) ? null : 'extra must be a SleepMusicItems'),
-    build: (e) => <MusicPlayerPage key={e.key} track={e.args.extra as SleepMusicItems} />,
+    build: (e, track) => <MusicPlayerPage key={e.key} track={track} />,
   },
-  {
-    name: 'sleep_music_recommend',
+  sleep_music_recommend: {
     checkArgs: ({ extra }) => (typeof extra === 'number' ? null : 'extra must be a MusicModuleType'),
-    build: (e) => <SleepMusicRecommendPage key={e.key} moduleType={e.args.extra as MusicModuleType} />,
+    build: (e, moduleType) => <SleepMusicRecommendPage key={e.key} moduleType={moduleType} />,
   },
-  { name: 'favorites', build: (e) => <FavoritesPage key={e.key} /> },
-  { name: 'ledger', build: (e) => <LedgerHomePage key={e.key} /> },
-  { name: 'ledger_bill', build: (e) => <LedgerBillPage key={e.key} /> },
-];
+  favorites: { build: (e) => <FavoritesPage key={e.key} /> },
+  ledger: { build: (e) => <LedgerHomePage key={e.key} /> },
+  ledger_bill: { build: (e) => <LedgerBillPage key={e.key} /> },
+};
+
+/** The route names in the table's order. */
+export const routeNames = Object.keys(routeRows) as RouteName[];
+
+function routeBuilder<N extends RouteName>(name: N): RouteBuilder {
+  const row: RouteRow<N> = routeRows[name];
+  return {
+    // The navigator refused any push whose argument failed the row's check, so the entry's extra is
+    // the route's argument. A page whose chunk has not arrived yet shows nothing until it has.
+    build: (e) => <Suspense fallback={null}>{row.build(e, e.args.extra as RouteArgMap[N])}</Suspense>,
+    transition: row.transition,
+  };
+}
 
 let router: { specs: RouteSpec[]; builders: Record<string, RouteBuilder> } | undefined;
 
 /** The router, made on first read. */
 export function getRouter() {
   router ??= {
-    specs: routeTable.map(({ name, checkArgs }) => ({ name, checkArgs })),
-    builders: Object.fromEntries(
-      routeTable.map((r) => [
-        r.name,
-        {
-          // a page whose chunk has not arrived yet shows nothing until it has
-          build: (e: StackEntry) => <Suspense fallback={null}>{r.build(e)}</Suspense>,
-          transition: r.transition,
-        },
-      ]),
-    ),
+    specs: routeNames.map((name) => ({ name, checkArgs: routeRows[name].checkArgs })),
+    builders: Object.fromEntries(routeNames.map((name) => [name, routeBuilder(name)])),
   };
   return router;
 }

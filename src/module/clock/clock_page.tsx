@@ -1,5 +1,6 @@
 // The check-in tab (also the route "clock"): the date strip over the chosen date's tasks, with
 // statistics, settings and adding a task.
+import { appState } from '../../platform/app_state';
 import { AppIcon } from '../../base/widget/app_icon';
 import { add } from 'ionicons/icons';
 import { useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
@@ -10,7 +11,7 @@ import { useHolder, useReadHolder } from '../../base/provider/use_holder';
 import { TabShownContext, useRouteEntry } from '../../base/router/page_context';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { LoginWidget } from '../account/login_widget';
+import { useSession } from '../account/use_session';
 import { pushCompletionPage } from './clock_complete_page';
 import { ClockPageNotifier } from './clock_page_notifier';
 import { ClockProvider } from './clock_provider';
@@ -49,17 +50,15 @@ export function ClockPage() {
   useEffect(() => {
     list.watchDays();
     // back in view after the device slept: its timers waited, the calendar did not
-    const onShown = () => {
-      if (document.visibilityState === 'visible') list.checkDay();
-    };
-    document.addEventListener('visibilitychange', onShown);
+    const stopListening = appState().onForeground(() => list.checkDay());
     return () => {
-      document.removeEventListener('visibilitychange', onShown);
+      stopListening();
       list.unwatchDays();
     };
   }, [list]);
 
-  const signInOr = (action: () => void) => () => (Global.isLogin ? action() : LoginWidget.showLoginBottomSheet(nav));
+  const session = useSession();
+  const signInOr = (action: () => void) => () => session.signedInOr(action);
   const actions = (
     <>
       <button className="clock-bar-icon" aria-label="打卡统计" onClick={signInOr(() => void nav.push('clock_statistics'))}>

@@ -1,13 +1,12 @@
 // After a session (recorded, or ended signed out): the minutes, a success sound, the celebration animation, a sentence, and
 // the ways on ("查看专注记录" replaces this page, "完成" closes it).
 import { useEffect, useRef } from 'react';
-import { Global } from '../../base/Global/global';
+import { signedInOr } from '../account/use_session';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { clock } from '../../platform/clock';
 import { soundPlayers } from '../../platform/sound';
 import { vectorAnimation } from '../../platform/vector_animation';
-import { LoginWidget } from '../account/login_widget';
 import { HomeFocusProvider } from '../home/home_focus_provider';
 import { HomeProvider } from '../home/home_provider';
 import './focus.css';
@@ -40,12 +39,10 @@ export function FocusCompletePage({ focusMinutes }: { focusMinutes: number }) {
 
   const viewRecords = () => {
     // signed out, the records ask for a sign-in first, as the focus tab's records icon does
-    if (!Global.isLogin) {
-      LoginWidget.showLoginBottomSheet(nav);
-      return;
-    }
-    void nav.read(HomeProvider).refreshFocus();
-    nav.replace('focus_record');
+    signedInOr(nav, () => {
+      void nav.read(HomeProvider).refreshFocus();
+      nav.replace('focus_record');
+    });
   };
   const done = () => {
     void nav.read(HomeProvider).refreshFocus();

@@ -1,14 +1,13 @@
 // The focus tab (`isPushed` false) and the pushed focus page: the mode switch, the focus tag and linked
 // task, the start card, and the ways to the records and the settings.
 import { useEffect, useState } from 'react';
-import { Global } from '../../base/Global/global';
+import { signedInOr } from '../account/use_session';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useHolder } from '../../base/provider/use_holder';
 import { useRouteEntry } from '../../base/router/page_context';
 import type { AppNavigator } from '../../base/router/navigator';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { LoginWidget } from '../account/login_widget';
 import { FocusApi } from './focus_api';
 import { FocusProvider } from './focus_provider';
 import { FocusSettingEntity } from './model/focus_setting_entity';
@@ -110,6 +109,6 @@ export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
 
 /** The tab's icons ask a signed-out user to sign in first; the pushed page's open at once. */
 function guard(nav: AppNavigator, isPushed: boolean, open: () => void): void {
-  if (isPushed || Global.isLogin) open();
-  else LoginWidget.showLoginBottomSheet(nav);
+  if (isPushed) open();
+  else signedInOr(nav, open);
 }

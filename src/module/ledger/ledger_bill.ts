@@ -11,8 +11,6 @@ export const BillType = {
 } as const;
 export type BillType = (typeof BillType)[keyof typeof BillType];
 
-export const billTypeText = (t: BillType): string => `BillType.${t.name}`;
-
 /** The headline of the rows shown: their income and expense summed, the balance between them; date empty. */
 export function calculateYearlySummary(items: readonly LedgerSummaryEntity[] | undefined): LedgerSummaryEntity {
   let income = 0;

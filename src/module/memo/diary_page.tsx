@@ -14,7 +14,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { LoginWidget } from '../account/login_widget';
+import { signedInOr } from '../account/use_session';
 import { HomeDiaryProvider } from '../home/home_diary_provider';
 import { DiaryMemoList } from './diary_memo_list';
 import { DisplayMode, SortMode } from './diary_modes';
@@ -79,7 +79,7 @@ export function DiaryPage() {
         <button
           className="diary-fab"
           aria-label="写手记"
-          onClick={() => (Global.isLogin ? openEditor(HomeDiaryItems.create()) : LoginWidget.showLoginBottomSheet(nav))}
+          onClick={() => signedInOr(nav, () => openEditor(HomeDiaryItems.create()))}
         >
           <AppIcon icon={add} />
         </button>

@@ -6,7 +6,7 @@ import { useReducer, useState } from 'react';
 import { Global } from '../../base/Global/global';
 import { APP_ICON, GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
-import { LoginWidget } from '../account/login_widget';
+import { signedInOr } from '../account/use_session';
 
 /** A round avatar: the picture at `url`, or the app icon when there is none or it does not load. */
 export function UserAvatar({ url, size }: { url: string; size: number }) {
@@ -19,14 +19,7 @@ export function UserAvatar({ url, size }: { url: string; size: number }) {
 export function MyInfoWidget() {
   const nav = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const onTap = async () => {
-    if (!Global.isLogin) {
-      LoginWidget.showLoginBottomSheet(nav);
-      return;
-    }
-    await nav.push('setting');
-    rebuild();
-  };
+  const onTap = () => signedInOr(nav, () => void nav.push('setting').then(rebuild));
   return (
     <button className="my-info" onClick={() => void onTap()} data-testid="my-info">
       <UserAvatar url={Global.userInfo.avatarUrl} size={64} />

@@ -76,11 +76,3 @@ export const ClockDayStatus = {
   future: 3,
 } as const;
 export type ClockDayStatus = (typeof ClockDayStatus)[keyof typeof ClockDayStatus];
-
-/** The label a screen shows for a status. */
-export const clockDayStatusLabel: Record<ClockDayStatus, string> = {
-  0: '未完成',
-  1: '已完成',
-  2: '休息日',
-  3: '未来日',
-};

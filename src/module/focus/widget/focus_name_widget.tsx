@@ -3,9 +3,8 @@
 import { AppIcon } from '../../../base/widget/app_icon';
 import { createOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Global } from '../../../base/Global/global';
+import { signedInOr } from '../../account/use_session';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account/login_widget';
 import type { AddTargetInfoTasks } from '../../clock/model/add_target_info_entity';
 import { readRelevanceClock, readRelevanceTag } from '../focus_relevance';
 import type { FocusUserItems } from '../model/focus_user_entity';
@@ -34,13 +33,12 @@ export function FocusNameWidget() {
     };
   }, [getUserSelectInfo]);
 
-  const showNameSelectWidget = async () => {
-    if (!Global.isLogin) {
-      LoginWidget.showLoginBottomSheet(nav);
-      return;
-    }
-    if ((await showNameSelectSheet(nav)) === true) getUserSelectInfo();
-  };
+  const showNameSelectWidget = () =>
+    signedInOr(nav, () => {
+      void showNameSelectSheet(nav).then((saved) => {
+        if (saved === true) getUserSelectInfo();
+      });
+    });
 
   return (
     <button className="focus-name-row" onClick={() => void showNameSelectWidget()} data-testid="focus-name-row">

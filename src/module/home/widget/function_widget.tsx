@@ -1,10 +1,9 @@
 // The home page's five shortcuts. "打卡", "专注" and "手记" open without a sign-in; "记账" and
 // "助眠音乐" ask for one first (read at the moment of the tap).
-import { Global } from '../../../base/Global/global';
+import { signedInOr } from '../../account/use_session';
 import { GlobalImage } from '../../../base/Global/global_image';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account/login_widget';
 import { HomeUnit } from '../home_unit';
 
 export interface FunctionEntry {
@@ -14,7 +13,7 @@ export interface FunctionEntry {
 }
 
 /** Opens the page when signed in, else the sign-in sheet. */
-export const signedInOnly = (nav: AppNavigator, open: () => void) => (Global.isLogin ? open() : LoginWidget.showLoginBottomSheet(nav));
+export const signedInOnly = signedInOr;
 
 export const functionEntries: FunctionEntry[] = [
   { label: '打卡', icon: 'assets/images/home/ic_function_clock.png', open: (nav) => void nav.push('clock') },

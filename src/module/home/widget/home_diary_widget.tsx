@@ -7,7 +7,7 @@ import { Global } from '../../../base/Global/global';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { useHolder } from '../../../base/provider/use_holder';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account/login_widget';
+import { signedInOr } from '../../account/use_session';
 import { pushEditMemo } from '../../memo/diary_page';
 import { HomeDiaryItems } from '../../memo/model/home_diary_entity';
 import { HomeDiaryProvider } from '../home_diary_provider';
@@ -57,8 +57,7 @@ export function HomeDiaryWidget() {
               className="home-diary-button"
               onClick={(e) => {
                 e.stopPropagation();
-                if (Global.isLogin) openEditor(HomeDiaryItems.create());
-                else LoginWidget.showLoginBottomSheet(nav);
+                signedInOr(nav, () => openEditor(HomeDiaryItems.create()));
               }}
             >
               <AppIcon icon={addCircleOutline} />

@@ -3,9 +3,6 @@
 import { defineRecord, field, JsonTypes, type RecordOf } from '../../../generated/json/base/json_convert';
 import { localNowText, newLocalId, withLazyLocalId } from './local_record';
 
-export type SyncStatus = 'pending' | 'syncing' | 'synced' | 'failed';
-export type TransactionType = 'INCOME' | 'EXPENSE';
-
 const table = withLazyLocalId(
   defineRecord('LedgerTransactionEntity', {
     id: field.nullable(JsonTypes.int),

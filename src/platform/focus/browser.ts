@@ -1,0 +1,5 @@
+import type { KeyboardFocus } from './index';
+
+export const browserKeyboardFocus: KeyboardFocus = {
+  current: () => document.activeElement,
+};
