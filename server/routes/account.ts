@@ -4,6 +4,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ApiPath, ResultCode } from '../../src/http/wire';
+import { textOrNumber } from '../core/params';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 import { UPLOADS_TABLE } from '../core/uploads';
 
@@ -54,7 +55,6 @@ CREATE TABLE IF NOT EXISTS wechat_accounts (
 `;
 
 const MOBILE = /^1\d{10}$/;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 interface UserRow {
   userId: string;
@@ -99,7 +99,7 @@ function userForMobile(ctx: OperationContext, mobile: string): UserRow {
 }
 
 function verificationCode(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const mobile = text(params.mobile);
+  const mobile = textOrNumber(params.mobile);
   if (!MOBILE.test(mobile)) return fail(ResultCode.userMessage, '请输入正确的手机号');
   const t = ctx.now();
   const sends = ctx.db
@@ -131,8 +131,8 @@ function verificationCode(params: Record<string, unknown>, ctx: OperationContext
 }
 
 function smsLogin(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const mobile = text(params.mobile);
-  const code = text(params.verificationCode);
+  const mobile = textOrNumber(params.mobile);
+  const code = textOrNumber(params.verificationCode);
   if (!MOBILE.test(mobile)) return fail(ResultCode.userMessage, '请输入正确的手机号');
   const row = ctx.db.prepare('SELECT code, expires_at AS expiresAt, tries FROM sms_codes WHERE mobile = ?').get(mobile) as
     | { code: string; expiresAt: number; tries: number }
@@ -153,7 +153,7 @@ function smsLogin(params: Record<string, unknown>, ctx: OperationContext): Reply
 }
 
 function oneTapLogin(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const token = text(params.token);
+  const token = textOrNumber(params.token);
   return ctx.db.transaction(() => {
     const claimed = ctx.db.prepare('UPDATE one_tap_tokens SET used = 1 WHERE token = ? AND used = 0').run(token);
     if (token === '' || claimed.changes !== 1) return fail(ResultCode.userMessage, '一键登录失败，请使用验证码登录');
@@ -163,7 +163,7 @@ function oneTapLogin(params: Record<string, unknown>, ctx: OperationContext): Re
 }
 
 function wechatLogin(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const code = text(params.code);
+  const code = textOrNumber(params.code);
   return ctx.db.transaction(() => {
     const claimed = ctx.db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ? AND used = 0').run(code);
     if (code === '' || claimed.changes !== 1) return fail(ResultCode.userMessage, '微信授权已失效，请重新登录');
@@ -224,12 +224,12 @@ export const accountRoutes: RouteModule = {
   control: {
     /** {mobile} → {code}: the number's current SMS code, or null. */
     smsCode: (body, ctx) => {
-      const row = ctx.db.prepare('SELECT code FROM sms_codes WHERE mobile = ?').get(text(body.mobile)) as { code: string } | undefined;
+      const row = ctx.db.prepare('SELECT code FROM sms_codes WHERE mobile = ?').get(textOrNumber(body.mobile)) as { code: string } | undefined;
       return { code: row?.code ?? null };
     },
     /** {mobile} → {token}: a one-tap token for that number, good for one sign-in. */
     oneTapToken: (body, ctx) => {
-      const mobile = text(body.mobile);
+      const mobile = textOrNumber(body.mobile);
       if (!MOBILE.test(mobile)) throw new Error('oneTapToken needs an 11-digit mobile');
       const token = randomBytes(18).toString('base64url');
       ctx.db.prepare('INSERT INTO one_tap_tokens (token, mobile) VALUES (?, ?)').run(token, mobile);
@@ -240,7 +240,7 @@ export const accountRoutes: RouteModule = {
       const code = randomBytes(18).toString('base64url');
       ctx.db
         .prepare('INSERT INTO wechat_codes (code, open_id, nickname, avatar_url) VALUES (?, ?, ?, ?)')
-        .run(code, text(body.openId) || 'wx-open-id', text(body.nickname) || '微信用户', text(body.avatarUrl));
+        .run(code, textOrNumber(body.openId) || 'wx-open-id', textOrNumber(body.nickname) || '微信用户', textOrNumber(body.avatarUrl));
       return { code };
     },
   },

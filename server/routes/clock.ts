@@ -1,6 +1,7 @@
 // Check-in tasks, their check-ins and growth logs, per user.
 //
-// The rules the operations answer by (the day rules themselves are in clock_rules.ts):
+// The rules the operations answer by (the day rules themselves are in clock_rules.ts, the tables and
+// their reads in clock_store.ts):
 // - `weekDays` are 1 Monday … 7 Sunday; dates are "yyyy-MM-dd" in the server's time zone.
 // - A task is listed from `startDate` to `endDate` (no end for `endDateType` 0 or an empty end).
 // - A date is complete once it has `maxDailyChecks` check-ins; `completeCount` counts complete dates.
@@ -9,8 +10,23 @@ import type Database from 'better-sqlite3';
 import { AddTargetInfoTasks, TaskFrequency } from '../../src/module/clock/model/add_target_info_entity';
 import { ApiPath, maxDailyChecks, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { dateTextAt, dateTimeTextAt, dayOf, dayText, mondayOf, monthDays } from '../core/calendar';
-import { maxAddressLength, pageOf, safeWhole } from '../core/params';
-import { dayStatuses, dueDays, isDue, isListed, type TaskDays } from './clock_rules';
+import { badParameter, maxAddressLength, pageOf, safeWhole, yearMonthOf } from '../core/params';
+import { dayStatuses, dueDays, firstDate, isDue, isListed, lastDate, periodOf } from './clock_rules';
+import {
+  checkinCount,
+  clockSchema,
+  historiesOn,
+  historyOf,
+  stateOf,
+  statesOf,
+  taskCount,
+  taskRow,
+  taskTotals,
+  windowOf,
+  type DayWindow,
+  type TaskRow,
+  type TaskState,
+} from './clock_store';
 import { fail, ok, type OperationContext, type OperationDef, type Reply, type RouteModule } from '../core/types';
 import { picturesOf } from '../core/uploads';
 
@@ -18,183 +34,6 @@ import { picturesOf } from '../core/uploads';
 export const maxLogPageSize = 100;
 /** The most photos one growth log keeps. */
 export const maxLogImages = 3;
-
-const schema = `
-CREATE TABLE IF NOT EXISTS clock_tasks (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  task_id TEXT NOT NULL UNIQUE,
-  user_id TEXT NOT NULL,
-  icon_path TEXT NOT NULL,
-  name TEXT NOT NULL,
-  start_date TEXT NOT NULL,
-  end_date TEXT NOT NULL,
-  end_date_type INTEGER NOT NULL,
-  max_daily_checks INTEGER NOT NULL,
-  reminder_switch INTEGER NOT NULL,
-  reminders TEXT NOT NULL,
-  no_limit_days INTEGER NOT NULL,
-  clock_log_switch INTEGER NOT NULL,
-  clock_postcard_switch INTEGER NOT NULL,
-  week_days TEXT NOT NULL,
-  frequency TEXT NOT NULL,
-  encouraging_words TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS clock_tasks_user ON clock_tasks(user_id, id);
-CREATE TABLE IF NOT EXISTS clock_checkins (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL,
-  task_id TEXT NOT NULL,
-  date TEXT NOT NULL,
-  time_ms INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS clock_checkins_task ON clock_checkins(user_id, task_id, date);
-CREATE INDEX IF NOT EXISTS clock_checkins_day ON clock_checkins(user_id, date);
-CREATE TABLE IF NOT EXISTS clock_logs (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  log_id TEXT NOT NULL UNIQUE,
-  user_id TEXT NOT NULL,
-  task_id TEXT NOT NULL,
-  content TEXT NOT NULL,
-  images TEXT NOT NULL,
-  current_count INTEGER NOT NULL,
-  create_time INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS clock_logs_task ON clock_logs(user_id, task_id, create_time);
-`;
-
-// ---------------------------------------------------------------------------------------------------
-// Stored tasks
-
-interface TaskRow {
-  task_id: string;
-  icon_path: string;
-  name: string;
-  start_date: string;
-  end_date: string;
-  end_date_type: number;
-  max_daily_checks: number;
-  reminder_switch: number;
-  reminders: string;
-  no_limit_days: number;
-  clock_log_switch: number;
-  clock_postcard_switch: number;
-  week_days: string;
-  frequency: string;
-  encouraging_words: string;
-}
-
-/** A stored task with what the rules need, and its check-in counts by date. */
-export interface TaskState extends TaskDays {
-  row: TaskRow;
-  /** Check-ins by day number. */
-  checks: Map<number, number>;
-}
-
-function taskRow(db: Database.Database, userId: string, taskId: unknown): TaskRow | undefined {
-  if (typeof taskId !== 'string' || !taskId) return undefined;
-  return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? AND task_id = ?').get(userId, taskId) as TaskRow | undefined;
-}
-
-function taskCount(db: Database.Database, userId: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM clock_tasks WHERE user_id = ?').get(userId) as { n: number }).n;
-}
-
-function taskRows(db: Database.Database, userId: string): TaskRow[] {
-  return db.prepare('SELECT * FROM clock_tasks WHERE user_id = ? ORDER BY id').all(userId) as TaskRow[];
-}
-
-/** Days of check-ins to read: from `from` to `to` ("yyyy-MM-dd"); none: all. */
-interface DayWindow {
-  from: string;
-  to: string;
-}
-
-const windowOf = (from: number, to: number): DayWindow => ({ from: dayText(from), to: dayText(to) });
-
-/** SQLite's julianday() of 1970-01-01, day 0. */
-const julianDayOfEpoch = 2440587.5;
-
-/** Check-in counts by task and day of the user's check-ins (of one task, in a window). */
-function checkinCounts(db: Database.Database, userId: string, opts: { taskId?: string; window?: DayWindow } = {}): Map<string, Map<number, number>> {
-  // the day number straight from SQLite, and rows as arrays: a long history is many rows
-  let sql = `SELECT task_id, CAST(julianday(date) - ${julianDayOfEpoch} AS INTEGER), COUNT(*) FROM clock_checkins WHERE user_id = ?`;
-  const args: string[] = [userId];
-  if (opts.taskId !== undefined) {
-    sql += ' AND task_id = ?';
-    args.push(opts.taskId);
-  }
-  if (opts.window) {
-    sql += ' AND date >= ? AND date <= ?';
-    args.push(opts.window.from, opts.window.to);
-  }
-  const rows = db.prepare(sql + ' GROUP BY task_id, date').raw().all(...args) as [string, number, number][];
-  const byTask = new Map<string, Map<number, number>>();
-  for (const [taskId, day, n] of rows) {
-    let counts = byTask.get(taskId);
-    if (!counts) byTask.set(taskId, (counts = new Map()));
-    counts.set(day, n);
-  }
-  return byTask;
-}
-
-function stateFrom(row: TaskRow, checks: Map<number, number> = new Map()): TaskState {
-  const complete = new Set<number>();
-  for (const [day, n] of checks) if (n >= row.max_daily_checks) complete.add(day);
-  const end = row.end_date_type === 0 || !row.end_date ? Infinity : (dayOf(row.end_date) ?? Infinity);
-  return {
-    row,
-    // a start that cannot be read (none is stored) lists nothing
-    start: dayOf(row.start_date) ?? Infinity,
-    end,
-    unrestricted: row.frequency === TaskFrequency.unrestricted,
-    noLimitDays: row.no_limit_days,
-    weekDays: new Set(JSON.parse(row.week_days) as number[]),
-    checks,
-    complete,
-  };
-}
-
-/** One task with its check-ins (those of a window only, when given). */
-function stateOf(db: Database.Database, userId: string, row: TaskRow, window?: DayWindow): TaskState {
-  return stateFrom(row, checkinCounts(db, userId, { taskId: row.task_id, window }).get(row.task_id));
-}
-
-/** Every task of the user with its check-ins (those of a window only, when given), in one read. */
-function statesOf(db: Database.Database, userId: string, window?: DayWindow): TaskState[] {
-  const counts = checkinCounts(db, userId, { window });
-  return taskRows(db, userId).map((r) => stateFrom(r, counts.get(r.task_id)));
-}
-
-/** Of each task of the user with check-ins: its complete dates, and its latest check-in time. */
-function taskTotals(db: Database.Database, userId: string): Map<string, { completeDays: number; lastMs: number }> {
-  const rows = db
-    .prepare(
-      `SELECT c.task_id, SUM(c.n >= t.max_daily_checks) AS completeDays, MAX(c.lastMs) AS lastMs
-       FROM (SELECT task_id, COUNT(*) AS n, MAX(time_ms) AS lastMs FROM clock_checkins WHERE user_id = ? GROUP BY task_id, date) c
-       JOIN clock_tasks t ON t.task_id = c.task_id AND t.user_id = ? GROUP BY c.task_id`,
-    )
-    .all(userId, userId) as { task_id: string; completeDays: number; lastMs: number }[];
-  return new Map(rows.map((r) => [r.task_id, { completeDays: r.completeDays, lastMs: r.lastMs }]));
-}
-
-/** The check-in times of a date by task (of one task, when given), in order. */
-function historiesOn(db: Database.Database, userId: string, date: string, taskId?: string): Map<string, string[]> {
-  const rows = db
-    .prepare(`SELECT task_id, time_ms FROM clock_checkins WHERE user_id = ? AND date = ?${taskId === undefined ? '' : ' AND task_id = ?'} ORDER BY time_ms, id`)
-    .all(userId, date, ...(taskId === undefined ? [] : [taskId])) as { task_id: string; time_ms: number }[];
-  const out = new Map<string, string[]>();
-  for (const r of rows) {
-    let times = out.get(r.task_id);
-    if (!times) out.set(r.task_id, (times = []));
-    times.push(dateTimeTextAt(r.time_ms));
-  }
-  return out;
-}
-
-function historyOf(db: Database.Database, userId: string, taskId: string, date: string): string[] {
-  return historiesOn(db, userId, date, taskId).get(taskId) ?? [];
-}
 
 /** The task's JSON map as the list shows it on `day`, from the day's state and the task's totals. */
 function taskJson(t: TaskState, day: number, history: string[], totals: { completeDays: number; lastMs: number } | undefined): Record<string, unknown> {
@@ -228,35 +67,14 @@ function taskJson(t: TaskState, day: number, history: string[], totals: { comple
 // ---------------------------------------------------------------------------------------------------
 // Reading the parameters
 
-const badRequest = (what: string): Reply => fail(ResultCode.badRequest, `请求参数错误: ${what}`);
 const refused = (msg: string): Reply => fail(ResultCode.userMessage, msg);
 const taskGone = () => refused('目标不存在');
-
-/** "yyyy-MM" or "yyyy-M", optionally followed by "-d" (the month's first is meant). */
-function yearMonthOf(v: unknown): { year: number; month: number } | undefined {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})(?:-\d{1,2})?$/.exec(v.trim()) : null;
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  return month >= 1 && month <= 12 ? { year, month } : undefined;
-}
 
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The ends the task form offers: spans of days, 0 no end, 1 a date picked by hand. */
 const endDateTypes = new Set([0, 1, 7, 21, 30, 100, 365]);
 /** The longest encouraging words a task keeps (the templates' are under 20). */
 export const maxEncouragingWordsLength = 100;
-/** The first date a task may have. */
-const firstDate = dayOf('1970-01-01')!;
-/** The last date a task may have: today plus this many years (the pickers reach 10 and 15). */
-const yearsAhead = 100;
-
-/** The last date a new start or end may be, seen on `today`. */
-function lastDate(today: number): number {
-  const [y, m, d] = dayText(today).split('-').map(Number);
-  return Date.UTC(y + yearsAhead, m - 1, d) / 86_400_000;
-}
-
 /**
  * The task as sent to "/clock/add", checked; the fields the server owns are not read. A start after
  * the end is kept as chosen (the form allows it); such a task is listed on no date.
@@ -266,13 +84,13 @@ function taskFromParams(params: Record<string, unknown>): { task: AddTargetInfoT
   try {
     task = AddTargetInfoTasks.fromJson(params);
   } catch (e) {
-    return { refusal: badRequest((e as Error).message) };
+    return { refusal: badParameter((e as Error).message) };
   }
-  if (typeof params.name !== 'string') return { refusal: badRequest('name') };
+  if (typeof params.name !== 'string') return { refusal: badParameter('name') };
   const nameProblem = textLimitProblem(task.name, SharedTextLimits.taskName);
   if (nameProblem) return { refusal: refused(nameProblem) };
   const field = badTaskField(task, params);
-  return field ? { refusal: badRequest(field) } : { task };
+  return field ? { refusal: badParameter(field) } : { task };
 }
 
 /** The first field of the task that no form produces, or undefined. */
@@ -300,7 +118,7 @@ const userOf = (ctx: OperationContext) => ctx.user!.userId;
 
 function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
-  if (day === undefined) return badRequest('date');
+  if (day === undefined) return badParameter('date');
   const userId = userOf(ctx);
   const listed = statesOf(ctx.db, userId, windowOf(day, day)).filter((t) => isListed(t, day));
   const histories = historiesOn(ctx.db, userId, dayText(day));
@@ -334,7 +152,7 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const stored = task.taskId ? taskRow(ctx.db, userId, task.taskId) : undefined;
   if (task.taskId && !stored) return taskGone();
   const outOfRange = dateOutOfRange(task, stored, today(ctx));
-  if (outOfRange) return badRequest(outOfRange);
+  if (outOfRange) return badParameter(outOfRange);
   if (!task.taskId && taskCount(ctx.db, userId) >= ctx.limits.maxTasksPerUser) {
     return refused(`最多可添加${ctx.limits.maxTasksPerUser}个目标`);
   }
@@ -412,7 +230,7 @@ function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Re
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
   const page = pageOf(params.pageNum, params.pageSize, maxLogPageSize, { number: 'pageNum', size: 'pageSize' });
-  if (typeof page === 'string') return badRequest(page);
+  if (typeof page === 'string') return badParameter(page);
   const rows = ctx.db
     .prepare('SELECT * FROM clock_logs WHERE user_id = ? AND task_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
     .all(userId, row.task_id, page.size, page.offset) as {
@@ -435,10 +253,6 @@ function taskRecords(params: Record<string, unknown>, ctx: OperationContext): Re
   return ok({ items });
 }
 
-function checkinCount(db: Database.Database, userId: string, taskId: string): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM clock_checkins WHERE user_id = ? AND task_id = ?').get(userId, taskId) as { n: number }).n;
-}
-
 function number(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
@@ -453,15 +267,15 @@ async function taskRecordsAdd(params: Record<string, unknown>, ctx: OperationCon
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
-  if (typeof params.content !== 'string' || !params.content) return badRequest('content');
+  if (typeof params.content !== 'string' || !params.content) return badParameter('content');
   const contentProblem = textLimitProblem(params.content, SharedTextLimits.growthLog);
   if (contentProblem) return refused(contentProblem);
   // the ordinal "/clock/number" gave, or 0 when that request failed
   const currentCount = safeWhole(params.number);
-  if (currentCount === undefined || currentCount < 0) return badRequest('number');
-  if (ctx.files.length > maxLogImages) return badRequest('files');
+  if (currentCount === undefined || currentCount < 0) return badParameter('number');
+  if (ctx.files.length > maxLogImages) return badParameter('files');
   const pictures = picturesOf(ctx.files);
-  if (!pictures) return badRequest('files');
+  if (!pictures) return badParameter('files');
   const logId = randomUUID().replace(/-/g, '');
   const content = params.content;
   const commit = (images: string[]) =>
@@ -508,7 +322,7 @@ function monthStatuses(t: TaskState, year: number, month: number, now: number): 
 
 function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const ym = yearMonthOf(params.yearMonth);
-  if (!ym) return badRequest('yearMonth');
+  if (!ym) return badParameter('yearMonth');
   const userId = userOf(ctx);
   const row = taskRow(ctx.db, userId, params.taskId);
   if (!row) return taskGone();
@@ -518,7 +332,7 @@ function aStatistics(params: Record<string, unknown>, ctx: OperationContext): Re
 
 function historyMonth(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const ym = yearMonthOf(params.yearMonth);
-  if (!ym) return badRequest('yearMonth');
+  if (!ym) return badParameter('yearMonth');
   const userId = userOf(ctx);
   const { first, last } = monthDays(ym.year, ym.month);
   const now = today(ctx);
@@ -545,30 +359,12 @@ function reminders(params: Record<string, unknown>, ctx: OperationContext): Repl
   return ok({ reminders: JSON.parse(row.reminders) as string[] });
 }
 
-/** First and last day of the period of `timeRange` (0 day, 1 week, 2 month, 3 year) that holds `day`. */
-function periodOf(timeRange: number, day: number): { from: number; to: number } | undefined {
-  const [y, m] = dayText(day).split('-').map(Number);
-  switch (timeRange) {
-    case 0:
-      return { from: day, to: day };
-    case 1:
-      return { from: mondayOf(day), to: mondayOf(day) + 6 };
-    case 2: {
-      const { first, last } = monthDays(y, m);
-      return { from: first, to: last };
-    }
-    case 3:
-      return { from: monthDays(y, 1).first, to: monthDays(y, 12).last };
-  }
-  return undefined;
-}
-
 function statistics(params: Record<string, unknown>, ctx: OperationContext): Reply {
   const timeRange = safeWhole(params.timeRange);
   const day = typeof params.date === 'string' ? dayOf(params.date) : undefined;
-  if (day === undefined) return badRequest('date');
+  if (day === undefined) return badParameter('date');
   const period = timeRange === undefined ? undefined : periodOf(timeRange, day);
-  if (!period) return badRequest('timeRange');
+  if (!period) return badParameter('timeRange');
   const userId = userOf(ctx);
   const now = today(ctx);
   const to = Math.min(period.to, now);
@@ -595,7 +391,7 @@ function statistics(params: Record<string, unknown>, ctx: OperationContext): Rep
 const user = (handle: OperationDef['handle']): OperationDef => ({ auth: 'user', handle });
 
 export const clockRoutes: RouteModule = {
-  schema,
+  schema: clockSchema,
   operations: {
     [ApiPath.clock.list]: user(list),
     [ApiPath.clock.in]: user(clockIn),

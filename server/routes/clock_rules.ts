@@ -1,5 +1,5 @@
-// The day rules of a check-in task: which days are listed and due, the status of each day, and how
-// many days are due in a range. Days are day numbers (whole days since 1970-01-01, calendar.ts).
+// The day rules of a check-in task: which days are listed and due, the status of each day, how many
+// days are due in a range, which dates a task may have and the periods the statistics cover. Days are day numbers (whole days since 1970-01-01, calendar.ts).
 //
 // - A task is listed from `start` to `end` (Infinity: no end).
 // - "DAY_OF_WEEK" is due on its weekdays; "UNRESTRICTED" is due every day of a week (Monday to Sunday)
@@ -9,7 +9,7 @@
 // Ranges are counted, not walked: the work of `dueDays` grows with the task's complete days, never
 // with the length of the range, so a task that runs for a century costs what one that runs a month
 // does. `dayVisits` counts every day looked at one by one, for the test that bounds it.
-import { mondayOf, weekdayOf } from '../core/calendar';
+import { dayOf, dayText, mondayOf, monthDays, weekdayOf } from '../core/calendar';
 
 export interface TaskDays {
   /** First listed day. */
@@ -154,4 +154,36 @@ function futureDue(t: TaskDays, lo: number, hi: number): number {
     if (k > 0) n += perWeek(k, done) - perWeek(k);
   }
   return n;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Dates and periods
+
+/** The first date a task may have. */
+export const firstDate = dayOf('1970-01-01')!;
+/** The last date a task may have: today plus this many years (the pickers reach 10 and 15). */
+const yearsAhead = 100;
+
+/** The last date a new start or end may be, seen on `today`. */
+export function lastDate(today: number): number {
+  const [y, m, d] = dayText(today).split('-').map(Number);
+  return Date.UTC(y + yearsAhead, m - 1, d) / 86_400_000;
+}
+
+/** First and last day of the period of `timeRange` (0 day, 1 week, 2 month, 3 year) that holds `day`. */
+export function periodOf(timeRange: number, day: number): { from: number; to: number } | undefined {
+  const [y, m] = dayText(day).split('-').map(Number);
+  switch (timeRange) {
+    case 0:
+      return { from: day, to: day };
+    case 1:
+      return { from: mondayOf(day), to: mondayOf(day) + 6 };
+    case 2: {
+      const { first, last } = monthDays(y, m);
+      return { from: first, to: last };
+    }
+    case 3:
+      return { from: monthDays(y, 1).first, to: monthDays(y, 12).last };
+  }
+  return undefined;
 }

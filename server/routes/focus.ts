@@ -5,7 +5,7 @@
 // The same record sent again within a few seconds (a retry whose first reply was lost) is kept once.
 import { ApiPath, ResultCode, SharedTextLimits, textLimitProblem } from '../../src/http/wire';
 import { clockTimeOf, dateTimeTextAt, dayOf } from '../core/calendar';
-import { maxAddressLength, pageOf } from '../core/params';
+import { badRequest, isSafeWhole, maxAddressLength, optionalText, pageOf } from '../core/params';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 
 /** How long an identical record add counts as a repeat of the first. */
@@ -80,9 +80,6 @@ interface RecordRow {
   created_ms: number;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const text = (v: unknown): string | undefined => (v === undefined || v === null ? '' : typeof v === 'string' ? v : undefined);
-const badRequest = (msg = '请求参数错误') => fail(ResultCode.badRequest, msg);
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's time zone. */
 const timeText = (ms: number): string => dateTimeTextAt(ms);
@@ -144,7 +141,7 @@ export const focusRoutes: RouteModule = {
         if (sent.length === 0) return badRequest();
         for (const k of sent) {
           const v = params[k];
-          if (!isInt(v) || v < settingRange.min || v > settingRange.max) return badRequest(`${k} 无效`);
+          if (!isSafeWhole(v) || v < settingRange.min || v > settingRange.max) return badRequest(`${k} 无效`);
         }
         settingsOf(ctx);
         for (const k of sent) {
@@ -173,15 +170,15 @@ export const focusRoutes: RouteModule = {
     [ApiPath.focus.add]: {
       auth: 'user',
       handle: (params, ctx) => {
-        const sent = text(params.category);
-        const pic = text(params.pic);
+        const sent = optionalText(params.category);
+        const pic = optionalText(params.pic);
         const duration = params.duration;
         if (sent === undefined) return badRequest('category 无效');
         const category = sent.trim();
         const problem = textLimitProblem(category, SharedTextLimits.focusTagName);
         if (problem) return fail(ResultCode.userMessage, problem);
         if (pic === undefined || pic.length > maxAddressLength) return badRequest('pic 无效');
-        if (!isInt(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
+        if (!isSafeWhole(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
         const now = ctx.now();
         const t = timeText(now);
         // A new tag has not been used yet: it sorts below every chosen one.
@@ -194,7 +191,7 @@ export const focusRoutes: RouteModule = {
     [ApiPath.focus.updateLastUseTime]: {
       auth: 'user',
       handle: (params, ctx) => {
-        const focusId = text(params.focusId);
+        const focusId = optionalText(params.focusId);
         if (!focusId || !/^\d{1,15}$/.test(focusId)) return badRequest('focusId 无效');
         const now = ctx.now();
         const r = ctx.db
@@ -207,16 +204,16 @@ export const focusRoutes: RouteModule = {
       auth: 'user',
       textLimits: recordTextLimits,
       handle: (params, ctx) => {
-        const type = text(params.type);
-        const startTime = text(params.startTime);
-        const endTime = text(params.endTime);
-        const notes = text(params.notes);
-        const category = text(params.category);
-        const iconPath = text(params.iconPath);
+        const type = optionalText(params.type);
+        const startTime = optionalText(params.startTime);
+        const endTime = optionalText(params.endTime);
+        const notes = optionalText(params.notes);
+        const category = optionalText(params.category);
+        const iconPath = optionalText(params.iconPath);
         const duration = params.duration;
         if (!type || !focusLabels.has(type)) return badRequest('type 无效');
         if (!startTime || !endTime || notes === undefined || category === undefined || iconPath === undefined) return badRequest();
-        if (!isInt(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
+        if (!isSafeWhole(duration) || duration < 0 || duration > maxMinutes) return badRequest('duration 无效');
         const start = sessionTimeOf(startTime, '-');
         const end = sessionTimeOf(endTime, '/');
         if (start === undefined) return badRequest('startTime 无效');

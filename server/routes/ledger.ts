@@ -8,6 +8,7 @@
 import type Database from 'better-sqlite3';
 import { ApiPath, LedgerLimits, LedgerResultCodes } from '../../src/http/wire';
 import { clockTimeOf } from '../core/calendar';
+import { ledgerWhole, optionalText } from '../core/params';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 export const defaultLedgerName = '默认账本';
@@ -172,7 +173,6 @@ function entryOf(db: Database.Database, userId: string, id: number): EntryRow | 
 // ---------------------------------------------------------------------------------------------------
 // Reading parameters
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The device's local time without a zone ("yyyy-MM-ddTHH:mm:ss.SSS", up to three digits more). */
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
@@ -205,16 +205,6 @@ export function isEntryAmount(v: unknown): v is number {
   return Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
 }
 
-/** An integer given as a number or as decimal text, or undefined. */
-function intParam(v: unknown): number | undefined {
-  if (isInt(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
-
-const textParam = (v: unknown, fallback = ''): string | undefined =>
-  v === undefined || v === null ? fallback : typeof v === 'string' ? v : undefined;
-
 interface EntryFields {
   ledgerId: number;
   categoryId: number;
@@ -229,13 +219,13 @@ interface EntryFields {
 
 /** The entry fields of an add or upload, or the reason they are refused. */
 function readEntry(p: Record<string, unknown>): EntryFields | string {
-  const ledgerId = intParam(p.ledgerId);
-  const categoryId = intParam(p.categoryId);
+  const ledgerId = ledgerWhole(p.ledgerId);
+  const categoryId = ledgerWhole(p.categoryId);
   const amount = p.amount;
-  const version = p.version === undefined || p.version === null ? 1 : intParam(p.version);
-  const description = textParam(p.description);
-  const location = textParam(p.location);
-  const createdAt = textParam(p.createdAt);
+  const version = p.version === undefined || p.version === null ? 1 : ledgerWhole(p.version);
+  const description = optionalText(p.description);
+  const location = optionalText(p.location);
+  const createdAt = optionalText(p.createdAt);
   if (ledgerId === undefined) return 'ledgerId 无效';
   // a category the app does not know is kept: the device shows it as unknown
   if (categoryId === undefined || categoryId < 1) return 'categoryId 无效';
@@ -249,7 +239,7 @@ function readEntry(p: Record<string, unknown>): EntryFields | string {
 }
 
 function pageSizeOf(v: unknown): number | undefined {
-  const n = intParam(v);
+  const n = ledgerWhole(v);
   return n !== undefined && n >= 1 ? Math.min(n, maxPageSize) : undefined;
 }
 
@@ -306,7 +296,7 @@ function pageAround(direction: 'before' | 'after'): Handler {
   const key = direction === 'before' ? 'updatedBefore' : 'updatedAfter';
   return (p, ctx, userId) => {
     const at = p[key];
-    const lastId = intParam(p.lastId);
+    const lastId = ledgerWhole(p.lastId);
     const size = pageSizeOf(p.pageSize);
     if (typeof at !== 'string' || lastId === undefined || size === undefined) return fail(LedgerResultCodes.invalid, '分页参数无效');
     const rows = ctx.db.prepare(sql).all(userId, at, at, lastId, size) as EntryRow[];
@@ -338,7 +328,7 @@ const add: Handler = (p, ctx, userId) => {
 };
 
 const upload: Handler = (p, ctx, userId) => {
-  const id = intParam(p.id);
+  const id = ledgerWhole(p.id);
   if (id === undefined) return fail(LedgerResultCodes.invalid, 'id 无效');
   const held = entryOf(ctx.db, userId, id);
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');
@@ -346,7 +336,7 @@ const upload: Handler = (p, ctx, userId) => {
   // Of two changes of one entry the one with the higher version stands, at equal versions the one
   // received first: an upload whose version is not above the held one (a late request, or another
   // device's edit of the same version) changes nothing and is answered with the entry as held.
-  const version = p.version === undefined || p.version === null ? 1 : intParam(p.version);
+  const version = p.version === undefined || p.version === null ? 1 : ledgerWhole(p.version);
   const guarded = !repeatGuardOff.has(ctx.db);
   if (guarded && version !== undefined && version >= 1 && version <= held.version) return ok(entryJson(held));
   const fields = readEntry(p);
@@ -365,7 +355,7 @@ const upload: Handler = (p, ctx, userId) => {
 };
 
 const remove: Handler = (p, ctx, userId) => {
-  const id = intParam(p.transactionId);
+  const id = ledgerWhole(p.transactionId);
   if (id === undefined) return fail(LedgerResultCodes.invalid, 'transactionId 无效');
   const held = entryOf(ctx.db, userId, id);
   if (!held) return fail(LedgerResultCodes.notFound, '交易不存在');

@@ -3,6 +3,7 @@
 // A memo's text has no length limit of its own: the request body limit bounds it.
 import type Database from 'better-sqlite3';
 import { ApiPath, ResultCode } from '../../src/http/wire';
+import { badRequest, memoWhole } from '../core/params';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
 /** Memos per page of "/memos/index". */
@@ -45,15 +46,7 @@ export function memoJson(row: MemoRow): MemoJson {
   return { id: row.id, title: row.title, description: row.description, updatedAt: String(row.updated_at), createdAt: String(row.created_at) };
 }
 
-const badRequest = (): Reply => fail(ResultCode.badRequest, '请求参数错误');
 const notFound = (): Reply => fail(ResultCode.userMessage, '手记不存在或已删除');
-
-/** A whole number of at least 0, sent as a number or as a text of digits; undefined otherwise. */
-function wholeNumber(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
 
 export function memoCount(db: Database.Database, userId: string): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM memos WHERE user_id = ?').get(userId) as { n: number }).n;
@@ -68,8 +61,8 @@ export function latestMemos(db: Database.Database, userId: string, limit: number
 }
 
 function index(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const sort = wholeNumber(params.sort ?? 1);
-  const page = wholeNumber(params.pageNumber ?? 0);
+  const sort = memoWhole(params.sort ?? 1);
+  const page = memoWhole(params.pageNumber ?? 0);
   if ((sort !== 0 && sort !== 1) || page === undefined) return badRequest();
   const userId = ctx.user!.userId;
   const offset = page * memoPageSize;
@@ -112,7 +105,7 @@ function save(params: Record<string, unknown>, ctx: OperationContext): Reply {
       .run(userId, title, description, now, now);
     return ok(memoJson({ id: Number(r.lastInsertRowid), title, description, created_at: now, updated_at: now }));
   }
-  const id = wholeNumber(params.id);
+  const id = memoWhole(params.id);
   if (id === undefined) return badRequest();
   const row = ctx.db.prepare(`SELECT ${columns} FROM memos WHERE id = ? AND user_id = ?`).get(id, userId) as MemoRow | undefined;
   if (!row) return notFound();
@@ -123,7 +116,7 @@ function save(params: Record<string, unknown>, ctx: OperationContext): Reply {
 }
 
 function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const id = wholeNumber(params.id);
+  const id = memoWhole(params.id);
   if (id === undefined) return badRequest();
   const r = ctx.db.prepare('DELETE FROM memos WHERE id = ? AND user_id = ?').run(id, ctx.user!.userId);
   return r.changes ? ok() : notFound();

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { version as packageVersion } from '../../package.json';
 import { ApiPath, nicknameMin, ResultCode, SharedTextLimits, textLength } from '../../src/http/wire';
+import { badRequest, textOnly } from '../core/params';
 import { fail, ok, type OperationContext, type RouteModule } from '../core/types';
 import { picturesOf } from '../core/uploads';
 
@@ -56,12 +57,11 @@ export function defaultAppVersion(env: Record<string, string | undefined> = proc
   };
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const newId = () => randomBytes(12).toString('base64url');
 
 function appVersion(params: Record<string, unknown>, ctx: OperationContext) {
-  const platform = text(params.platform);
-  if (!platform) return fail(ResultCode.badRequest, '请求参数错误');
+  const platform = textOnly(params.platform);
+  if (!platform) return badRequest();
   const row =
     (ctx.db
       .prepare(
@@ -99,7 +99,7 @@ export function hasHiddenCharacter(name: string): boolean {
 }
 
 function updateName(params: Record<string, unknown>, ctx: OperationContext) {
-  const name = text(params.newName);
+  const name = textOnly(params.newName);
   const limit = SharedTextLimits.nickname;
   if (name === undefined || textLength(name, limit.unit) < nicknameMin || textLength(name, limit.unit) > limit.max) {
     return fail(USER_MESSAGE, limit.tooLong);
@@ -123,10 +123,10 @@ async function userAvatar(_params: Record<string, unknown>, ctx: OperationContex
 }
 
 async function feedback(params: Record<string, unknown>, ctx: OperationContext) {
-  const issueType = text(params.issueType);
-  const description = text(params.description);
-  const contactWay = params.contactWay === undefined || params.contactWay === null ? null : text(params.contactWay);
-  if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return fail(ResultCode.badRequest, '请求参数错误');
+  const issueType = textOnly(params.issueType);
+  const description = textOnly(params.description);
+  const contactWay = params.contactWay === undefined || params.contactWay === null ? null : textOnly(params.contactWay);
+  if (!issueType || !ISSUE_TYPES.includes(issueType) || contactWay === undefined) return badRequest();
   if (!description) return fail(USER_MESSAGE, '请输入你的建议或问题');
   const limit = SharedTextLimits.feedbackDescription;
   if (textLength(description, limit.unit) > limit.max) return fail(USER_MESSAGE, limit.tooLong);

@@ -2,8 +2,8 @@
 // registered it last); the sign-out forgets the tokens registered within that sign-in and ends that
 // sign-in's access and refresh tokens.
 import { ApiPath } from '../../src/http/wire';
-import { codes } from '../core/envelope';
-import { fail, ok, type RouteModule } from '../core/types';
+import { badRequest, textOrEmpty } from '../core/params';
+import { ok, type RouteModule } from '../core/types';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS push_tokens (
@@ -20,7 +20,6 @@ CREATE TABLE IF NOT EXISTS push_tokens (
 CREATE INDEX IF NOT EXISTS push_tokens_user ON push_tokens(user_id, sign_in);
 `;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A push token of any service fits in 500 characters; the device's names and version in 100. */
 const deviceTextLimits = { default: 100, fields: { deviceToken: 500 } };
 
@@ -31,8 +30,8 @@ export const notificationRoutes: RouteModule = {
       auth: 'user',
       textLimits: deviceTextLimits,
       handle: (params, ctx) => {
-        const deviceToken = text(params.deviceToken);
-        if (!deviceToken || typeof params.isSystemEnabled !== 'boolean') return fail(codes.badRequest, '请求参数错误');
+        const deviceToken = textOrEmpty(params.deviceToken);
+        if (!deviceToken || typeof params.isSystemEnabled !== 'boolean') return badRequest();
         ctx.db
           .prepare(
             `INSERT INTO push_tokens (device_token, user_id, sign_in, brand, platform, app_version, device_model, is_system_enabled, updated_at)
@@ -45,10 +44,10 @@ export const notificationRoutes: RouteModule = {
             deviceToken,
             ctx.user!.userId,
             ctx.auth.familyOf(ctx.accessToken),
-            text(params.brand),
-            text(params.platform),
-            text(params.appVersion),
-            text(params.deviceModel),
+            textOrEmpty(params.brand),
+            textOrEmpty(params.platform),
+            textOrEmpty(params.appVersion),
+            textOrEmpty(params.deviceModel),
             params.isSystemEnabled ? 1 : 0,
             ctx.now(),
           );

@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3';
 import { resolveSettings } from '../../config/settings';
 import { ApiPath, ResultCode } from '../../src/http/wire';
+import { badRequest, favoritesWhole, textOrNumber } from '../core/params';
 import { MEDIA_PREFIX } from '../core/send_file';
 import { fail, ok, type OperationContext, type Reply, type RouteModule } from '../core/types';
 
@@ -96,21 +97,14 @@ function all(_params: Record<string, unknown>, ctx: OperationContext): Reply {
   return ok({ items: catalogue.map((t) => trackJson(t, ctx, favorites.has(t.id))) });
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** A whole number from a number or decimal text; undefined otherwise. */
-function whole(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const type = text(params.contentType);
-  if (type !== SLEEP_MUSIC_TYPE) return fail(ResultCode.badRequest, '不支持的收藏类型');
-  const page = whole(params.offset ?? 0);
-  const size = whole(params.pageSize ?? FAVORITES_PAGE_SIZE);
+  const type = textOrNumber(params.contentType);
+  if (type !== SLEEP_MUSIC_TYPE) return badRequest('不支持的收藏类型');
+  const page = favoritesWhole(params.offset ?? 0);
+  const size = favoritesWhole(params.pageSize ?? FAVORITES_PAGE_SIZE);
   if (page === undefined || page < 0 || size === undefined || size < 1 || size > MAX_PAGE_SIZE) {
-    return fail(ResultCode.badRequest, '请求参数错误');
+    return badRequest();
   }
   const rows = ctx.db
     .prepare('SELECT content_id FROM favorites WHERE user_id = ? AND content_type = ? ORDER BY seq DESC LIMIT ? OFFSET ?')
@@ -123,10 +117,10 @@ function list(params: Record<string, unknown>, ctx: OperationContext): Reply {
 }
 
 function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const type = text(params.contentType);
-  if (type !== SLEEP_MUSIC_TYPE) return fail(ResultCode.badRequest, '不支持的收藏类型');
-  const id = text(params.contentId);
-  if (!byId.has(id)) return fail(ResultCode.badRequest, '内容不存在');
+  const type = textOrNumber(params.contentType);
+  if (type !== SLEEP_MUSIC_TYPE) return badRequest('不支持的收藏类型');
+  const id = textOrNumber(params.contentId);
+  if (!byId.has(id)) return badRequest('内容不存在');
   const userId = ctx.user!.userId;
   const next = ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM favorites WHERE user_id = ?').get(userId) as { seq: number };
   ctx.db
@@ -137,8 +131,8 @@ function add(params: Record<string, unknown>, ctx: OperationContext): Reply {
 
 /** Removes the content from the user's favourites, whatever its type. */
 function remove(params: Record<string, unknown>, ctx: OperationContext): Reply {
-  const id = text(params.contentId);
-  if (!id) return fail(ResultCode.badRequest, '请求参数错误');
+  const id = textOrNumber(params.contentId);
+  if (!id) return badRequest();
   ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND content_id = ?').run(ctx.user!.userId, id);
   return ok(null, '已取消收藏');
 }

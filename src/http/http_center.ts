@@ -6,6 +6,7 @@ import type { SaveDataArgs } from '../base/Global/global';
 import { UserInfoEntity } from '../base/Global/user_info_entity';
 import { appSettings, siteRoot } from '../base/app_settings';
 import { EncryptData } from '../base/encrypt/encrypt_data';
+import { isMap } from '../base/utils/is_map';
 import { navigatorKey } from '../base/router/navigator';
 import { fileNameOf, files } from '../platform/files';
 import { log } from '../platform/logger';
@@ -238,9 +239,8 @@ async function handleResponse(status: number, body: string, call: Call, sender: 
       showToast(result.msg, 'top');
       return result;
   }
-  const data = result.data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const map = data as Params;
+  const map = result.data;
+  if (isMap(map)) {
     if (map.exitInstruction !== undefined && map.exitInstruction !== null) session.userIsKickedOut(map);
   }
   return result;

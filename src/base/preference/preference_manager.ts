@@ -1,6 +1,7 @@
 // Typed values kept in the preference store as JSON text ("relevanceClock", "relevanceTag",
 // "last_version_check_time"). A value set is visible to `get` at once, before it reaches storage.
 import { log } from '../../platform/logger';
+import { isMap } from '../utils/is_map';
 import { keyValueStore, type KeyValueStore } from '../../platform/store';
 
 function errorText(e: unknown): string {
@@ -52,8 +53,7 @@ export class PreferenceManager {
   static async set<T>(key: string, value: T): Promise<boolean> {
     try {
       const prefs = PreferenceManager.handle();
-      const isMap = typeof value === 'object' && value !== null && !Array.isArray(value);
-      if (!isMap && typeof value !== 'number') throw new TypeError(`不支持的自动编码类型: ${typeName(value)}`);
+      if (!isMap(value) && typeof value !== 'number') throw new TypeError(`不支持的自动编码类型: ${typeName(value)}`);
       const ok = await prefs.set(key, JSON.stringify(value));
       if (!ok) throw new Error('the store did not keep the value');
       return true;

@@ -6,6 +6,7 @@ import { prefetchWhenIdle } from './route_prefetch';
 import type { RouteBuilder } from './navigator_view';
 import type { RouteArgMap, RouteName } from './route_map';
 import { extraOptionalBool, extraText } from './route_args';
+import { isMap } from '../utils/is_map';
 import { AddTargetInfoTasks } from '../../module/clock/model/add_target_info_entity';
 import { ClockPage } from '../../module/clock/clock_page';
 import { PrivacyPage } from '../../module/main/privacy_page';
@@ -126,7 +127,6 @@ interface RouteRow<N extends RouteName> {
 
 /** The check-in pages take a task record. */
 const taskArg: RouteSpec['checkArgs'] = ({ extra }) => (AddTargetInfoTasks.is(extra) ? null : 'extra must be an AddTargetInfoTasks');
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The query value, or the empty text when absent. */
 export const queryText = (args: RouteArgs, key: string): string => args.query[key] ?? '';

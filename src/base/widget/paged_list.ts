@@ -4,6 +4,7 @@
 // that does not convert fails as a whole (nothing of it is shown).
 import { ChangeNotifier } from '../provider/change_notifier';
 import type { HttpResult } from '../../http/http_result';
+import { isMap } from '../utils/is_map';
 import type { RefreshController } from './refresh_controller';
 
 /** How a refresh or load-more ended. 'stale': a newer refresh replaced it, so it changed nothing. */
@@ -23,8 +24,7 @@ export interface PagedListOptions<T> {
   isFullPage?: (count: number, pageSize: number) => boolean;
 }
 
-const itemsOfData = (data: unknown): unknown =>
-  typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>).items : undefined;
+const itemsOfData = (data: unknown): unknown => (isMap(data) ? data.items : undefined);
 
 export class PagedList<T> extends ChangeNotifier {
   items: T[] = [];

@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BottomSheet, useSheetTitleId } from '../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../base/router/navigator';
-import { jsonConvert, JsonTypes } from '../../generated/json/base/json_convert';
-import { ClockApi } from './clock_api';
+import { requestCompletedDays } from './clock_complete';
 
 export function ClockCompletePage({ taskCount, close }: { taskCount: number; close: () => void }) {
   const [days, setDays] = useState(0);
@@ -13,10 +12,8 @@ export function ClockCompletePage({ taskCount, close }: { taskCount: number; clo
 
   useEffect(() => {
     let live = true;
-    void ClockApi.numberOfDaysToCompleteClocking().then((r) => {
-      if (!live || !r.isSuccess) return;
-      const value = jsonConvert.convert(JsonTypes.int, (r.data as Record<string, unknown>).days);
-      if (value !== undefined) setDays(value);
+    void requestCompletedDays().then((value) => {
+      if (live && value !== undefined) setDays(value);
     });
     return () => {
       live = false;

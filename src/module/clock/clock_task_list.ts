@@ -5,6 +5,7 @@ import { Global } from '../../base/Global/global';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
 import type { AppNavigator } from '../../base/router/navigator';
 import { BusyGate } from '../../base/utils/busy_gate';
+import { isMap } from '../../base/utils/is_map';
 import { DateUtilsX } from '../../base/utils/date_utils_x';
 import { RefreshController } from '../../base/widget/refresh_controller';
 import { jsonConvert, JsonTypes } from '../../generated/json/base/json_convert';
@@ -64,9 +65,8 @@ interface ClockInReply {
 }
 
 /** The check-in reply's data, read whole; undefined when any part of it is not as expected. */
-export function readClockInReply(data: unknown): ClockInReply | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const map = data as Record<string, unknown>;
+export function readClockInReply(map: unknown): ClockInReply | undefined {
+  if (!isMap(map)) return undefined;
   const isComplete = jsonConvert.convert(JsonTypes.int, map.isComplete);
   const list = map.historyList ?? [];
   if (isComplete === undefined || !Array.isArray(list)) return undefined;
@@ -183,12 +183,7 @@ export class ClockTaskList extends ChangeNotifier {
     this.notifyListeners();
     const result = await ClockApi.selectAllTask(date);
     if (ticket !== this.loads || this.isDisposed) return 'stale';
-    let entity: AddTargetInfoEntity | undefined;
-    try {
-      if (result.isSuccess) entity = AddTargetInfoEntity.fromJson(result.data as Record<string, unknown>);
-    } catch (e) {
-      log(`打卡列表解析失败: ${String(e)}`);
-    }
+    const entity = result.data;
     if (!entity) {
       // the mark goes back to the tasks still shown
       this.markedDate = this.selectDate;
@@ -249,7 +244,7 @@ export class ClockTaskList extends ChangeNotifier {
   private async sendClockIn(task: AddTargetInfoTasks, date: string): Promise<CheckInOutcome> {
     this.notifyListeners();
     const result = await ClockApi.clockIn(task.taskId, task.maxDailyChecks);
-    const reply = result.isSuccess ? readClockInReply(result.data) : undefined;
+    const reply = readClockInReply(result.data);
     if (!reply) {
       if (result.isSuccess) log(`打卡结果解析失败: ${JSON.stringify(result.data)}`);
       this.notifyListeners();

@@ -1,9 +1,8 @@
 // The favourites list: pages of 15 favourite tracks, each marked as a favourite when its page arrives.
+import { isMap } from '../../base/utils/is_map';
 import { PagedList } from '../../base/widget/paged_list';
 import { SleepMusicItems } from '../sleep_music/sleep_music_entity';
 import { FavoritesApi, favoritesPageSize } from './favorites_api';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function favoritesMusicList(): PagedList<SleepMusicItems> {
   return new PagedList<SleepMusicItems>({

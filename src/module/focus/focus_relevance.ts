@@ -1,6 +1,7 @@
 // The focus tag and the check-in task the user chose for focus sessions, kept in the preference
 // store ("relevanceTag", "relevanceClock"); both are dropped at sign-out.
 import { PreferenceManager } from '../../base/preference/preference_manager';
+import { isMap } from '../../base/utils/is_map';
 import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
 import type { FocusRecordLabel } from './focus_api';
 import { FocusUserItems } from './model/focus_user_entity';
@@ -8,8 +9,6 @@ import { tagIcon } from './widget/focus_widget_rules';
 
 export const relevanceTagKey = 'relevanceTag';
 export const relevanceClockKey = 'relevanceClock';
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A stored value that is no map, or does not decode, reads as none. */
 function read<T>(key: string, decode: (m: Record<string, unknown>) => T): T | undefined {

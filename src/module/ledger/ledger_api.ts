@@ -1,6 +1,7 @@
 // The ledger's server operations: one POST each through HttpCenter. Only the background
 // synchronisation calls them: an entry is kept on the device and sent again later, so a transport
 // failure is not toasted (`quiet`).
+import { isMap } from '../../base/utils/is_map';
 import { HttpCenter } from '../../http/http_center';
 import { ApiPath } from '../../http/wire';
 import type { HttpResult } from '../../http/http_result';
@@ -12,8 +13,6 @@ const background = { quiet: true };
 
 /** Entries per page of every list operation. */
 export const ledgerPageSize = 100;
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function dataMap(result: HttpResult): Record<string, unknown> {
   if (!isMap(result.data)) throw new TypeError('the reply data is not a map');

@@ -1,6 +1,7 @@
 // The search page's state: every change of the text asks the server at once; a reply is filtered by
 // the text at the moment it arrives, and a reply older than one already applied is dropped.
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { isMap } from '../../base/utils/is_map';
 import { log } from '../../platform/logger';
 import { DiaryApi } from './diary_api';
 import { matchesQuery } from './memo_text';
@@ -33,11 +34,11 @@ export class MemoSearch extends ChangeNotifier {
 
 /** The memos under data "items" (none when absent); throws when it is not a list of memo maps. */
 export function readItems(data: unknown): HomeDiaryItems[] {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).items : undefined;
+  const list = isMap(data) ? data.items : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('"items" is not a list');
   return list.map((el, i) => {
-    if (typeof el !== 'object' || el === null || Array.isArray(el)) throw new TypeError(`element ${i} of "items" is not a memo`);
-    return HomeDiaryItems.fromJson(el as Record<string, unknown>);
+    if (!isMap(el)) throw new TypeError(`element ${i} of "items" is not a memo`);
+    return HomeDiaryItems.fromJson(el);
   });
 }

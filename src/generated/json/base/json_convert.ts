@@ -26,6 +26,7 @@
 //
 // Readers keep a field's default when its key is absent or its value converts to nothing. A list field
 // whose value is not a list, or holds an element that converts to nothing, makes the reader throw.
+import { isMap } from '../../../base/utils/is_map';
 import { logger } from '../../../platform/logger';
 
 /** A conversion target: one of `JsonTypes` or a record type made by `defineRecord`. */
@@ -244,7 +245,7 @@ export class JsonConvertClassCollection {
   }
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
+const isPlainMap = (v: unknown): v is JsonMap => isMap(v) && !(v instanceof Date);
 
 export class JsonConvert {
   readonly classes = new JsonConvertClassCollection();
@@ -283,14 +284,14 @@ export class JsonConvert {
       case 'bool':
         return (s === '0' || s === '1' ? s === '1' : s === 'true') as T;
       case 'map':
-        if (!isMap(value)) throw new TypeError(`${describe(value)} is not a Map`);
+        if (!isPlainMap(value)) throw new TypeError(`${describe(value)} is not a Map`);
         return value as T;
       case 'dynamic':
         return value as T;
     }
     const record = this.classes.type(type.name);
     if (!record) throw new Error(`${type.name} unimplemented,you can try running the app again`);
-    if (!isMap(value)) throw new TypeError(`${describe(value)} is not a Map<String, dynamic>`);
+    if (!isPlainMap(value)) throw new TypeError(`${describe(value)} is not a Map<String, dynamic>`);
     return record.fromJson({ ...value }) as T;
   }
 }

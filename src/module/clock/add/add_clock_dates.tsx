@@ -10,8 +10,8 @@ import { clampDate } from '../../../base/popup/date_picker_model';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';
 import { clock } from '../../../platform/clock';
+import { requestReminders } from './clock_add_form';
 import { clockDateText } from '../clock_dates';
-import { ClockApi } from '../clock_api';
 import {
   chooseEnd,
   confirmEnd,
@@ -190,14 +190,12 @@ export function AddClockReminderWidget({ form, onLoadChange }: ReminderSectionPr
     if (!(task.taskId !== '' && task.reminders.length === 0 && task.reminderSwitch)) return;
     let live = true;
     onLoadChange('loading');
-    void ClockApi.postClockReminders(task.taskId).then((result) => {
+    void requestReminders(task.taskId).then((times) => {
       if (!live) return;
-      if (!result.isSuccess) {
+      if (!times) {
         onLoadChange('failed');
         return;
       }
-      const raw = (result.data as Record<string, unknown>).reminders;
-      const times = Array.isArray(raw) ? raw.filter((r): r is string => typeof r === 'string') : [];
       form.edit((t) => (t.reminders = times));
       onLoadChange('ready');
     });

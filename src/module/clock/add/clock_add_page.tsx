@@ -11,11 +11,10 @@ import { deleteFailed, saveFailed, sayFailure } from '../../../http/failure_toas
 import { delay } from '../../../platform/clock';
 import { showToast } from '../../../platform/toast';
 import { clockToday } from '../clock_dates';
-import { ClockApi } from '../clock_api';
 import { ClockPageNotifier } from '../clock_page_notifier';
 import { HomeClockProvider } from '../../home/home_clock_provider';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
-import { ClockAddForm } from './clock_add_form';
+import { ClockAddForm, deleteClock, saveClock } from './clock_add_form';
 import { useWatch } from '../../../base/provider/use_watch';
 import { copyEditedFields, deleteMessage, needsReminderFetch, saveRefusal, type ReminderLoad } from './add_clock_rules';
 import { AddClockDateWidget, AddClockReminderWidget } from './add_clock_dates';
@@ -45,7 +44,7 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
       if (refusal) showToast(refusal, 'top');
       return;
     }
-    const result = await ClockApi.addClock(task);
+    const result = await saveClock(task);
     if (!sayFailure(result, saveFailed) || !nav.contains(entry.key)) return;
     if (given.taskId !== '') copyEditedFields(task, given);
     backToTodaysList(nav);
@@ -106,7 +105,7 @@ export function ClockAddPage({ task: given }: { task: AddTargetInfoTasks }) {
 
 function DeleteDialog({ task, taskId, pageKey, nav, close }: { task: AddTargetInfoTasks; taskId: string; pageKey: number; nav: AppNavigator; close: () => void }) {
   const [remove, removing] = useBusyAction(async (closeDialog: () => void) => {
-    const result = await ClockApi.deleteClock(taskId);
+    const result = await deleteClock(taskId);
     if (!sayFailure(result, deleteFailed)) return;
     closeDialog();
     await delay(1000);

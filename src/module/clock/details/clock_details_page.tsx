@@ -8,18 +8,12 @@ import { GlobalUnit } from '../../../base/Global/global_unit';
 import { BaseStatefulPage, PageAppBar, useBaseStatefulPageState } from '../../../base/page/base_stateful_page';
 import { useNavigator } from '../../../base/router/page_context';
 import { clock } from '../../../platform/clock';
-import { ClockApi } from '../clock_api';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
-import { ClockLogsEntity } from '../model/clock_reply_entities';
+import type { ClockLogsEntity } from '../model/clock_reply_entities';
+import { _postAllStatistics, _postAStatistics, requestFirstLogs } from './clock_details_requests';
 import { clockTotals, dayInLife, dayStatusColor, logTimeText, monthGrid, stepMonth, taskLife, type TaskLife, yearMonthText } from './clock_details_rules';
 import { LogPhotos } from './clock_log_card';
 import './clock_details.css';
-
-/** The "dailyStatus" of a reply as texts, or undefined when it has none. */
-function statusOf(data: unknown): string[] | undefined {
-  const raw = (data as Record<string, unknown> | null)?.dailyStatus;
-  return Array.isArray(raw) ? raw.map((s) => String(s)) : undefined;
-}
 
 export function ClockDetailsPage({ task }: { task: AddTargetInfoTasks }) {
   const state = useBaseStatefulPageState();
@@ -69,8 +63,7 @@ export function ClockDetailsCollectWidget({ taskId }: { taskId: string }) {
   const [status, setStatus] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
-    void ClockApi.getsAllThePreviousPunchStatusOfATask(taskId).then((r) => {
-      const list = r.isSuccess ? statusOf(r.data) : undefined;
+    void _postAllStatistics(taskId).then((list) => {
       if (live && list) setStatus(list);
     });
     return () => {
@@ -110,8 +103,7 @@ export function ClockDetailsMonthWidget({ taskId, life }: { taskId: string; life
   useEffect(() => {
     if (cached) return;
     let live = true;
-    void ClockApi.getAPunchStatistics(key, taskId).then((r) => {
-      const list = r.isSuccess ? statusOf(r.data) : undefined;
+    void _postAStatistics(key, taskId).then((list) => {
       if (live && list) setCache((c) => ({ ...c, [key]: list }));
     });
     return () => {
@@ -200,11 +192,8 @@ export function ClockDetailsLogsWidget({ taskId }: { taskId: string }) {
   const [items, setItems] = useState<ClockLogsEntity[]>([]);
   useEffect(() => {
     let live = true;
-    void ClockApi.getTasksAllRecords(taskId, 0, 3).then((r) => {
-      if (!live || !r.isSuccess) return;
-      const raw = (r.data as Record<string, unknown>).items;
-      if (raw !== undefined && raw !== null && !Array.isArray(raw)) return;
-      setItems((raw ?? []).map((x) => ClockLogsEntity.fromJson(x as Record<string, unknown>)));
+    void requestFirstLogs(taskId).then((logs) => {
+      if (live && logs) setItems(logs);
     });
     return () => {
       live = false;

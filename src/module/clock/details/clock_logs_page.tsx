@@ -4,23 +4,12 @@ import { GlobalUnit } from '../../../base/Global/global_unit';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../../base/page/base_stateful_page';
 import { useWatch } from '../../../base/provider/use_watch';
 import { CustomRefreshWidget } from '../../../base/widget/custom_refresh_widget';
-import { PagedList, endLoad, endRefresh } from '../../../base/widget/paged_list';
+import { endLoad, endRefresh } from '../../../base/widget/paged_list';
 import { RefreshController } from '../../../base/widget/refresh_controller';
-import { ClockApi } from '../clock_api';
-import { ClockLogsEntity } from '../model/clock_reply_entities';
+import { clockLogsList } from './clock_details_requests';
 import { logTimeText } from './clock_details_rules';
 import { LogOrdinal, LogPhotos } from './clock_log_card';
 import './clock_details.css';
-
-export const clockLogsPageSize = 15;
-
-export function clockLogsList(taskId: string): PagedList<ClockLogsEntity> {
-  return new PagedList<ClockLogsEntity>({
-    pageSize: clockLogsPageSize,
-    fetch: (page) => ClockApi.getTasksAllRecords(taskId, page, clockLogsPageSize),
-    convert: (raw) => (typeof raw === 'object' && raw !== null ? ClockLogsEntity.fromJson(raw as Record<string, unknown>) : undefined),
-  });
-}
 
 export function ClockLogsPage({ taskId }: { taskId: string }) {
   const state = useBaseStatefulPageState();

@@ -10,7 +10,7 @@ import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 /** The ordinal of the check-in being logged, or 0 when the server gives none. */
 export async function numberOfClocking(taskId: string): Promise<number> {
   const result = await ClockApi.getNumberOfClocking(taskId);
-  const n = result.isSuccess ? (result.data as Record<string, unknown> | null)?.number : undefined;
+  const n = result.data?.number;
   if (typeof n === 'number' && Number.isInteger(n)) return n;
   log('获取打卡次数失败：' + result.msg);
   return 0;
@@ -35,7 +35,7 @@ export function uploadLog(task: AddTargetInfoTasks, content: string, number: num
 export async function stopTaskReminders(task: AddTargetInfoTasks): Promise<boolean> {
   const times = await ClockApi.postClockReminders(task.taskId);
   if (!sayFailure(times, saveFailed, 'bottom')) return false;
-  const raw = (times.data as Record<string, unknown> | null)?.reminders;
+  const raw = times.data?.reminders;
   const reminders = Array.isArray(raw) ? raw.filter((r): r is string => typeof r === 'string') : [];
   const saved = await ClockApi.addClock({ ...task, reminders, reminderSwitch: false });
   if (!sayFailure(saved, saveFailed, 'bottom')) return false;

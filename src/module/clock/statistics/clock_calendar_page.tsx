@@ -7,9 +7,9 @@ import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { PageAppBar } from '../../../base/page/base_stateful_page';
 import { clock } from '../../../platform/clock';
-import { ClockApi } from '../clock_api';
-import { ClockCalendarEntity, ClockRecordEntity, type ClockCalendarItems, type ClockRecordItems } from '../model/clock_reply_entities';
-import { firstOfMonth, historyMonthLabel, historyMonthParam, historySquareColor } from './clock_statistics_rules';
+import type { ClockCalendarItems, ClockRecordItems } from '../model/clock_reply_entities';
+import { _apiAllTask, requestUserPunchRecords } from './clock_statistics_requests';
+import { firstOfMonth, historyMonthLabel, historySquareColor } from './clock_statistics_rules';
 import './clock_statistics.css';
 
 const LEGEND: [string, string][] = [
@@ -25,9 +25,8 @@ export function ClockCalendarPage() {
   const latest = useRef(0);
   useEffect(() => {
     const ask = ++latest.current;
-    void ClockApi.getAllMissionPunchHistoryForAMonth(historyMonthParam(month)).then((r) => {
-      if (ask !== latest.current || !r.isSuccess) return;
-      setItems(ClockCalendarEntity.fromJson((r.data ?? {}) as Record<string, unknown>).items);
+    void _apiAllTask(month).then((received) => {
+      if (ask === latest.current && received) setItems(received);
     });
   }, [month]);
   /** Another month shows nothing until its own reply comes (a failure leaves it empty). */
@@ -78,8 +77,8 @@ export function ClockRecordPage() {
   const [items, setItems] = useState<ClockRecordItems[]>([]);
   useEffect(() => {
     let live = true;
-    void ClockApi.getAllUserPunchRecords().then((r) => {
-      if (live && r.isSuccess) setItems(ClockRecordEntity.fromJson((r.data ?? {}) as Record<string, unknown>).items);
+    void requestUserPunchRecords().then((received) => {
+      if (live && received) setItems(received);
     });
     return () => {
       live = false;

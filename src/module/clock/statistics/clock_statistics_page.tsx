@@ -7,10 +7,10 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../../base/page/b
 import { clock } from '../../../platform/clock';
 import { showToast } from '../../../platform/toast';
 import { clockDateText } from '../clock_dates';
-import { ClockApi } from '../clock_api';
 import { ClockStatisticsEntity } from '../model/clock_reply_entities';
 import { ClockCalendarPage } from './clock_calendar_page';
 import { ClockStatisticsCompletionRatioWidget } from './clock_completion_pie';
+import { _requestClockStatistics } from './clock_statistics_requests';
 import { ClockStatisticsDateType, meanRateText, periodLabel, periodPills, stepPeriod } from './clock_statistics_rules';
 import './clock_statistics.css';
 
@@ -22,9 +22,8 @@ export function ClockStatisticsPage() {
   /** Asks for a period; only the reply to the latest request is applied. */
   const fetchPeriod = (type: ClockStatisticsDateType, date: string) => {
     const ask = ++latest.current;
-    void ClockApi.clockStatistics(type, date).then((r) => {
-      if (ask !== latest.current || !r.isSuccess) return;
-      setEntity(ClockStatisticsEntity.fromJson((r.data ?? {}) as Record<string, unknown>));
+    void _requestClockStatistics(type, date).then((received) => {
+      if (ask === latest.current && received) setEntity(received);
     });
   };
   /** Another period: its figures are cleared until its own reply comes (a failure leaves them cleared). */
