@@ -56,11 +56,15 @@ async function main() {
     await page.getByRole('menuitem', { name: '宫格模式' }).click();
     await tab.locator('[data-display="grid"]').waitFor();
     const cdp = await context.newCDPSession(page);
-    // Every page of memos, by pulling up at the end.
-    for (let tries = 0; (await tiles(page)) < count && tries < 200; tries++) {
+    // Every page of memos, by pulling up at the end (until five pulls bring nothing more).
+    for (let last = 0, idle = 0; (await tiles(page)) < count && idle < 5; ) {
       await tab.locator('.refresh-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await drag(cdp, 200, 700, 450);
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
+      const now = await tiles(page);
+      idle = now > last ? 0 : idle + 1;
+      last = now;
+      process.stderr.write(`\r${now} memos loaded `);
     }
     const loaded = await tiles(page);
     const plain = await tab.locator('.diary-grid').evaluate((el) =>

@@ -1,7 +1,10 @@
-// The focus timer's eight server operations. Each is one post; callers read the result.
+// The focus timer's eight server operations. Each is one post; a reply's data comes back read as its
+// record (or map) where callers read it.
+import type { JsonObject } from '../../base/utils/is_map';
 import { HttpCenter } from '../../http/http_center';
-import type { HttpResult } from '../../http/http_result';
+import { reading, type HttpResult } from '../../http/http_result';
 import { ApiPath } from '../../http/wire';
+import { FocusUserEntity, FocusUserItems } from './model/focus_user_entity';
 
 export const focusRecordPageSize = 20;
 
@@ -12,19 +15,19 @@ export interface FocusRecordLabel {
 }
 
 export class FocusApi {
-  /** The pomodoro settings: data is a `FocusSettingEntity`. */
-  static postFocusSetting(): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.focus.setting);
+  /** The pomodoro settings: data is the map of a `FocusSettingEntity`, laid over the record the pages share. */
+  static postFocusSetting(): Promise<HttpResult<JsonObject | undefined>> {
+    return HttpCenter.post(ApiPath.focus.setting).then(reading());
   }
 
   /** The user's selected tag: data is a `FocusUserItems`. */
-  static postFocusSelectUser(): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.focus.select);
+  static postFocusSelectUser(): Promise<HttpResult<FocusUserItems | undefined>> {
+    return HttpCenter.post(ApiPath.focus.select).then(reading(FocusUserItems));
   }
 
   /** All the user's tags: data is a `FocusUserEntity`. */
-  static postFocusUser(): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.focus.user);
+  static postFocusUser(): Promise<HttpResult<FocusUserEntity | undefined>> {
+    return HttpCenter.post(ApiPath.focus.user).then(reading(FocusUserEntity));
   }
 
   static postUpdateLastUseTime(focusId: string): Promise<HttpResult> {
@@ -64,7 +67,7 @@ export class FocusApi {
   }
 
   /** One page of 20 finished sessions, newest first, pages counted from 0: data is a `FocusRecordEntity`. */
-  static postFinderFocusRecord(pageNumber: number): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.focus.recordList, { pageSize: focusRecordPageSize, pageNumber });
+  static postFinderFocusRecord(pageNumber: number): Promise<HttpResult<JsonObject | undefined>> {
+    return HttpCenter.post(ApiPath.focus.recordList, { pageSize: focusRecordPageSize, pageNumber }).then(reading());
   }
 }

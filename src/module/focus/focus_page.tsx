@@ -8,11 +8,11 @@ import { useHolder } from '../../base/provider/use_holder';
 import { useRouteEntry } from '../../base/router/page_context';
 import type { AppNavigator } from '../../base/router/navigator';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { FocusApi } from './focus_api';
 import { FocusProvider } from './focus_provider';
+import { applyFocusSetting, requestFocusSelect, requestFocusSetting } from './focus_requests';
 import { FocusSettingEntity } from './model/focus_setting_entity';
 import { FocusType } from './model/focus_type';
-import { FocusUserItems } from './model/focus_user_entity';
+import type { FocusUserItems } from './model/focus_user_entity';
 import { FocusNameWidget } from './widget/focus_name_widget';
 import { FocusTimerWidget } from './widget/focus_timer_widget';
 import { FocusTypeWidget } from './widget/focus_type_widget';
@@ -21,12 +21,6 @@ import './focus.css';
 export const focusBarImage = 'assets/images/my/fUO.jpg';
 export const focusRecordIcon = 'assets/images/theme/na_record.png';
 export const focusSettingIcon = 'assets/images/theme/na_setting.png';
-
-/** Copies a settings reply into the record the pages share, so every holder of it sees the change. */
-export function applyFocusSetting(target: FocusSettingEntity, data: unknown): void {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-  Object.assign(target, FocusSettingEntity.fromJson(data as Record<string, unknown>));
-}
 
 export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
   const state = useBaseStatefulPageState();
@@ -42,21 +36,16 @@ export function FocusPage({ isPushed = false }: { isPushed?: boolean }) {
 
   useEffect(() => {
     let open = true;
-    const requestFocusSelect = async () => {
-      const result = await FocusApi.postFocusSelectUser();
-      if (!result.isSuccess || !open) return;
-      // The selected tag only rebuilds the page; it is not kept.
-      updateSelectFocus(FocusUserItems.fromJson(result.data as Record<string, unknown>));
-    };
+    // The selected tag only rebuilds the page; it is not kept.
     const updateSelectFocus = (_tag: FocusUserItems) => setSelectVersion((v) => v + 1);
-    const requestFocusSetting = async () => {
-      const result = await FocusApi.postFocusSetting();
-      if (!result.isSuccess || !open) return;
-      applyFocusSetting(focusSettingEntity, result.data);
+    void requestFocusSelect().then((tag) => {
+      if (tag && open) updateSelectFocus(tag);
+    });
+    void requestFocusSetting().then((data) => {
+      if (!data || !open) return;
+      applyFocusSetting(focusSettingEntity, data);
       setSettingsVersion((v) => v + 1);
-    };
-    void requestFocusSelect();
-    void requestFocusSetting();
+    });
     return () => {
       open = false;
     };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import { applyFocusSetting } from './focus_page';
-import { buildTypeColor, focusRecordList } from './focus_record_page';
+import { buildTypeColor } from './focus_record_page';
+import { applyFocusSetting, focusRecordList } from './focus_requests';
 import { FocusTestServer } from './focus_test_server';
 import { FocusSettingEntity } from './model/focus_setting_entity';
 

@@ -5,10 +5,9 @@ import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useWatch } from '../../base/provider/use_watch';
 import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
-import { endLoad, endRefresh, PagedList } from '../../base/widget/paged_list';
+import { endLoad, endRefresh } from '../../base/widget/paged_list';
 import { RefreshController } from '../../base/widget/refresh_controller';
-import { jsonConvert } from '../../generated/json/base/json_convert';
-import { FocusApi, focusRecordPageSize } from './focus_api';
+import { focusRecordList } from './focus_requests';
 import { FocusRecordItems } from './model/focus_record_entity';
 import './focus.css';
 
@@ -17,14 +16,6 @@ export function buildTypeColor(type: string): string {
   if (type === '正计时') return '#FF6666';
   if (type === '番茄钟') return '#795548';
   return '#4BA7A6';
-}
-
-export function focusRecordList(): PagedList<FocusRecordItems> {
-  return new PagedList({
-    pageSize: focusRecordPageSize,
-    fetch: (page) => FocusApi.postFinderFocusRecord(page),
-    convert: (raw) => jsonConvert.convert(FocusRecordItems, raw),
-  });
 }
 
 export function FocusRecordPage() {

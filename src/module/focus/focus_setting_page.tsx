@@ -7,7 +7,7 @@ import { GlobalText } from '../../base/Global/global_text';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { saveFailed, sayFailure } from '../../http/failure_toast';
-import { FocusApi } from './focus_api';
+import { updateFocusSetting } from './focus_requests';
 import type { FocusSettingEntity } from './model/focus_setting_entity';
 import { showFocusTimeSelectionAlert } from './widget/focus_time_selection_alert_widget';
 import './focus.css';
@@ -32,7 +32,7 @@ export function FocusSettingPage({ focusSettingEntity }: { focusSettingEntity: F
   const [edit, busy] = useBusyAction(async (row: (typeof focusSettingRows)[number]) => {
     const current = focusSettingEntity[row.key];
     const value = (await showFocusTimeSelectionAlert(nav, { initialValue: current, title: row.title, unit: row.unit })) ?? current;
-    const result = await FocusApi.postFocusSettingUpdate({ [row.key]: value });
+    const result = await updateFocusSetting({ [row.key]: value });
     if (!sayFailure(result, saveFailed)) return;
     applySettingValue(focusSettingEntity, row.key, value);
     redraw((n) => n + 1);

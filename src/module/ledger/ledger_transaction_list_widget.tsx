@@ -3,7 +3,7 @@
 import { AppIcon } from '../../base/widget/app_icon';
 import { AppSpinner } from '../../base/widget/app_spinner';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import '../../base/widget/ionic_parts';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { useHolder } from '../../base/provider/use_holder';
@@ -56,13 +56,20 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   const [metrics, setMetrics] = useState(ESTIMATED);
   // Rows dismissed by a full swipe, hidden until the holder has deleted them (or put back).
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
-  const view = transactionListView(provider.transactions, selectedDate, provider.isLoading);
-  const dayRows = view.kind === 'groups' ? view.groups.map((g) => g.transactions.length) : [];
+  // Grouped again only when the holder notifies (not on every scroll of the list; it changes its list in place).
+  const version = provider.changeVersion();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const view = useMemo(() => transactionListView(provider.transactions, selectedDate, provider.isLoading), [provider, version, selectedDate]);
+  const dayRows = useMemo(() => (view.kind === 'groups' ? view.groups.map((g) => g.transactions.length) : []), [view]);
   const windowOf = (top: number, height: number, m: ListMetrics) => listWindow(dayRows, m, top - height, top + 2 * height);
   const shown = windowOf(place.top, place.height, metrics);
-  // The real heights of the parts (a row has none until Ionic has drawn it; once known they stay).
+  // The real heights of the parts, read once a header, a row and a day's gap are drawn.
+  const known = useRef(false);
   const remeasure = (el: HTMLElement): ListMetrics => {
-    const m = measured(el, metrics);
+    if (known.current) return metrics;
+    const m = measured(el);
+    if (!m) return metrics;
+    known.current = true;
     const off = (a: number, b: number) => Math.abs(a - b) > 0.01;
     if (!off(m.headerHeight, metrics.headerHeight) && !off(m.rowHeight, metrics.rowHeight) && !off(m.dayEndHeight, metrics.dayEndHeight)) return metrics;
     setMetrics(m);
@@ -158,14 +165,11 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
 /** Heights before the page has measured its own. */
 const ESTIMATED: ListMetrics = { headerHeight: 29, rowHeight: 60.5, dayEndHeight: 8 };
 
-/** The heights of a mounted day header, row and day gap, when any is mounted and drawn. */
-function measured(list: HTMLElement, was: ListMetrics): ListMetrics {
-  const height = (selector: string, fallback: number) => list.querySelector(selector)?.getBoundingClientRect().height || fallback;
-  return {
-    headerHeight: height('.ledger-day-header', was.headerHeight),
-    rowHeight: height('.ledger-row:not([data-dismissed])', was.rowHeight),
-    dayEndHeight: height('.ledger-day-end', was.dayEndHeight),
-  };
+/** The heights of a drawn day header, row and day gap; none while one of them is not drawn. */
+function measured(list: HTMLElement): ListMetrics | undefined {
+  const height = (selector: string) => list.querySelector(selector)?.getBoundingClientRect().height ?? 0;
+  const m = { headerHeight: height('.ledger-day-header'), rowHeight: height('.ledger-row:not([data-dismissed])'), dayEndHeight: height('.ledger-day-end') };
+  return m.headerHeight > 0 && m.rowHeight > 0 && m.dayEndHeight > 0 ? m : undefined;
 }
 
 /** One day's band: the label and the day's totals. */

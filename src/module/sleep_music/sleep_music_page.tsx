@@ -1,23 +1,10 @@
 // "助眠音乐": the whole catalogue as a grid of covers; a tap opens the track in the player.
 import { useEffect, useState } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
-import { log } from '../../platform/logger';
-import { SleepMusicApi } from './sleep_music_api';
-import { SleepMusicEntity, type SleepMusicItems } from './sleep_music_entity';
+import { requestAllSleepMusic } from './sleep_music_api';
+import type { SleepMusicItems } from './sleep_music_entity';
 import { SleepMusicTrackCell } from './sleep_music_widgets';
 import './sleep_music.css';
-
-/** The catalogue, or nothing when the request or its reading failed. */
-async function requestAllSleepMusic(): Promise<SleepMusicItems[] | undefined> {
-  const result = await SleepMusicApi.getAllSleepMusic();
-  if (!result.isSuccess) return undefined;
-  try {
-    return SleepMusicEntity.fromJson(result.data as Record<string, unknown>).items;
-  } catch (e) {
-    log(`助眠音乐解析失败: ${String(e)}`);
-    return undefined;
-  }
-}
 
 export function SleepMusicPage() {
   const page = useBaseStatefulPageState();

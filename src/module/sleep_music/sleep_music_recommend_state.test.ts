@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpResult } from '../../http/http_result';
+import { HttpResult, readData } from '../../http/http_result';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { AudioHandlerManager } from './audio_handler_manager';
 import { MusicPlayerState } from './music_player_state';
 import { SleepMusicApi } from './sleep_music_api';
 import { SleepMusicRecommendState } from './sleep_music_recommend_state';
-import { SleepMusicItems } from './sleep_music_entity';
+import { SleepMusicEntity, SleepMusicItems } from './sleep_music_entity';
 
 let fakes: FakePlatform;
 const url = (name: string) => `http://127.0.0.1:1/media/sleep_music/${name}.mp3`;
 const track = (name: string) => ({ id: `sm-${name}`, audioUrl: url(name), title: name });
-const reply = (data: unknown, code = '00000') => HttpResult.deserialize(JSON.stringify({ code, msg: '', data }));
+// the catalogue reply as the operation hands it back: read as its record
+const reply = (data: unknown, code = '00000') => readData(HttpResult.deserialize(JSON.stringify({ code, msg: '', data })), SleepMusicEntity);
+type Reply = ReturnType<typeof reply>;
 const player = () => fakes.streamingPlayers.last!;
 
 beforeEach(() => {
@@ -25,7 +27,7 @@ afterEach(() => {
 describe('sleep module page', () => {
   it.each([
     ['a refused reply', reply(null, '20201')],
-    ['a blank result', new HttpResult()],
+    ['a blank result', readData(new HttpResult(), SleepMusicEntity)],
     ['an empty catalogue', reply({ items: [] })],
     ['no items at all', reply({})],
     ['items that are not a list', reply({ items: 'x' })],
@@ -51,7 +53,7 @@ describe('sleep module page', () => {
   });
 
   it('a reply that comes after a retry has started sets the handler up once', async () => {
-    const answers: ((r: HttpResult) => void)[] = [];
+    const answers: ((r: Reply) => void)[] = [];
     vi.spyOn(SleepMusicApi, 'getAllSleepMusic').mockImplementation(() => new Promise((r) => answers.push(r)));
     const page = new SleepMusicRecommendState();
     const late = page.requestData();
@@ -96,7 +98,7 @@ describe('sleep module page', () => {
   });
 
   it('a page closed before its reply starts nothing', async () => {
-    let answer!: (r: HttpResult) => void;
+    let answer!: (r: Reply) => void;
     vi.spyOn(SleepMusicApi, 'getAllSleepMusic').mockImplementation(() => new Promise((r) => (answer = r)));
     const page = new SleepMusicRecommendState();
     const request = page.requestData();

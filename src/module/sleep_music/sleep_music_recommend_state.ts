@@ -1,9 +1,8 @@
 // The sleep module page's logic: the catalogue request behind the retrying view, the first track
 // started at once, a tap on a recommended track switching to it.
-import { log } from '../../platform/logger';
 import { AudioPageState, logFailure } from './audio_page_state';
-import { SleepMusicApi } from './sleep_music_api';
-import { SleepMusicEntity, type SleepMusicItems } from './sleep_music_entity';
+import { requestAllSleepMusic } from './sleep_music_api';
+import type { SleepMusicItems } from './sleep_music_entity';
 
 /** The failure text of the module page's request. */
 export const requestFailedText = '网络请求失败';
@@ -20,15 +19,8 @@ export class SleepMusicRecommendState extends AudioPageState {
    * does not start the track a second time.
    */
   readonly requestData = async (): Promise<void> => {
-    const result = await SleepMusicApi.getAllSleepMusic();
-    if (!result.isSuccess) throw new Error(requestFailedText);
-    let items: SleepMusicItems[];
-    try {
-      items = SleepMusicEntity.fromJson(result.data as Record<string, unknown>).items;
-    } catch (e) {
-      log(`助眠音乐解析失败: ${String(e)}`);
-      throw new Error(requestFailedText, { cause: e });
-    }
+    const items = await requestAllSleepMusic();
+    if (!items) throw new Error(requestFailedText);
     if (this.closed) return;
     if (!items.length) throw new Error(requestFailedText);
     this.tracks = items;

@@ -8,11 +8,10 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../../base/page/b
 import { useWatch } from '../../../base/provider/use_watch';
 import type { AppNavigator, StackEntry } from '../../../base/router/navigator';
 import { useRouteEntry } from '../../../base/router/page_context';
-import { ClockApi } from '../../clock/clock_api';
 import { ClockPageNotifier } from '../../clock/clock_page_notifier';
 import { HomeClockProvider } from '../../home/home_clock_provider';
 import { HomeFocusProvider } from '../../home/home_focus_provider';
-import { FocusApi } from '../focus_api';
+import { sessionRequests } from '../focus_requests';
 import { readRelevanceClock, recordLabel } from '../focus_relevance';
 import { FocusSession, type FocusSessionDeps, type FocusTimerArgs } from './focus_session';
 import { showFocusNotTimeAlert, showFocusRemindAlert, showFocusRestAlert, showRecordFailedAlert } from './focus_session_dialogs';
@@ -26,10 +25,9 @@ export function sessionDeps(nav: AppNavigator, entry: StackEntry): FocusSessionD
     showFocusRestAlert: () => showFocusRestAlert(nav),
     isSignedIn: () => Global.isLogin,
     showRecordFailedAlert: () => showRecordFailedAlert(nav),
-    postInsertFocusRecord: (type, startTime, endTime, duration, label) => FocusApi.postInsertFocusRecord(type, startTime, endTime, duration, label),
+    ...sessionRequests,
     recordLabel,
     linkedTask: () => readRelevanceClock(),
-    clockIn: (task) => ClockApi.clockIn(task.taskId, task.maxDailyChecks),
     refreshAfterRecord: (date) => {
       nav.read(ClockPageNotifier).refreshAccordingToTheDate(date);
       void nav.read(HomeFocusProvider).fetchFocusData();

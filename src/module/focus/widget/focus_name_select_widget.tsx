@@ -8,12 +8,10 @@ import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { BottomSheet } from '../../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../../base/router/navigator';
-import { ClockApi } from '../../clock/clock_api';
-import { clockToday } from '../../clock/clock_dates';
 import type { AddTargetInfoTasks } from '../../clock/model/add_target_info_entity';
-import { FocusApi } from '../focus_api';
+import { requestApiAllFocus, requestClockTaskList, updateLastUseTime } from '../focus_requests';
 import { readRelevanceClock, readRelevanceTag, storeRelevanceClock, storeRelevanceTag } from '../focus_relevance';
-import { FocusUserEntity, type FocusUserItems } from '../model/focus_user_entity';
+import type { FocusUserItems } from '../model/focus_user_entity';
 import { showFocusTagAddAlert } from './focus_tag_add_alert_widget';
 import { tagButtonLabel, tagDurationText, tagIcon, unfinishedTasks } from './focus_widget_rules';
 import '../focus.css';
@@ -97,23 +95,17 @@ function FocusNameRelevanceTagWidget({ nav, close }: { nav: AppNavigator; close:
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
-    const requestApiAllFocus = async () => {
-      const result = await FocusApi.postFocusUser();
-      if (!result.isSuccess || !open.current) return;
-      try {
-        setFocusTags(FocusUserEntity.fromJson(result.data as Record<string, unknown>).items);
-      } catch {
-        // A reply whose tags do not read leaves the list as it is.
-      }
-    };
-    void requestApiAllFocus();
+    // a reply whose tags do not read leaves the list as it is
+    void requestApiAllFocus().then((tags) => {
+      if (tags && open.current) setFocusTags(tags);
+    });
     return () => {
       open.current = false;
     };
   }, []);
 
   const choose = (tag: FocusUserItems) => {
-    void FocusApi.postUpdateLastUseTime(tag.focusId);
+    void updateLastUseTime(tag.focusId);
     void storeRelevanceTag(tag);
     close(true);
   };
@@ -160,14 +152,10 @@ function FocusNameRelevanceClockWidget({ close }: { close: (answer?: NameSelectA
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
-    const requestClockTaskList = async () => {
-      const result = await ClockApi.selectAllTask(clockToday());
-      // a reply whose tasks do not read leaves the list as it is
-      if (!result.data || !open.current) return;
-      const tasks = result.data.tasks;
-      setClockTasks((old) => [...old, ...unfinishedTasks(tasks)]);
-    };
-    void requestClockTaskList();
+    // a reply whose tasks do not read leaves the list as it is
+    void requestClockTaskList().then((tasks) => {
+      if (tasks && open.current) setClockTasks((old) => [...old, ...unfinishedTasks(tasks)]);
+    });
     return () => {
       open.current = false;
     };

@@ -12,7 +12,7 @@ import { saveFailed, sayFailure } from '../../../http/failure_toast';
 import { SharedTextLimits } from '../../../http/wire';
 import { showToast } from '../../../platform/toast';
 import { showSettingIconSheet } from '../../clock/setting_icon_page';
-import { FocusApi } from '../focus_api';
+import { addFocusTag } from '../focus_requests';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { DashLine } from './dash_line_painter';
 import { showFocusTimeSelectionAlert } from './focus_time_selection_alert_widget';
@@ -55,7 +55,7 @@ function FocusTagAddAlertWidget({ close }: { close: (tag?: FocusUserItems) => vo
       showToast(problem, 'top');
       return;
     }
-    const result = await FocusApi.postFocusAdd(newTag.duration, newTag.category, newTag.pic);
+    const result = await addFocusTag(newTag);
     if (sayFailure(result, saveFailed)) close(newTag);
   });
 
