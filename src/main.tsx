@@ -18,7 +18,7 @@ import { getRouter } from './base/router/app_router';
 import { MyApp, appTitle } from './my_app';
 import { emptyStateSignIn } from './base/widget/empty_state_widget';
 import { retryFailedImages } from './base/widget/image_retry';
-import { LoginWidget } from './module/account/login_widget';
+import { LoginWidget } from './module/account';
 
 async function main(): Promise<void> {
   installBrowserPlatform();

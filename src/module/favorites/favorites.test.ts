@@ -3,8 +3,7 @@ import { appSettings } from '../../base/app_settings';
 import { Cipher } from '../../base/encrypt/encrypt_data';
 import { HttpResult } from '../../http/http_result';
 import { signIn, signOut, syncTestbed, type SyncBed } from '../ledger/ledger_sync_test_kit';
-import { SleepMusicApi } from '../sleep_music/sleep_music_api';
-import { SleepMusicEntity } from '../sleep_music/sleep_music_entity';
+import { SleepMusicApi, SleepMusicEntity } from '../sleep_music';
 import { FavoritesApi } from './favorites_api';
 import { favoritesMusicList } from './favorites_music_list';
 

@@ -1,7 +1,7 @@
 // The focus tab (`isPushed` false) and the pushed focus page: the mode switch, the focus tag and linked
 // task, the start card, and the ways to the records and the settings.
 import { useEffect, useState } from 'react';
-import { signedInOr } from '../account/use_session';
+import { signedInOr } from '../account';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useHolder } from '../../base/provider/use_holder';

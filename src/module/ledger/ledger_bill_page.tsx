@@ -10,7 +10,7 @@ import { WheelColumn } from '../../base/widget/wheel_column';
 import { useWatch } from '../../base/provider/use_watch';
 import type { AppNavigator } from '../../base/router/navigator';
 import { clock } from '../../platform/clock';
-import { HomeUnit } from '../home/home_unit';
+import { HomeUnit } from '../home';
 import { BillType, billHeadline, billTableHeader, billTableRows, calculateYearlySummary, LedgerBillModel, pickerYears } from './ledger_bill';
 import { LedgerProvider } from './ledger_provider';
 import type { LedgerSummaryEntity } from './model/ledger_summary_entity';

@@ -13,7 +13,7 @@ import { useNavigator } from '../../base/router/page_context';
 import { ScaleDownLine } from '../../base/widget/scale_down_line';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { clock } from '../../platform/clock';
-import { HomeUnit } from '../home/home_unit';
+import { HomeUnit } from '../home';
 import { showAddLedgerSheet } from './add_ledger_page';
 import { showEditLedgerSheet } from './edit_ledger_page';
 import { moneyText } from './keypad/money';

@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
-import { MY_PAGE_BACKGROUND } from '../my/my_page';
+import { MY_PAGE_BACKGROUND } from '../my';
 import './reminders_and_sounds.css';
 
 export const FunctionType = { key: 0, clock: 1 } as const;

@@ -11,7 +11,7 @@ import { useBusyAction } from '../../../base/widget/use_busy_action';
 import { saveFailed, sayFailure } from '../../../http/failure_toast';
 import { SharedTextLimits } from '../../../http/wire';
 import { showToast } from '../../../platform/toast';
-import { showSettingIconSheet } from '../../clock/setting_icon_page';
+import { showSettingIconSheet } from '../../clock';
 import { addFocusTag } from '../focus_requests';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { DashLine } from './dash_line_painter';
