@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import './theme/colors.css';
 import './theme/app.css';
 import './generated/json/base/json_convert_content';
 import { installBrowserPlatform } from './platform/browser';
