@@ -2,6 +2,7 @@
 // only this file (lint holds it); the pages are reached through the route table.
 export { AccountApi } from './account_api';
 export { toastServerMessage, userOf } from './account_reply';
+export { requestSmsLogin, sendVerificationCode } from './account_requests';
 export { AgreementCheckRow, showAgreementAlert } from './agreement_alert_widget';
 export { LoginShanyan } from './login_shanyan';
 export { LoginWechat } from './login_wechat';

@@ -3,6 +3,7 @@
 // loading flag, whatever its reply was. `clear` forgets the figures (a sign-out) and drops the
 // replies still on their way.
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { isMap } from '../../base/utils/is_map';
 import type { HttpResult } from '../../http/http_result';
 import { log } from '../../platform/logger';
 
@@ -25,8 +26,8 @@ export abstract class HomeCardHolder<T> extends ChangeNotifier {
       if (generation !== this.generation) return;
       if (result.isSuccess) {
         const data = result.data;
-        if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('the reply data is not a map');
-        next = read(data as Record<string, unknown>);
+        if (!isMap(data)) throw new TypeError('the reply data is not a map');
+        next = read(data);
       }
     } catch (e) {
       log(`${this.label}数据读取失败: ${String(e)}`);

@@ -2,6 +2,7 @@
 // card holders fetch for the new user; after a sign-out it has them forget the previous user's figures.
 import { Global } from '../../base/Global/global';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import { isMap } from '../../base/utils/is_map';
 import type { HolderReader } from '../../base/provider/provider_scope';
 import { navigatorKey } from '../../base/router/navigator';
 import { log } from '../../platform/logger';
@@ -35,8 +36,8 @@ export class HomeProvider extends ChangeNotifier {
     try {
       const result = await HomeApi.statisticsForFocus();
       const data = result.data;
-      if (!result.isSuccess || typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      HomeFocusEntity.fromJson(data as Record<string, unknown>);
+      if (!result.isSuccess || !isMap(data)) return;
+      HomeFocusEntity.fromJson(data);
       this.notifyListeners();
     } catch (e) {
       log(`首页专注刷新失败: ${String(e)}`);
