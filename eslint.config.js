@@ -116,8 +116,8 @@ export default tseslint.config(
     ];
   }),
   // The app shell and the tests outside src/module/ use the same indexes. The route table and the tab shell
-  // name the pages themselves (a lazy page stays its own chunk); the JSON registry names each record's file
-  // (through an index it would form a circle with the request client); the test build's hooks may reach in.
+  // name the pages themselves (a lazy page stays its own chunk); the JSON registry's table names every
+  // record's file (most records are no public name of their feature); the test build's hooks may reach in.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [

@@ -2,7 +2,6 @@
 // card holders fetch for the new user; after a sign-out it has them forget the previous user's figures.
 import { Global } from '../../base/Global/global';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
-import { isMap } from '../../base/utils/is_map';
 import type { HolderReader } from '../../base/provider/provider_scope';
 import { navigatorKey } from '../../base/router/navigator';
 import { log } from '../../platform/logger';
@@ -34,9 +33,8 @@ export class HomeProvider extends ChangeNotifier {
   /** Asks for the focus figures and, when they read, has the home page rebuild; never fails. */
   async refreshFocus(): Promise<void> {
     try {
-      const result = await HomeApi.statisticsForFocus();
-      const data = result.data;
-      if (!result.isSuccess || !isMap(data)) return;
+      const data = (await HomeApi.statisticsForFocus()).data;
+      if (!data) return;
       HomeFocusEntity.fromJson(data);
       this.notifyListeners();
     } catch (e) {
