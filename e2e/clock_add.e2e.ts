@@ -2,8 +2,9 @@
 // confirmation, deleting one, and the reminder times that a save waits for.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, waitForRoute, type AppHarness } from './harness';
+import { startApp, untilStill, waitForRoute, type AppHarness } from './harness';
 import { openStoredTask, shanghaiDate, signedInDevice, type TestUser } from './clock_kit';
+import { eventually } from './signed_in';
 
 interface TaskRow {
   task_id: string;
@@ -41,7 +42,7 @@ describe('the task form', () => {
   it('creates a task from the 喝水 template with its count and reminders', async () => {
     await page.evaluate(() => void window.__nelvo.navigator!.push('clock_system_add'));
     await waitForRoute(page, 'clock_system_add');
-    await expect.poll(() => top().locator('.clock-system-row').count()).toBe(30);
+    await eventually(() => top().locator('.clock-system-row').count()).toBe(30);
     await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-01-templates');
     await top().locator('.clock-system-row', { hasText: '喝水' }).click();
@@ -57,18 +58,20 @@ describe('the task form', () => {
     await form().getByTestId('start-date').click();
     const wheel = page.locator('.clock-start-wheel');
     await wheel.waitFor();
-    await page.waitForTimeout(450); // risen
+    await untilStill(wheel); // risen: measured while rising, the sheet and its wheels are caught at different heights
     const look = (name: string) => wheel.getByRole('button', { name }).evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]);
     expect(await look('确定')).toEqual(['rgb(75, 167, 166)', '14px']);
     expect(await look('取消')).toEqual(['rgb(158, 158, 158)', '14px']);
     // The fades above and below meet the selection's edges: the rows next to it are not cut by a mask.
-    const [before, highlight, after] = await wheel.locator('ion-picker').evaluate((p) =>
-      ['.picker-before', '.picker-highlight', '.picker-after'].map((c) => p.shadowRoot!.querySelector(c)!.getBoundingClientRect()).map((r) => [Math.round(r.top), Math.round(r.bottom)]),
+    // all read in one frame and rounded alike
+    const [before, highlight, after, sheet] = await wheel.evaluate((s) =>
+      [...['.picker-before', '.picker-highlight', '.picker-after'].map((c) => s.querySelector('ion-picker')!.shadowRoot!.querySelector(c)!), s]
+        .map((e) => e.getBoundingClientRect())
+        .map((r) => [Math.round(r.top), Math.round(r.bottom)]),
     );
     expect(Math.abs(before[1] - highlight[0])).toBeLessThanOrEqual(1);
     expect(Math.abs(after[0] - highlight[1])).toBeLessThanOrEqual(1);
-    const sheet = (await wheel.boundingBox())!;
-    expect(after[1]).toBeLessThanOrEqual(sheet.y + sheet.height);
+    expect(after[1]).toBeLessThanOrEqual(sheet[1]);
     await app.shot(page, 'clock-add-02b-start-wheel');
     await wheel.getByRole('button', { name: '取消' }).click();
     await wheel.waitFor({ state: 'detached' });
@@ -98,7 +101,7 @@ describe('the task form', () => {
     await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-03-icon-picker');
     await page.locator('.setting-icon-cell[data-icon="B2/7a"]').click();
-    await expect.poll(() => form().getByTestId('task-icon').getAttribute('src')).toContain('assets/images/icon/B2/7a.png');
+    await eventually(() => form().getByTestId('task-icon').getAttribute('src')).toContain('assets/images/icon/B2/7a.png');
     // weekdays: a new task never asks
     for (const d of ['6', '7']) await form().locator('.clock-add-weekday', { hasText: d }).click();
     expect(await page.locator('[data-overlay="frequency_change"]').count()).toBe(0);
@@ -113,7 +116,7 @@ describe('the task form', () => {
     await page.waitForTimeout(450);
     await app.shot(page, 'clock-add-04-end-sheet');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => form().getByTestId('end-date').textContent()).toBe(shanghaiDate(7));
+    await eventually(() => form().getByTestId('end-date').textContent()).toBe(shanghaiDate(7));
     // a reminder at 06:45
     await form().getByRole('switch', { name: '提醒' }).click();
     await form().getByRole('button', { name: '添加提醒' }).click();
@@ -143,7 +146,7 @@ describe('the task form', () => {
     expect(await form().locator('.clock-add-weekday', { hasText: '1' }).getAttribute('aria-pressed')).toBe('true');
     await form().locator('.clock-add-weekday', { hasText: '1' }).click();
     await page.getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => form().locator('.clock-add-weekday', { hasText: '1' }).getAttribute('aria-pressed')).toBe('false');
+    await eventually(() => form().locator('.clock-add-weekday', { hasText: '1' }).getAttribute('aria-pressed')).toBe('false');
     // confirmed once: later changes go at once
     await form().locator('.clock-add-weekday', { hasText: '2' }).click();
     expect(await page.locator('[data-overlay="frequency_change"]').count()).toBe(0);

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { expectAccessible } from './axe_check';
@@ -157,9 +157,25 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.__nelvo.navigator!.currentRoute);
 }
 
-/** Waits until the top page is `name`. */
+/** Waits until the top page is `name` and stands: drawn and no longer sliding in, so that a tap
+ *  lands where the control was found (a tap on a moving page hits whatever has moved under it). */
 export async function waitForRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction((n) => window.__nelvo.navigator?.currentRoute === n, name, { timeout });
+  await page.waitForFunction(
+    (n) => {
+      if (window.__nelvo.navigator?.currentRoute !== n) return false;
+      const pages = document.querySelectorAll(`.nav-page[data-route="${n}"]`);
+      return pages.length > 0 && pages[pages.length - 1].getAnimations().length === 0;
+    },
+    name,
+    { timeout },
+  );
+}
+
+/** Waits until the element's own animations have ended (a sheet has risen, a dialog has sprung open). */
+export async function untilStill(element: Locator): Promise<void> {
+  await element.evaluate(async (el) => {
+    await Promise.allSettled(el.getAnimations().map((a) => a.finished));
+  });
 }
 
 /** A finger drag on the touch screen, straight down or up at `x` (Chromium's touch events). */
