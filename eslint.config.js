@@ -1,8 +1,22 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Features (src/module/<feature>/) reach one another through their public names: `import … from '../clock'`
+// (the folder's index.ts), never a file inside. `Account` and `account` are two features (they differ only in
+// case, so the pattern is case-sensitive). A test kit (`*_test_kit.ts`) may be imported by any test: kits
+// are test code, kept out of the indexes that the app bundles.
+const features = readdirSync('src/module', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const intoFeature = (names, hint, { kits = false } = {}) => ({
+  regex: `(^|/)(${names.join('|')})/${kits ? '(?!.*_test_kit$)' : ''}.`,
+  caseSensitive: true,
+  message: `Import another feature only through its index (${hint}); it exports that feature's public names.`,
+});
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.ts'];
 // Web APIs that only the platform slots (src/platform/<service>/) reach.
 const webGlobals = [
   ...['crypto', 'location', 'requestAnimationFrame', 'cancelAnimationFrame', 'localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'Audio'].map(
@@ -91,6 +105,38 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  ...features.flatMap((feature) => {
+    const others = features.filter((other) => other !== feature).map((other) => `\\.\\./(\\.\\./)*${other}`);
+    const rule = (kits) => ({ 'no-restricted-imports': ['error', { patterns: [intoFeature(others, "'../<feature>'", { kits })] }] });
+    return [
+      { files: [`src/module/${feature}/**/*.{ts,tsx}`], rules: rule(false) },
+      { files: testFiles.map((glob) => glob.replace('src/**', `src/module/${feature}/**`)), rules: rule(true) },
+    ];
+  }),
+  // The app shell and the tests outside src/module/ use the same indexes. The route table and the tab shell
+  // name the pages themselves (a lazy page stays its own chunk); the JSON registry's table names every
+  // record's file (most records are no public name of their feature); the test build's hooks may reach in.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/module/**',
+      'src/base/router/app_router.tsx',
+      'src/base/router/route_map.ts',
+      'src/tabbar_page.tsx',
+      'src/generated/json/**',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [intoFeature(['module/[^/]+'], "'./module/<feature>'")] }],
+    },
+  },
+  {
+    files: testFiles,
+    ignores: ['src/module/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [intoFeature(['module/[^/]+'], "'./module/<feature>'", { kits: true })] }],
     },
   },
   {

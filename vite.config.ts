@@ -7,6 +7,9 @@ import { iconModules } from './config/icon_modules.ts';
 // Ionic's and ionicons' modules declare no side-effect freedom, so without this the bundle keeps
 // every component. Their CSS keeps its side effects.
 const sideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil\/core)\/.*\.(js|mjs)$/;
+// A feature's index.ts only re-exports its public names: a start-up module that takes one name from it
+// must not pull the feature's other modules (its lazy pages' widgets and styles) into the start bundle.
+const featureIndex = /\/src\/module\/[^/]+\/index\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const settings = resolveSettings(process.env);
@@ -28,7 +31,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rollupOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          moduleSideEffects: (id: string) => !sideEffectFree.test(id) && !featureIndex.test(id),
         },
       },
     },

@@ -3,10 +3,10 @@
 // frames and longest frame, against the same scroll over the same tiles as plain static HTML.
 //   npx tsx bench/diary_grid_scroll.bench.ts [memos] [runs]
 import { execFileSync } from 'node:child_process';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startServer } from '../server/core/app';
 import { control } from '../server/core/test_client';
-import { chromiumPath } from '../e2e/harness';
+import { launchChromium, storeSignIn, touchDrag } from '../e2e/harness';
 import { scrollFrames, type ScrollFrames } from './scroll_frames';
 
 const count = Number(process.argv[2] ?? 300);
@@ -15,21 +15,12 @@ const OUT = 'bench/out/diary-grid';
 const STEP = 60;
 const DAY = 86_400_000;
 
-async function drag(cdp: CDPSession, x: number, from: number, to: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const tiles = (page: Page) => page.locator('[data-tab="3"] .memo-tile').count();
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', OUT], { stdio: 'inherit' });
   const server = await startServer({ control: true, staticDir: OUT });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const user = await control<{ userId: string; accessToken: string; refreshToken: string }>(server.url, 'user', { mobile: '13700000001' });
     const now = Date.now();
@@ -42,11 +33,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.evaluate((u) => {
-      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(u)));
-    }, user);
+    await storeSignIn(page, user);
     await page.reload();
     await page.waitForFunction(() => window.__nelvo?.navigator?.currentRoute === 'main', undefined, { timeout: 30_000 });
     await page.getByRole('tab', { name: '手记' }).click();
@@ -59,7 +46,7 @@ async function main() {
     // Every page of memos, by pulling up at the end (until five pulls bring nothing more).
     for (let last = 0, idle = 0; (await tiles(page)) < count && idle < 5; ) {
       await tab.locator('.refresh-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await drag(cdp, 200, 700, 450);
+      await touchDrag(cdp, 200, 700, 450);
       await page.waitForTimeout(600);
       const now = await tiles(page);
       idle = now > last ? 0 : idle + 1;

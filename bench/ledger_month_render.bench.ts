@@ -6,11 +6,11 @@
 // static HTML in a page of their own. Every opening is printed, then the medians.
 //   npx tsx bench/ledger_month_render.bench.ts [entries] [runs]
 import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startServer } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { ledgersOf, nextStamp } from '../server/routes/ledger';
-import { chromiumPath } from '../e2e/harness';
+import { launchChromium, storeSignIn } from '../e2e/harness';
 import { scrollFrames, type ScrollFrames } from './scroll_frames';
 
 const entries = Number(process.argv[2] ?? 2000);
@@ -81,10 +81,7 @@ async function throttled(page: Page): Promise<void> {
 async function main() {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error', '--outDir', OUT], { stdio: 'inherit' });
   const server = await startServer({ control: true, staticDir: OUT });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const user = await control<{ userId: string; accessToken: string; refreshToken: string }>(server.url, 'user', { mobile: '13700000001' });
     const seeded = seedMonth(server.db, user.userId, entries);
@@ -94,11 +91,7 @@ async function main() {
     await context.clock.setFixedTime(new Date(`${monthOfRun().month}-15T12:00:00+08:00`));
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.evaluate((u) => {
-      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(u)));
-    }, user);
+    await storeSignIn(page, user);
     await page.reload();
     await page.waitForFunction(() => window.__nelvo?.navigator?.currentRoute === 'main', undefined, { timeout: 30_000 });
     // The first synchronisation brings the month's entries into the local database.

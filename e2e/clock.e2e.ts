@@ -3,7 +3,7 @@
 // the settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { currentRoute, startApp, waitForRoute, type AppHarness } from './harness';
+import { currentRoute, startApp, storeSignIn, waitForRoute, type AppHarness } from './harness';
 import { shanghaiDate, signedInDevice } from './clock_kit';
 
 let app: AppHarness;
@@ -303,12 +303,8 @@ describe('a device woken on another day', () => {
     const sleeper = await app.control<{ userId: string; accessToken: string; refreshToken: string }>('user', { mobile: '13800002223' });
     await app.control('clockTask', { userId: sleeper.userId, task: { name: '散步', startDate: shanghaiDate(), endDateType: 0 } });
     const { context, page } = await app.newDevice();
-    await page.evaluate((u) => {
-      const record = { avatarUrl: '', nickname: '打卡用户', mobile: '13800002223', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
-      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-    }, sleeper);
+    const { accessToken, refreshToken, userId } = sleeper;
+    await storeSignIn(page, { avatarUrl: '', nickname: '打卡用户', mobile: '13800002223', accessToken, refreshToken, userId });
     await page.clock.install({ time: Date.now() });
     await page.reload();
     await openClockTab(page);

@@ -17,6 +17,15 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
+/** Debian's chromium, headless and kept off the network (also the benches' browser). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+  });
+}
+
 export interface AppHarness {
   server: RunningServer;
   url: string;
@@ -52,18 +61,7 @@ export async function startApp(opts: HarnessOptions = {}): Promise<AppHarness> {
     limits: { codesPerAddressPerMinute: 1_000, codesPerAddressPerDay: 10_000 },
     ...opts.server,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   // Every page of every context (also those a test opens through `browser.newContext`) reports the
   // content policy's violations; `close` fails the file when there was one.
   const violations: string[] = [];
@@ -140,6 +138,18 @@ async function recordPolicyViolations(context: BrowserContext, report: (violatio
 export async function openApp(page: Page, baseUrl: string, path = '/'): Promise<void> {
   await page.goto(baseUrl + path);
   await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
+}
+
+/**
+ * Writes what an earlier sign-in leaves in the page's storage: the agreement given, signed in, and
+ * `record` as the stored user. The page's next load starts signed in.
+ */
+export async function storeSignIn(page: Page, record: object): Promise<void> {
+  await page.evaluate((r) => {
+    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
+    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(r)));
+  }, record);
 }
 
 /** The name of the top page. */

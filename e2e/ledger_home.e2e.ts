@@ -41,6 +41,9 @@ describe('the ledger page', () => {
     await pickDay(page, yesterday);
     await page.waitForTimeout(300);
     await app.shot(page, 'ledger-02-add-sheet');
+    // The gear closes the sheet and says so; "设置" names only the category.
+    expect(await sheet(page).getByRole('button', { name: '关闭', exact: true }).count()).toBe(1);
+    expect(await sheet(page).getByRole('button', { name: '设置', exact: true }).count()).toBe(1);
     await key(page, '完成').click();
     await sheet(page).waitFor({ state: 'detached' });
 

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { control } from '../server/core/test_client';
-import { waitForRoute, type AppHarness } from './harness';
+import { storeSignIn, waitForRoute, type AppHarness } from './harness';
 
 export interface ServerUser {
   userId: string;
@@ -22,11 +22,7 @@ export async function serverUser(baseUrl: string, seed = 0, days?: number): Prom
 /** Signs the page in as `user` through the stored sign-in state, then opens the ledger page. */
 export async function openLedgerAs(page: Page, user: ServerUser): Promise<void> {
   page.setDefaultTimeout(8000);
-  await page.evaluate((u) => {
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(u)));
-  }, user);
+  await storeSignIn(page, user);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
   await waitForRoute(page, 'main');

@@ -2,7 +2,7 @@
 // reload onto the tab shell), a tap beside an open sheet, and a patient poll.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForRoute, type AppHarness } from './harness';
+import { storeSignIn, waitForRoute, type AppHarness } from './harness';
 
 export interface TestUser {
   userId: string;
@@ -12,12 +12,8 @@ export interface TestUser {
 
 export async function signedInDevice(app: AppHarness, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
   const d = await app.newDevice();
-  await d.page.evaluate((u) => {
-    const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
-    localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-    localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-  }, user);
+  const { accessToken, refreshToken, userId } = user;
+  await storeSignIn(d.page, { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken, refreshToken, userId });
   await d.page.reload();
   await d.page.waitForFunction(() => Boolean(window.__nelvo?.navigator));
   await waitForRoute(d.page, 'main');

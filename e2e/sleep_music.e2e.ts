@@ -166,7 +166,7 @@ describe('sleep timer, module page', () => {
     const module = page.locator('.nav-page[data-route="sleep_music_recommend"]');
     await module.getByText('深度睡眠舱', { exact: true }).waitFor();
     await expect.poll(() => audio(page, (a) => !a.paused && a.src.endsWith('/rain.mp3'))).toBe(true);
-    expect(await module.getByText('相关内容推荐').isVisible()).toBe(true);
+    await module.getByText('相关内容推荐').waitFor();
     expect(await module.locator('.recommend-description').innerText()).toContain('进入深层睡眠状态。/n无论是入睡困难');
     expect(await module.locator('.recommend-card').count()).toBe(8);
     // Each card shows its track's length whole: the tags give way.

@@ -1,7 +1,7 @@
 // First start to the five tabs: splash, consent, web view, onboarding, tab shell, later starts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { currentRoute, openApp, startApp, waitForRoute, type AppHarness } from './harness';
+import { currentRoute, openApp, startApp, storeSignIn, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -106,12 +106,8 @@ describe('signed-in start', () => {
   it('goes to "main" with the stored user; its requests carry the stored token; back stays', async () => {
     const user = await app.control<{ userId: string; accessToken: string; refreshToken: string }>('user', { mobile: '13800000001' });
     const { context, page } = await app.newDevice();
-    await page.evaluate((u) => {
-      const record = { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken: u.accessToken, refreshToken: u.refreshToken, userId: u.userId };
-      localStorage.setItem('CapacitorStorage.hasAgreed', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyIsLogin', 'true');
-      localStorage.setItem('CapacitorStorage.prefsKeyUserInfo', JSON.stringify(JSON.stringify(record)));
-    }, user);
+    const { accessToken, refreshToken, userId } = user;
+    await storeSignIn(page, { avatarUrl: '', nickname: '测试用户', mobile: '13800000001', accessToken, refreshToken, userId });
     const api: Request[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/veldo/')) api.push(r);

@@ -2,20 +2,12 @@
 import { ProviderScope, register, type HolderReader } from './base/provider/provider_scope';
 import { sessionEvents } from './base/Global/session_events';
 import { log } from './platform/logger';
-import { LedgerDao } from './module/ledger/db/ledger_dao';
-import { LedgerDatabaseHelper } from './module/ledger/db/ledger_database_helper';
-import { LedgerTransactionDao } from './module/ledger/db/ledger_transaction_dao';
-import { LedgerProvider } from './module/ledger/ledger_provider';
-import { LedgerSyncService } from './module/ledger/ledger_sync_service';
-import { ClockPageNotifier } from './module/clock/clock_page_notifier';
-import { HomeFocusProvider } from './module/home/home_focus_provider';
-import { HomeClockProvider } from './module/home/home_clock_provider';
-import { HomeDiaryProvider } from './module/home/home_diary_provider';
-import { HomeProvider } from './module/home/home_provider';
-import { MyProvider } from './module/my/my_provider';
-import { DiaryProvider } from './module/memo/diary_provider';
-import { FocusProvider } from './module/focus/focus_provider';
-import { ClockProvider } from './module/clock/clock_provider';
+import { LedgerDao, LedgerDatabaseHelper, LedgerTransactionDao, LedgerProvider, LedgerSyncService } from './module/ledger';
+import { ClockPageNotifier, ClockProvider } from './module/clock';
+import { HomeFocusProvider, HomeClockProvider, HomeDiaryProvider, HomeProvider } from './module/home';
+import { MyProvider } from './module/my';
+import { DiaryProvider } from './module/memo';
+import { FocusProvider } from './module/focus';
 
 export const holderRegistrations = [
   register(LedgerProvider, () => {

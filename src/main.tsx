@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import './theme/colors.css';
 import './theme/app.css';
 import './generated/json/base/json_convert_content';
 import { installBrowserPlatform } from './platform/browser';
@@ -18,7 +19,7 @@ import { getRouter } from './base/router/app_router';
 import { MyApp, appTitle } from './my_app';
 import { emptyStateSignIn } from './base/widget/empty_state_widget';
 import { retryFailedImages } from './base/widget/image_retry';
-import { LoginWidget } from './module/account/login_widget';
+import { LoginWidget } from './module/account';
 
 async function main(): Promise<void> {
   installBrowserPlatform();

@@ -3,27 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { accountRoutes } from '../routes/account';
 import { clockRoutes } from '../routes/clock';
 import { myRoutes } from '../routes/my';
-import { startServer, type RunningServer } from './app';
 import { API_PREFIX } from './envelope';
-import { call, control, decryptReply, upload, type TestFile } from './test_client';
+import { call, decryptReply, upload, type TestFile } from './test_client';
+import { serverKit } from './test_kit';
 import { pictureType, quotaText, uploadSchema, UploadStore } from './uploads';
 
 const QUOTA = 4096;
-let server: RunningServer;
-let dir: string;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'nelvo-uploads-test-'));
-  server = await startServer({ control: true, uploadDir: dir, uploadQuotaBytes: QUOTA, modules: [accountRoutes, clockRoutes, myRoutes] });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const dir = mkdtempSync(join(tmpdir(), 'nelvo-uploads-test-'));
+const server = serverKit({ uploadDir: dir, uploadQuotaBytes: QUOTA, modules: [accountRoutes, clockRoutes, myRoutes] });
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A JPEG of `size` bytes (its signature, then filler). */
 const jpeg = (size = 16): TestFile => ({ bytes: Uint8Array.from({ length: size }, (_, i) => [0xff, 0xd8, 0xff][i] ?? i % 251) });
@@ -36,7 +28,7 @@ const filesOnDisk = () => readdirSync(dir, { recursive: true, withFileTypes: tru
 const status = async (url: string) => (await fetch(url)).status;
 
 async function newUser(): Promise<string> {
-  return (await control<{ accessToken: string }>(server.url, 'user', {})).accessToken;
+  return (await server.newUser()).accessToken;
 }
 async function avatar(token: string, file: TestFile = jpeg()) {
   return upload(server.url, '/upload/userAvatar', token, {}, [file]);
@@ -53,7 +45,7 @@ async function photoUrlsOf(token: string, taskId: string): Promise<string[]> {
   return (r.data as { items: { images: string }[] }).items.flatMap((l) => JSON.parse(l.images) as string[]);
 }
 async function feedbackUrls(): Promise<string[]> {
-  const all = await control<{ pictures: { url: string }[] }[]>(server.url, 'feedback');
+  const all = await server.control<{ pictures: { url: string }[] }[]>('feedback');
   return all.flatMap((f) => f.pictures.map((p) => p.url));
 }
 
@@ -148,7 +140,7 @@ describe('a request without a live token', () => {
 
   it('is answered as signed out or expired without its body being read, and a live token gets to the body', async () => {
     const expired = await newUser();
-    await control(server.url, 'expireAccess', { accessToken: expired });
+    await server.control('expireAccess', { accessToken: expired });
     const cases: [string, string][] = [
       ['', '11005'],
       ['no-such-token', '11005'],

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, callFrom, control } from '../core/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from '../core/app';
+import { call, callFrom } from '../core/test_client';
+import { serverKit } from '../core/test_kit';
 import { ok, type RouteModule } from '../core/types';
 import { accountRoutes } from './account';
 import { tokenRoutes } from './token';
@@ -16,26 +17,21 @@ const notes: RouteModule = {
   },
 };
 
-let server: RunningServer;
 const logLines: string[] = [];
 let n = 0;
 /** A fresh number per test, so the per-number limits of one test do not reach the next. */
 const nextMobile = () => `1380000${String(1000 + n++).padStart(4, '0')}`;
 
-beforeAll(async () => {
-  // every test here asks from 127.0.0.1: the per-address limits have their own tests below
-  server = await startServer({
-    control: true,
-    modules: [accountRoutes, tokenRoutes, notes],
-    log: (l) => logLines.push(l),
-    limits: { codesPerAddressPerMinute: 10_000, codesPerAddressPerDay: 10_000 },
-  });
+// every test here asks from 127.0.0.1: the per-address limits have their own tests below
+const server = serverKit({
+  modules: [accountRoutes, tokenRoutes, notes],
+  log: (l) => logLines.push(l),
+  limits: { codesPerAddressPerMinute: 10_000, codesPerAddressPerDay: 10_000 },
 });
-afterAll(() => server.close());
 beforeEach(() => server.setClockOffset(0));
 
 const requestCode = (mobile: string) => call(server.url, '/account/verificationCode', { mobile, device_number: 'dev-1' });
-const codeOf = async (mobile: string) => (await control<{ code: string | null }>(server.url, 'smsCode', { mobile })).code;
+const codeOf = async (mobile: string) => (await server.control<{ code: string | null }>('smsCode', { mobile })).code;
 const login = (mobile: string, verificationCode: string) =>
   call(server.url, '/account/login', { mobile, verificationCode, type: '1', device_number: 'dev-1' });
 
@@ -119,7 +115,7 @@ describe('one-tap and WeChat', () => {
     const shanYan = (token: string) => call(server.url, '/account/shan_yan', { token, deviceId: 'dev-1', platform: 'android' });
     expect((await shanYan('made-up')).code).toBe('20201');
     expect((await shanYan('')).code).toBe('20201');
-    const { token } = await control<{ token: string }>(server.url, 'oneTapToken', { mobile });
+    const { token } = await server.control<{ token: string }>('oneTapToken', { mobile });
     const reply = await shanYan(token);
     expect(reply.code).toBe('00000');
     expect((reply.data as User).userId).toBe(bySms.userId);
@@ -129,7 +125,7 @@ describe('one-tap and WeChat', () => {
   it('accepts only WeChat codes issued by the control API, each once, one account per WeChat user', async () => {
     const wechat = (code: string) => call(server.url, '/account/wechat', { code, deviceNumber: 'dev-1' });
     expect((await wechat('made-up')).code).toBe('20201');
-    const issue = async () => (await control<{ code: string }>(server.url, 'wechatCode', { openId: 'open-a', nickname: '阿青' })).code;
+    const issue = async () => (await server.control<{ code: string }>('wechatCode', { openId: 'open-a', nickname: '阿青' })).code;
     const code = await issue();
     const first = await wechat(code);
     expect(first.code).toBe('00000');

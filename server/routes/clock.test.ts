@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control, upload as uploadAs, type TestFile } from '../core/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestFile } from '../core/test_client';
+import { serverKit } from '../core/test_kit';
 import { accountRoutes } from './account';
 import { clockDaySummary, clockRoutes } from './clock';
 
-let server: RunningServer;
+// tokens outlive the clock moves of a test
+const year = 365 * 86_400_000;
+const server = serverKit({ modules: [accountRoutes, clockRoutes], accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
 let token: string;
 let userId: string;
 
-beforeAll(async () => {
-  // tokens outlive the clock moves of a test
-  const year = 365 * 86_400_000;
-  server = await startServer({ control: true, modules: [accountRoutes, clockRoutes], accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
-});
-afterAll(() => server.close());
+const { newUser, at } = server;
 
-async function newUser() {
-  const u = await control<{ userId: string; accessToken: string }>(server.url, 'user', {});
-  return u;
-}
 beforeEach(async () => {
   at('2024-03-06T10:00:00+08:00'); // a Wednesday
   ({ userId, accessToken: token } = await newUser());
 });
 
-/** Moves the server's clock to an instant (written with its zone). */
-function at(iso: string) {
-  server.setClockOffset(Date.parse(iso) - Date.now());
-}
-
-const api = (path: string, params: Record<string, unknown> = {}, tok = token) => call(server.url, path, params, { token: tok });
+const api = (path: string, params: Record<string, unknown> = {}, tok = token) => server.op(tok, path, params);
 
 async function addTask(fields: Record<string, unknown>, tok = token): Promise<string> {
   const r = await api('/clock/add', { name: '喝水', startDate: '2024-03-04', endDate: '2024-03-31', endDateType: 1, ...fields }, tok);
@@ -163,23 +151,19 @@ describe('tasks', () => {
 });
 
 describe('the number of tasks', () => {
-  let small: RunningServer;
-  beforeAll(async () => {
-    small = await startServer({ control: true, modules: [accountRoutes, clockRoutes], limits: { maxTasksPerUser: 3 } });
-  });
-  afterAll(() => small.close());
+  const small = serverKit({ modules: [accountRoutes, clockRoutes], limits: { maxTasksPerUser: 3 } });
 
   it('refuses a new task past the cap with a message, still saves edits, and counts per user', async () => {
-    const u = await control<{ accessToken: string }>(small.url, 'user', {});
+    const u = await small.newUser();
     const add = (fields: Record<string, unknown> = {}, tok = u.accessToken) =>
-      call(small.url, '/clock/add', { name: '喝水', startDate: '', endDate: '', endDateType: 0, ...fields }, { token: tok });
+      small.op(tok, '/clock/add', { name: '喝水', startDate: '', endDate: '', endDateType: 0, ...fields });
     const ids = [];
     for (let i = 0; i < 3; i++) ids.push(((await add()).data as { taskId: string }).taskId);
     expect(await add()).toMatchObject({ code: '20201', msg: '最多可添加3个目标' });
     expect((await add({ taskId: ids[0], name: '读书' })).code).toBe('00000');
-    const other = await control<{ accessToken: string }>(small.url, 'user', {});
+    const other = await small.newUser();
     expect((await add({}, other.accessToken)).code).toBe('00000');
-    expect((await call(small.url, '/clock/delete', { taskId: ids[1] }, { token: u.accessToken })).code).toBe('00000');
+    expect((await small.op(u, '/clock/delete', { taskId: ids[1] })).code).toBe('00000');
     expect((await add()).code).toBe('00000');
     expect(small.db.prepare('SELECT COUNT(*) AS n FROM clock_tasks').get()).toEqual({ n: 4 });
   });
@@ -313,7 +297,7 @@ describe('figures', () => {
 });
 
 describe('growth logs', () => {
-  const upload = (params: Record<string, unknown>, files: TestFile[]) => uploadAs(server.url, '/clock/task-records-add', token, params, files);
+  const upload = (params: Record<string, unknown>, files: TestFile[]) => server.upload(token, '/clock/task-records-add', params, files);
 
   it('stores a log with its photos as files served by address, and pages the logs newest first', async () => {
     const id = await addTask({});

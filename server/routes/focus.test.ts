@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call } from '../core/test_client';
+import { serverKit, type TestUser } from '../core/test_kit';
 import { focusRoutes, repeatWindowMs } from './focus';
 
-let server: RunningServer;
-interface TestUser {
-  userId: string;
-  accessToken: string;
-}
+const server = serverKit({ modules: [focusRoutes] });
 let alice: TestUser;
 let bob: TestUser;
 
-const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(server.url, path, params, { token: u.accessToken });
+const { op } = server;
 const record = (extra: Record<string, unknown> = {}) => ({
   type: '倒计时',
   startTime: '2026-12-21 10:00:00',
@@ -26,11 +22,9 @@ const record = (extra: Record<string, unknown> = {}) => ({
 const items = (r: { data?: unknown }) => (r.data as { items: Record<string, unknown>[] }).items;
 
 beforeAll(async () => {
-  server = await startServer({ control: true, modules: [focusRoutes] });
-  alice = await control<TestUser>(server.url, 'user', { mobile: '13800000011' });
-  bob = await control<TestUser>(server.url, 'user', { mobile: '13800000012' });
+  alice = await server.newUser('13800000011');
+  bob = await server.newUser('13800000012');
 });
-afterAll(() => server.close());
 
 describe('focus settings', () => {
   it('start at 3 / 5 / 25, and an update changes only the key sent, for that user only', async () => {
@@ -42,7 +36,7 @@ describe('focus settings', () => {
   });
 
   it('takes every value the minutes picker offers, 3 to 180', async () => {
-    const u = await control<TestUser>(server.url, 'user', {});
+    const u = await server.newUser();
     expect((await op(u, '/focus/setting_update', { tomatoNumber: 3 })).code).toBe('00000');
     expect((await op(u, '/focus/setting_update', { tomatoWorkDuration: 180 })).code).toBe('00000');
     expect((await op(u, '/focus/setting')).data).toMatchObject({ tomatoNumber: 3, tomatoWorkDuration: 180 });
@@ -62,7 +56,7 @@ describe('focus settings', () => {
 
 describe('focus tags', () => {
   it('adds tags, lists them, and selects the one chosen last', async () => {
-    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000013' });
+    const u = await server.newUser('13800000013');
     expect((await op(u, '/focus/select')).data).toBeNull();
     await op(u, '/focus/add', { duration: 30, category: '阅读', pic: '' });
     await op(u, '/focus/add', { duration: 45, category: '写作', pic: 'assets/images/icon/pen.png' });
@@ -95,7 +89,7 @@ describe('focus tags', () => {
 
 describe('focus records', () => {
   it('keeps what the app sends, newest first, in pages', async () => {
-    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000014' });
+    const u = await server.newUser('13800000014');
     for (let i = 1; i <= 23; i++) await op(u, '/focus/record_add', record({ duration: i }));
     const first = items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }));
     const second = items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 1 }));
@@ -114,7 +108,7 @@ describe('focus records', () => {
   });
 
   it('keeps a record sent twice within a few seconds once, and again after that', async () => {
-    const u = await control<TestUser>(server.url, 'user', { mobile: '13800000015' });
+    const u = await server.newUser('13800000015');
     await op(u, '/focus/record_add', record());
     await op(u, '/focus/record_add', record());
     await op(u, '/focus/record_add', record({ duration: 26 }));
@@ -142,13 +136,13 @@ describe('focus records', () => {
     ['over-long notes', { notes: 'n'.repeat(101) }],
     ['an over-long icon path', { iconPath: 'a'.repeat(501) }],
   ])('refuses a record with %s and keeps nothing', async (_what, extra) => {
-    const u = await control<TestUser>(server.url, 'user', {});
+    const u = await server.newUser();
     expect((await op(u, '/focus/record_add', record(extra))).code).toBe('10001');
     expect(items(await op(u, '/focus/record_list', { pageSize: 20, pageNumber: 0 }))).toEqual([]);
   });
 
   it('takes fewer minutes than the span (pauses, rests), the span plus a minute, and an end across midnight', async () => {
-    const u = await control<TestUser>(server.url, 'user', {});
+    const u = await server.newUser();
     const sent = [
       record({ duration: 3 }),
       record({ duration: 26 }),

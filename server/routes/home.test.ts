@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverKit } from '../core/test_kit';
 
-let server: RunningServer;
+// tokens outlive the clock moves of a test (a user made at 08:00 is still signed in at 10:00)
+const year = 365 * 86_400_000;
+const server = serverKit({ accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
 let token: string;
+const { at } = server;
 
-beforeAll(async () => {
-  // tokens outlive the clock moves of a test (a user made at 08:00 is still signed in at 10:00)
-  const year = 365 * 86_400_000;
-  server = await startServer({ control: true, accessTokenTtlMs: 20 * year, refreshTokenTtlMs: 20 * year });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   at('2024-03-06T10:00:00+08:00'); // a Wednesday
-  ({ accessToken: token } = await control<{ accessToken: string }>(server.url, 'user', {}));
+  ({ accessToken: token } = await server.newUser());
 });
 
-/** Moves the server's clock to an instant (written with its zone). */
-function at(iso: string) {
-  server.setClockOffset(Date.parse(iso) - Date.now());
-}
-const api = (path: string, params: Record<string, unknown> = {}, tok = token) => call(server.url, path, params, { token: tok });
+const api = (path: string, params: Record<string, unknown> = {}, tok = token) => server.op(tok, path, params);
 
 async function addTask(name: string): Promise<string> {
   const r = await api('/clock/add', { name, startDate: '2024-02-01', endDate: '', endDateType: 0, weekDays: [1, 2, 3, 4, 5, 6, 7] });
@@ -63,7 +55,7 @@ describe('home check-in figures', () => {
   it('use only the signed-in user\'s check-ins', async () => {
     const t = await addTask('mine');
     await checkInAt(t, '2024-03-06T08:00:00+08:00');
-    const other = await control<{ accessToken: string }>(server.url, 'user', {});
+    const other = await server.newUser();
     at('2024-03-06T10:00:00+08:00');
     expect((await api('/home/statistics-clock', {}, other.accessToken)).data).toEqual({ completedTasks: 0, continuousDays: 0, totalTasks: 0 });
   });
@@ -86,7 +78,7 @@ describe('home focus figures', () => {
   it('add the minutes of today and of this week, Monday to Sunday, in the user\'s calendar', async () => {
     expect((await api('/home/statistics-focus')).data).toEqual({ durations: [0, 0, 0, 0, 0, 0, 0], todayTotalDuration: 0, durationThisWeek: 0 });
     at('2024-03-06T23:55:00+08:00');
-    const { userId, accessToken } = await control<{ userId: string; accessToken: string }>(server.url, 'user', {});
+    const { userId, accessToken } = await server.newUser();
     await focused(userId, 25, '2024-03-03T21:00:00+08:00'); // last Sunday
     await focused(userId, 30, '2024-03-04T00:30:00+08:00'); // Monday just after midnight (Sunday in UTC)
     await focused(userId, 45, '2024-03-06T08:00:00+08:00'); // today
@@ -95,7 +87,7 @@ describe('home focus figures', () => {
     const r = await api('/home/statistics-focus', {}, accessToken);
     expect(r.data).toEqual({ durations: [30, 0, 60, 0, 0, 0, 0], todayTotalDuration: 60, durationThisWeek: 90 });
     // another user's records count for nobody else
-    const other = await control<{ accessToken: string }>(server.url, 'user', {});
+    const other = await server.newUser();
     expect((await api('/home/statistics-focus', {}, other.accessToken)).data).toMatchObject({ todayTotalDuration: 0, durationThisWeek: 0 });
   });
 });

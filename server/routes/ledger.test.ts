@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LedgerResultCodes } from '../../src/http/wire';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { call } from '../core/test_client';
+import { serverKit, type TestUser } from '../core/test_kit';
 import { defaultLedgerName, nextStamp } from './ledger';
 
-let server: RunningServer;
-interface TestUser {
-  userId: string;
-  accessToken: string;
-}
+const server = serverKit();
 let alice: TestUser;
 let bob: TestUser;
 
-const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(server.url, path, params, { token: u.accessToken });
+const { op } = server;
 
 async function ledgerOf(u: TestUser): Promise<number> {
   const r = await op(u, '/ledger/list');
@@ -41,11 +37,9 @@ function entry(ledgerId: number, localId: string, extra: Record<string, unknown>
 }
 
 beforeAll(async () => {
-  server = await startServer({ control: true });
-  alice = await control<TestUser>(server.url, 'user', { mobile: '13800000001' });
-  bob = await control<TestUser>(server.url, 'user', { mobile: '13800000002' });
+  alice = await server.newUser('13800000001');
+  bob = await server.newUser('13800000002');
 });
-afterAll(() => server.close());
 
 describe('ledger list', () => {
   it('gives every user one default ledger of their own', async () => {
@@ -161,7 +155,7 @@ describe('adding, changing and deleting entries', () => {
     expect((await op(bob, '/ledger/transaction/upload', { ...a, version: 8 })).code).toBe(LedgerResultCodes.entryDeleted);
     expect((await op(bob, '/ledger/transaction/upload', a)).code).toBe(LedgerResultCodes.entryDeleted);
 
-    const { changes } = await control<{ changes: { kind: string; entry: Record<string, unknown> }[] }>(server.url, 'ledgerChanges', { userId: bob.userId });
+    const { changes } = await server.control<{ changes: { kind: string; entry: Record<string, unknown> }[] }>('ledgerChanges', { userId: bob.userId });
     expect(changes.filter((c) => c.entry.id === added.id).map((c) => [c.kind, c.entry.description, c.entry.version])).toEqual([
       ['add', '午饭', 1],
       ['update', 'A', 2],
@@ -175,8 +169,8 @@ describe('adding, changing and deleting entries', () => {
 
 describe('paging', () => {
   it('pages before and after a cursor in (updatedAt, id) order without repeating the cursor', async () => {
-    const carol = await control<TestUser>(server.url, 'user', { mobile: '13800000003' });
-    const { ids } = await control<{ ids: number[] }>(server.url, 'ledgerSeed', { userId: carol.userId, count: 25 });
+    const carol = await server.newUser('13800000003');
+    const { ids } = await server.control<{ ids: number[] }>('ledgerSeed', { userId: carol.userId, count: 25 });
     const latest = ((await op(carol, '/ledger/transaction/list-latest', { limit: 10, order_by: 'updated_at_desc' })).data as {
       items: { id: number; updatedAt: string }[];
     }).items;

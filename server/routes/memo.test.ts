@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call } from '../core/test_client';
+import { serverKit, type TestUser } from '../core/test_kit';
 import type { MemoJson } from './memo';
 
-let server: RunningServer;
-interface TestUser {
-  userId: string;
-  accessToken: string;
-}
+const server = serverKit();
 let alice: TestUser;
 let bob: TestUser;
 
-const op = (u: TestUser, path: string, params: Record<string, unknown> = {}) => call(server.url, path, params, { token: u.accessToken });
+const { op } = server;
 const items = (data: unknown) => (data as { items: MemoJson[] }).items;
-const seed = (u: TestUser, memos: Record<string, unknown>[]) => control<{ ids: number[] }>(server.url, 'memoSeed', { userId: u.userId, memos });
+const seed = (u: TestUser, memos: Record<string, unknown>[]) => server.control<{ ids: number[] }>('memoSeed', { userId: u.userId, memos });
 
-beforeAll(async () => {
-  server = await startServer({ control: true });
-});
-afterAll(() => server.close());
-
-async function freshUser(): Promise<TestUser> {
-  return control<TestUser>(server.url, 'user', { mobile: '' });
-}
+const freshUser = () => server.newUser();
 
 describe('memo index', () => {
   beforeAll(async () => {
@@ -129,9 +118,9 @@ describe('memo save and delete', () => {
     expect(memo.createdAt).toMatch(/^\d+$/);
     expect(memo.updatedAt).toBe(memo.createdAt);
 
-    await control(server.url, 'clock', { offsetMs: 5_000 });
+    await server.control('clock', { offsetMs: 5_000 });
     const changed = await op(u, '/memos/save', { id: memo.id, title: '标题', description: '内容' });
-    await control(server.url, 'clock', { offsetMs: 0 });
+    await server.control('clock', { offsetMs: 0 });
     expect(changed.data).toMatchObject({ id: memo.id, title: '标题', description: '内容', createdAt: memo.createdAt });
     expect(Number((changed.data as MemoJson).updatedAt)).toBeGreaterThanOrEqual(Number(memo.updatedAt) + 5_000);
 

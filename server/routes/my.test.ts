@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control, upload as uploadAs, type TestFile } from '../core/test_client';
+import { describe, expect, it } from 'vitest';
+import { call, type TestFile } from '../core/test_client';
+import { serverKit } from '../core/test_kit';
 import { accountRoutes } from './account';
 import { myRoutes } from './my';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ control: true, modules: [accountRoutes, myRoutes] });
-});
-afterAll(() => server.close());
-
+const server = serverKit({ modules: [accountRoutes, myRoutes] });
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
 async function newUser(): Promise<string> {
-  const { accessToken } = await control<{ accessToken: string }>(server.url, 'user', {});
+  const { accessToken } = await server.newUser();
   return accessToken;
 }
 
-const upload = (path: string, token: string, params: Record<string, unknown>, files: TestFile[]) => uploadAs(server.url, path, token, params, files);
+const upload = (path: string, token: string, params: Record<string, unknown>, files: TestFile[]) => server.upload(token, path, params, files);
 
 describe('the latest app version', () => {
   it('answers the default without a setting, then what was set, with the six keys in order', async () => {
@@ -26,7 +21,7 @@ describe('the latest app version', () => {
     expect(first.code).toBe('00000');
     expect(first.data).toMatchObject({ platform: 'android', versionCode: 1, force: false });
 
-    await control(server.url, 'appVersion', { versionCode: 7, versionName: '1.2.0', downloadUrl: 'https://x.cn/a.apk', updateContent: '修复' });
+    await server.control('appVersion', { versionCode: 7, versionName: '1.2.0', downloadUrl: 'https://x.cn/a.apk', updateContent: '修复' });
     const set = await call(server.url, '/initial/app-version', { platform: 'android' });
     expect(Object.keys(set.data as object)).toEqual(['platform', 'versionCode', 'versionName', 'force', 'downloadUrl', 'update_content']);
     expect(set.data).toEqual({ platform: 'android', versionCode: 7, versionName: '1.2.0', force: false, downloadUrl: 'https://x.cn/a.apk', update_content: '修复' });
@@ -109,7 +104,7 @@ describe('feedback', () => {
     ];
     expect(await upload('/upload/feedback', token, { issueType: '功能异常', description: '卡', contactWay: null }, pics)).toMatchObject({ code: '00000' });
     expect(await upload('/upload/feedback', token, { issueType: '产品改进', description: '建议', contactWay: '' }, [])).toMatchObject({ code: '00000' });
-    const got = await control<{ issueType: string; description: string; contactWay: string | null; pictures: { url: string }[] }[]>(server.url, 'feedback');
+    const got = await server.control<{ issueType: string; description: string; contactWay: string | null; pictures: { url: string }[] }[]>('feedback');
     expect((await fetch(got.at(-2)!.pictures[1].url)).headers.get('content-type')).toBe('image/png');
     expect(got.slice(-2)).toMatchObject([
       { issueType: '功能异常', description: '卡', contactWay: null, pictures: [{ mimeType: 'image/jpeg', size: JPEG.length }, { mimeType: 'image/png', size: PNG.length }] },
@@ -119,7 +114,7 @@ describe('feedback', () => {
 
   it('refuses an unknown type, an empty or long description or a non-picture, keeping nothing', async () => {
     const token = await newUser();
-    const before = (await control<unknown[]>(server.url, 'feedback')).length;
+    const before = (await server.control<unknown[]>('feedback')).length;
     const pic = { name: '1.jpg', type: 'image/jpeg', bytes: JPEG };
     const cases: [Record<string, unknown>, (typeof pic)[], string][] = [
       [{ issueType: '其它', description: 'x' }, [], '10001'],
@@ -128,6 +123,6 @@ describe('feedback', () => {
       [{ issueType: '功能异常', description: 'x' }, [pic, { ...pic, bytes: Buffer.from('not a picture') }], '20201'],
     ];
     for (const [params, files, code] of cases) expect((await upload('/upload/feedback', token, params, files)).code).toBe(code);
-    expect((await control<unknown[]>(server.url, 'feedback')).length).toBe(before);
+    expect((await server.control<unknown[]>('feedback')).length).toBe(before);
   });
 });

@@ -2,19 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
+import { describe, expect, it } from 'vitest';
 import { parseRange } from '../core/send_file';
-import { call, control } from '../core/test_client';
+import { call } from '../core/test_client';
+import { serverKit } from '../core/test_kit';
 import { catalogue, catalogueFiles } from './sleep_music';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ control: true });
-});
-afterAll(() => server.close());
-
-const newUser = () => control<{ accessToken: string }>(server.url, 'user', {});
+const server = serverKit();
+const newUser = () => server.newUser();
 type Track = { id: string; audioUrl: string; coverUrl: string; isFavorite: number; title: string };
 const items = (data: unknown) => (data as { items: Track[] }).items;
 
@@ -130,7 +125,7 @@ describe('favourites', () => {
   it('the catalogue is open to visitors and unknown tokens; an expired token is told to refresh', async () => {
     const t = (await newUser()).accessToken;
     expect((await call(server.url, '/sleepMusic/all', {}, { token: 'nobody' })).code).toBe('00000');
-    await control(server.url, 'expireAccess', { accessToken: t });
+    await server.control('expireAccess', { accessToken: t });
     expect((await call(server.url, '/sleepMusic/all', {}, { token: t })).code).toBe('11006');
   });
 

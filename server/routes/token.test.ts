@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../core/app';
-import { call, control } from '../core/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call } from '../core/test_client';
+import { startServer } from '../core/app';
+import { serverKit } from '../core/test_kit';
 import { documentLinks } from './initial';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ control: true, accessTokenTtlMs: 60_000, refreshTokenTtlMs: 600_000 });
-});
-afterAll(() => server.close());
-beforeEach(() => control(server.url, 'reset'));
+const server = serverKit({ accessTokenTtlMs: 60_000, refreshTokenTtlMs: 600_000 });
+beforeEach(() => server.control('reset'));
 
-interface Session {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-}
-const newUser = () => control<Session>(server.url, 'user', { mobile: '13900001111' });
+const newUser = () => server.newUser('13900001111');
 const refresh = (refreshToken: string) => call(server.url, '/token/refresh', { refreshToken, deviceId: 'dev' });
 const pairOf = (r: { data?: unknown }) => r.data as { accessToken: string; refreshToken: string };
 /** Any signed-in operation that changes nothing. */
@@ -58,7 +50,7 @@ describe('/token/refresh', () => {
     }],
     ['an expired refresh token', async () => {
       const s = await newUser();
-      await control(server.url, 'clock', { offsetMs: 600_001 });
+      await server.control('clock', { offsetMs: 600_001 });
       return s.refreshToken;
     }],
   ])('answers "11005" for %s', async (_n, token) => {
@@ -68,7 +60,7 @@ describe('/token/refresh', () => {
 
   it('signed-in operations answer "11006" for an expired and "11005" for an unknown or revoked access token', async () => {
     const s = await newUser();
-    await control(server.url, 'expireAccess', { accessToken: s.accessToken });
+    await server.control('expireAccess', { accessToken: s.accessToken });
     expect((await signedInCall(s.accessToken)).code).toBe('11006');
     expect((await signedInCall('nope')).code).toBe('11005');
     const t = await newUser();

@@ -5,9 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { GlobalImage } from '../../base/Global/global_image';
 import { useNavigator, useRouteEntry } from '../../base/router/page_context';
-import { AccountApi } from '../account/account_api';
-import { toastServerMessage } from '../account/account_reply';
-import { showAgreementAlert } from '../account/agreement_alert_widget';
+import { sendVerificationCode, toastServerMessage, showAgreementAlert } from '../account';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { ACCENT, INACTIVE_GREY, PHONE_LENGTH } from './account_form_rules';
 import './account_pages.css';
@@ -103,7 +101,7 @@ export function useCodeRequest(phone: string, agreed: boolean, setAgreed: (v: bo
   const nav = useNavigator();
   const entry = useRouteEntry();
   // The loading flag covers the code request only: the code page pushed after it is not waited on.
-  const [sendCode, loading] = useBusyAction(() => AccountApi.verificationCode(phone));
+  const [sendCode, loading] = useBusyAction(() => sendVerificationCode(phone));
 
   const requestVerificationCode = async () => {
     const result = await sendCode();

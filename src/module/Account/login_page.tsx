@@ -2,7 +2,7 @@
 // agreement box that starts checked, and "下一步", which requests a code like the phone page.
 import { useState } from 'react';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
-import { AgreementCheckRow } from '../account/agreement_alert_widget';
+import { AgreementCheckRow } from '../account';
 import { phoneComplete } from './account_form_rules';
 import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
 

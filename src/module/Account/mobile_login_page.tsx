@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { GlobalUnit } from '../../base/Global/global_unit';
 import { PageAppBar } from '../../base/page/base_stateful_page';
-import { AgreementCheckRow } from '../account/agreement_alert_widget';
+import { AgreementCheckRow } from '../account';
 import { phoneComplete } from './account_form_rules';
 import { PhoneField, SubmitButton, useCodeRequest } from './account_widgets';
 

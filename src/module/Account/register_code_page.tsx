@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRouteEntry } from '../../base/router/page_context';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { showToast } from '../../platform/toast';
-import { AccountApi } from '../account/account_api';
-import { toastServerMessage, userOf } from '../account/account_reply';
+import { requestSmsLogin, sendVerificationCode, toastServerMessage, userOf } from '../account';
 import { codeComplete, CODE_LENGTH, resendLabel, ACCENT, INACTIVE_GREY } from './account_form_rules';
 import { AccountField, SubmitButton } from './account_widgets';
 import { PageAppBar } from '../../base/page/base_stateful_page';
@@ -27,12 +26,12 @@ export function RegisterCodePage({ mobile }: { mobile: string }) {
   }, []);
 
   const resend = async () => {
-    const sent = await countdown.current?.resend(async () => (await AccountApi.verificationCode(mobile)).isSuccess);
+    const sent = await countdown.current?.resend(async () => (await sendVerificationCode(mobile)).isSuccess);
     if (sent === false && nav.contains(entry.key)) showToast('获取验证码失败', 'top');
   };
 
   const [goLogin, loading] = useBusyAction(async () => {
-    const result = await AccountApi.apiLogin(mobile, code);
+    const result = await requestSmsLogin(mobile, code);
     const user = userOf(result);
     if (user || !result.isSuccess) toastServerMessage(result);
     if (user && nav.contains(entry.key)) nav.remove(entry.key, user);

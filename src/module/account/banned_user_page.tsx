@@ -8,7 +8,7 @@ import { useBusyAction } from '../../base/widget/use_busy_action';
 import { submitFailed, sayFailure } from '../../http/failure_toast';
 import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
-import { AccountApi } from './account_api';
+import { requestBannedUser } from './account_requests';
 import '../../base/popup/popup.css';
 import './account.css';
 
@@ -36,7 +36,7 @@ function BannedUserDialog({ page, close }: { page: BaseStatefulPageState; close:
     page.setLoading(true, { useBarrier: true });
     let result;
     try {
-      result = await AccountApi.apiBannedUser();
+      result = await requestBannedUser();
     } finally {
       page.setLoading(false);
     }

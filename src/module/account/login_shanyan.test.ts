@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
-import { HttpResult } from '../../http/http_result';
+import { HttpResult, readData } from '../../http/http_result';
 import { flush } from '../../platform/clock/fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { oneTap, type OneTapTheme } from '../../platform/one_tap';
@@ -18,8 +18,9 @@ let sdk: FakeOneTap;
 let session: LoginSheetSession;
 let signedIn: unknown[];
 
+// a sign-in reply as the operation hands it back: its data read as the user record
 const reply = (code: string, data?: unknown) =>
-  Object.assign(new HttpResult(), { code, msg: '', isSuccess: code === '00000', data: data ?? {} });
+  readData(Object.assign(new HttpResult(), { code, msg: '', isSuccess: code === '00000', data: data ?? {} }), UserInfoEntity);
 
 beforeEach(() => {
   fakes = installFakePlatform();

@@ -3,12 +3,12 @@ import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
 import { ProviderScope, register } from '../../base/provider/provider_scope';
 import { AppNavigator } from '../../base/router/navigator';
-import { ClockProvider } from '../clock/clock_provider';
-import { FocusProvider } from '../focus/focus_provider';
-import { HomeProvider } from '../home/home_provider';
-import { LedgerProvider } from '../ledger/ledger_provider';
-import { DiaryProvider } from '../memo/diary_provider';
-import { MyProvider } from '../my/my_provider';
+import { ClockProvider } from '../clock';
+import { FocusProvider } from '../focus';
+import { HomeProvider } from '../home';
+import { LedgerProvider } from '../ledger';
+import { DiaryProvider } from '../memo';
+import { MyProvider } from '../my';
 import type { LoginSuccessDeps } from './login_success';
 import { subscribeSessionHolders } from '../../app_providers';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { UserInfoEntity } from '../../base/Global/user_info_entity';
 import { LoaderService } from '../../base/popup/loader_service';
-import { HttpResult } from '../../http/http_result';
+import { HttpResult, readData } from '../../http/http_result';
 import { flush } from '../../platform/clock/fake';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { oneTap } from '../../platform/one_tap';
@@ -19,8 +19,9 @@ let wx: FakeWechat;
 let session: LoginSheetSession;
 let signedIn: unknown[];
 
+// a sign-in reply as the operation hands it back: its data read as the user record
 const reply = (code: string, msg: string, data?: unknown) =>
-  Object.assign(new HttpResult(), { code, msg, isSuccess: code === '00000', data: data ?? {} });
+  readData(Object.assign(new HttpResult(), { code, msg, isSuccess: code === '00000', data: data ?? {} }), UserInfoEntity);
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -77,7 +78,7 @@ describe('WeChat responses', () => {
   });
 
   it('ends the subscription before asking the server, so a repeated answer sends nothing', async () => {
-    let release!: (r: HttpResult) => void;
+    let release!: (r: ReturnType<typeof reply>) => void;
     const login = vi.spyOn(AccountApi, 'wechatLogin').mockReturnValue(new Promise((r) => (release = r)));
     await press();
     wx.answer({ code: 'c1' });
@@ -105,7 +106,7 @@ describe('WeChat responses', () => {
   it.each([
     ['an operation failure', reply('10002', '授权失败'), ['授权失败']],
     ['a message the request client already showed', reply('20201', '微信授权已失效，请重新登录'), []],
-    ['a transport failure', new HttpResult(), []],
+    ['a transport failure', readData(new HttpResult(), UserInfoEntity), []],
     ['a success without an access token', reply('00000', '登录成功', { userId: '9' }), ['网络请求失败，请检查网络连接。']],
     ['a success with an empty access token', reply('00000', '登录成功', { userId: '9', accessToken: '' }), ['网络请求失败，请检查网络连接。']],
   ])('a refused code (%s) toasts only a message not yet shown', async (_name, result, toasts) => {

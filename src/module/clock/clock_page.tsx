@@ -11,7 +11,7 @@ import { useHolder, useReadHolder } from '../../base/provider/use_holder';
 import { TabShownContext, useRouteEntry } from '../../base/router/page_context';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { useSession } from '../account/use_session';
+import { useSession } from '../account';
 import { pushCompletionPage } from './clock_complete_page';
 import { ClockPageNotifier } from './clock_page_notifier';
 import { ClockProvider } from './clock_provider';

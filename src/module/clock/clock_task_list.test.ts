@@ -4,7 +4,7 @@ import { UserPersonalizedEntity } from '../../base/Global/user_personalized_enti
 import type { AppNavigator } from '../../base/router/navigator';
 import { RefreshStatus } from '../../base/widget/refresh_controller';
 import { keyValueStore } from '../../platform/store';
-import { HomeClockProvider } from '../home/home_clock_provider';
+import { HomeClockProvider } from '../home';
 import { ClockPageNotifier } from './clock_page_notifier';
 import {
   checkInRefusal,

@@ -12,7 +12,7 @@ import { jsonConvert, JsonTypes } from '../../generated/json/base/json_convert';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { log } from '../../platform/logger';
 import { keyValueStore } from '../../platform/store';
-import { HomeClockProvider } from '../home/home_clock_provider';
+import { HomeClockProvider } from '../home';
 import { ClockApi } from './clock_api';
 import { clockToday } from './clock_dates';
 import { msUntilNextDay } from './clock_date_strip';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../base/app_settings';
 import { Cipher } from '../../base/encrypt/encrypt_data';
-import { HttpResult } from '../../http/http_result';
+import { HttpResult, readData } from '../../http/http_result';
 import { signIn, signOut, syncTestbed, type SyncBed } from '../ledger/ledger_sync_test_kit';
-import { SleepMusicApi } from '../sleep_music/sleep_music_api';
-import { SleepMusicEntity } from '../sleep_music/sleep_music_entity';
+import { SleepMusicApi, SleepMusicEntity } from '../sleep_music';
 import { FavoritesApi } from './favorites_api';
 import { favoritesMusicList } from './favorites_music_list';
 
@@ -45,7 +44,8 @@ describe('favourite operations against the local server', () => {
 });
 
 describe('favourites list', () => {
-  const reply = (data: unknown, code = '00000') => HttpResult.deserialize(JSON.stringify({ code, msg: '', data }));
+  // a reply as the operation hands it back: its data read as a map
+  const reply = (data: unknown, code = '00000') => readData(HttpResult.deserialize(JSON.stringify({ code, msg: '', data })));
   const page = (from: number, n: number) => ({ items: Array.from({ length: n }, (_, i) => ({ id: `t${from + i}`, isFavorite: 0 })) });
   afterEach(() => vi.restoreAllMocks());
 

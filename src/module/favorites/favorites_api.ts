@@ -1,6 +1,7 @@
 // The favourite operations: a page of the user's favourite tracks, adding one and removing one.
+import type { JsonObject } from '../../base/utils/is_map';
 import { HttpCenter } from '../../http/http_center';
-import type { HttpResult } from '../../http/http_result';
+import { reading, type HttpResult } from '../../http/http_result';
 import { ApiPath } from '../../http/wire';
 
 export const favoritesContentType = 'sleep_music';
@@ -8,8 +9,8 @@ export const favoritesPageSize = 15;
 
 export class FavoritesApi {
   /** Page `page` (0 first; sent as "offset") of the favourite sleep tracks; `data.items` lists them. */
-  static getUserFavoritesByType(page: number): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.favorites.list, { contentType: favoritesContentType, offset: page, pageSize: favoritesPageSize });
+  static getUserFavoritesByType(page: number): Promise<HttpResult<JsonObject | undefined>> {
+    return HttpCenter.post(ApiPath.favorites.list, { contentType: favoritesContentType, offset: page, pageSize: favoritesPageSize }).then(reading());
   }
 
   static addToFavorites(trackId: string): Promise<HttpResult> {

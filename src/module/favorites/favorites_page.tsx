@@ -8,8 +8,7 @@ import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
 import { endLoad, endRefresh } from '../../base/widget/paged_list';
 import { RefreshController } from '../../base/widget/refresh_controller';
 import { log } from '../../platform/logger';
-import type { SleepMusicItems } from '../sleep_music/sleep_music_entity';
-import { NetworkCover, trackSubtitle, VipBadge } from '../sleep_music/sleep_music_widgets';
+import { type SleepMusicItems, NetworkCover, trackSubtitle, VipBadge } from '../sleep_music';
 import { favoritesMusicList } from './favorites_music_list';
 import './favorites.css';
 

@@ -1,15 +1,14 @@
 // After a session (recorded, or ended signed out): the minutes, a success sound, the celebration animation, a sentence, and
 // the ways on ("查看专注记录" replaces this page, "完成" closes it).
 import { useEffect, useRef } from 'react';
-import { signedInOr } from '../account/use_session';
+import { signedInOr } from '../account';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { clock } from '../../platform/clock';
 import { soundPlayers } from '../../platform/sound';
 import { vectorAnimation } from '../../platform/vector_animation';
-import { HomeFocusProvider } from '../home/home_focus_provider';
-import { HomeProvider } from '../home/home_provider';
-import './focus.css';
+import { HomeFocusProvider, HomeProvider } from '../home';
+import './focus_complete_page.css';
 
 export const successSound = 'sounds/gU.mp3';
 export const completeAnimation = 'assets/animations/animation_complete.json';

@@ -1,7 +1,7 @@
 // The focus tab (`isPushed` false) and the pushed focus page: the mode switch, the focus tag and linked
 // task, the start card, and the ways to the records and the settings.
 import { useEffect, useState } from 'react';
-import { signedInOr } from '../account/use_session';
+import { signedInOr } from '../account';
 import { GlobalImage } from '../../base/Global/global_image';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { useHolder } from '../../base/provider/use_holder';
@@ -17,6 +17,7 @@ import { FocusNameWidget } from './widget/focus_name_widget';
 import { FocusTimerWidget } from './widget/focus_timer_widget';
 import { FocusTypeWidget } from './widget/focus_type_widget';
 import './focus.css';
+import './focus_page.css';
 
 export const focusBarImage = 'assets/images/my/fUO.jpg';
 export const focusRecordIcon = 'assets/images/theme/na_record.png';

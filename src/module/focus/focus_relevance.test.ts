@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '../../base/preference/preference_manager';
 import { installFakePlatform } from '../../platform/fake';
-import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
+import { AddTargetInfoTasks } from '../clock';
 import { readRelevanceClock, readRelevanceTag, recordLabel, storeRelevanceClock, storeRelevanceTag } from './focus_relevance';
 import { FocusUserItems } from './model/focus_user_entity';
 

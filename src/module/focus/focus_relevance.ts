@@ -2,7 +2,7 @@
 // store ("relevanceTag", "relevanceClock"); both are dropped at sign-out.
 import { PreferenceManager } from '../../base/preference/preference_manager';
 import { isMap } from '../../base/utils/is_map';
-import { AddTargetInfoTasks } from '../clock/model/add_target_info_entity';
+import { AddTargetInfoTasks } from '../clock';
 import type { FocusRecordLabel } from './focus_api';
 import { FocusUserItems } from './model/focus_user_entity';
 import { tagIcon } from './widget/focus_widget_rules';

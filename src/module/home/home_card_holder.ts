@@ -3,6 +3,7 @@
 // loading flag, whatever its reply was. `clear` forgets the figures (a sign-out) and drops the
 // replies still on their way.
 import { ChangeNotifier } from '../../base/provider/change_notifier';
+import type { JsonObject } from '../../base/utils/is_map';
 import type { HttpResult } from '../../http/http_result';
 import { log } from '../../platform/logger';
 
@@ -15,7 +16,7 @@ export abstract class HomeCardHolder<T> extends ChangeNotifier {
   /** Whether the card shows a spinner while a fetch runs. */
   protected readonly hasLoadingFlag: boolean = true;
 
-  protected async fetchStatistics(request: () => Promise<HttpResult>, read: (data: Record<string, unknown>) => T): Promise<void> {
+  protected async fetchStatistics(request: () => Promise<HttpResult<JsonObject | undefined>>, read: (data: JsonObject) => T): Promise<void> {
     const generation = ++this.generation;
     if (this.hasLoadingFlag) this.isLoading = true;
     this.notifyListeners();
@@ -24,9 +25,8 @@ export abstract class HomeCardHolder<T> extends ChangeNotifier {
       const result = await request();
       if (generation !== this.generation) return;
       if (result.isSuccess) {
-        const data = result.data;
-        if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('the reply data is not a map');
-        next = read(data as Record<string, unknown>);
+        if (!result.data) throw new TypeError('the reply data is not a map');
+        next = read(result.data);
       }
     } catch (e) {
       log(`${this.label}数据读取失败: ${String(e)}`);

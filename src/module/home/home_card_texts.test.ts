@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import { HomeDiaryEntity } from '../memo/model/home_diary_entity';
-import { progressText } from '../clock/widget/rectangular_border_painter';
+import { HomeDiaryEntity } from '../memo';
+import { progressText } from '../clock';
 import { amountText, cardMode, clockProgress, emptyMemoSentences, focusSlogans, homeMemoRows, pickFocusSlogan } from './home_card_texts';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0).getTime();

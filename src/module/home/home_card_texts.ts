@@ -1,8 +1,8 @@
 // What the home cards show, as plain values: which form a card takes, the money and streak texts,
 // the memo card's three rows, the signed-out focus card's slogan.
 import { DateText } from '../../base/utils/date_text';
-import { moneyText } from '../ledger/keypad/money';
-import type { HomeDiaryEntity, HomeDiaryItems } from '../memo/model/home_diary_entity';
+import { moneyText } from '../ledger';
+import type { HomeDiaryEntity, HomeDiaryItems } from '../memo';
 
 /** A card's form: the sign-in invitation comes first, then the spinner, then the figures. */
 export type CardMode = 'signedOut' | 'loading' | 'empty' | 'content';

@@ -1,4 +1,4 @@
-import { HomeDiaryEntity } from '../memo/model/home_diary_entity';
+import { HomeDiaryEntity } from '../memo';
 import { HomeApi } from './home_api';
 import { HomeCardHolder } from './home_card_holder';
 

@@ -7,7 +7,7 @@ import { GlobalImage } from '../../base/Global/global_image';
 import { PAGE_BACKGROUND_IMAGE } from '../../base/page/base_stateful_page';
 import { useHolder } from '../../base/provider/use_holder';
 import { useNavigator } from '../../base/router/page_context';
-import { LedgerProvider } from '../ledger/ledger_provider';
+import { LedgerProvider } from '../ledger';
 import { HomeClockProvider } from './home_clock_provider';
 import { HomeDiaryProvider } from './home_diary_provider';
 import { HomeFocusProvider } from './home_focus_provider';

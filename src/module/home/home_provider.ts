@@ -33,10 +33,9 @@ export class HomeProvider extends ChangeNotifier {
   /** Asks for the focus figures and, when they read, has the home page rebuild; never fails. */
   async refreshFocus(): Promise<void> {
     try {
-      const result = await HomeApi.statisticsForFocus();
-      const data = result.data;
-      if (!result.isSuccess || typeof data !== 'object' || data === null || Array.isArray(data)) return;
-      HomeFocusEntity.fromJson(data as Record<string, unknown>);
+      const data = (await HomeApi.statisticsForFocus()).data;
+      if (!data) return;
+      HomeFocusEntity.fromJson(data);
       this.notifyListeners();
     } catch (e) {
       log(`首页专注刷新失败: ${String(e)}`);

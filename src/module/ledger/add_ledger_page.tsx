@@ -2,17 +2,11 @@
 // keypad, optionally a note and another day, and the done key.
 import { useState } from 'react';
 import { Global } from '../../base/Global/global';
-import { GlobalUnit } from '../../base/Global/global_unit';
 import { useHolder } from '../../base/provider/use_holder';
 import type { AppNavigator } from '../../base/router/navigator';
-import { useNavigator } from '../../base/router/page_context';
-import { useBusyAction } from '../../base/widget/use_busy_action';
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/logger';
-import { showToast } from '../../platform/toast';
 import { addFailedMessage, checkAddSubmit, newEntry, EntryInput } from './ledger_entry_form';
-import { LedgerCustomKeyboard } from './ledger_custom_keyboard';
-import { LedgerEntrySheet, showLedgerSheet } from './ledger_entry_sheet';
+import { EntryKeyboard, LedgerEntrySheet, showLedgerSheet, useEntryDone } from './ledger_entry_sheet';
 import { LedgerProvider } from './ledger_provider';
 import type { TransactionCategory } from './transaction_category';
 
@@ -33,48 +27,28 @@ export interface AddLedgerPageProps {
 }
 
 export function AddLedgerPage({ ledgerId, close }: AddLedgerPageProps) {
-  const navigator = useNavigator();
   const provider = useHolder(LedgerProvider);
   const [tab, setTab] = useState<0 | 1>(0);
   const [selectedCategory, setSelectedCategory] = useState<TransactionCategory | undefined>(undefined);
   const [showKeyboard, setShowKeyboard] = useState(false);
   const [input] = useState(() => new EntryInput('0', '', new Date(clock().now())));
 
-  const [save] = useBusyAction(async (category: TransactionCategory, ledger: number) => {
-    try {
-      const entry = newEntry({
-        category,
-        amountText: input.amountText,
-        description: input.description,
-        ledgerId: ledger,
-        date: input.date,
-        userId: Global.userInfo.userId,
-      });
-      const result = await provider.createTransactionWithObject(entry);
-      if (result.stored) close();
-      else showToast(result.refusal ?? addFailedMessage, 'middle');
-    } catch (e) {
-      log('记录失败：' + String(e));
-      showToast(addFailedMessage, 'middle');
-    }
+  const submitTransaction = useEntryDone({
+    check: () => checkAddSubmit({ category: selectedCategory, amountText: input.amountText, ledgerId, ledgerUnavailable: provider.loadFailed }),
+    store: () =>
+      provider.createTransactionWithObject(
+        newEntry({
+          category: selectedCategory!,
+          amountText: input.amountText,
+          description: input.description,
+          ledgerId: ledgerId!,
+          date: input.date,
+          userId: Global.userInfo.userId,
+        }),
+      ),
+    failed: { message: addFailedMessage, log: '记录失败' },
+    close,
   });
-
-  const submitTransaction = () => {
-    const message = checkAddSubmit({ category: selectedCategory, amountText: input.amountText, ledgerId, ledgerUnavailable: provider.loadFailed });
-    if (message) {
-      showToast(message, 'middle');
-      return;
-    }
-    void save(selectedCategory!, ledgerId!);
-  };
-
-  const selectDate = () =>
-    void GlobalUnit.showCupertinoDatePickerDialog(
-      navigator,
-      'date',
-      (value) => input.setDate(value),
-      input.date,
-    );
 
   return (
     <LedgerEntrySheet
@@ -92,18 +66,7 @@ export function AddLedgerPage({ ledgerId, close }: AddLedgerPageProps) {
         setShowKeyboard(true);
       }}
       onClose={close}
-      keyboard={
-        showKeyboard && (
-          <LedgerCustomKeyboard
-            initialAmount={input.amountText}
-            initialDescription={input.description}
-            onAmountChanged={(a) => input.setAmount(a)}
-            onDescriptionChanged={(d) => input.setDescription(d)}
-            onSubmit={submitTransaction}
-            onDateTap={selectDate}
-          />
-        )
-      }
+      keyboard={showKeyboard && <EntryKeyboard input={input} onSubmit={submitTransaction} />}
     />
   );
 }

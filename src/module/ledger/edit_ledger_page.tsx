@@ -1,17 +1,11 @@
 // The sheet in which the user changes an entry: it starts filled from the entry with the keypad
 // shown, switching tabs never clears the pick, and the done key stores an edited copy.
 import { useEffect, useState } from 'react';
-import { GlobalUnit } from '../../base/Global/global_unit';
 import { useHolder } from '../../base/provider/use_holder';
 import type { AppNavigator } from '../../base/router/navigator';
-import { useNavigator } from '../../base/router/page_context';
-import { useBusyAction } from '../../base/widget/use_busy_action';
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/logger';
-import { showToast } from '../../platform/toast';
 import { checkAmount, editedCopy, editStart, updateFailedMessage, EntryInput } from './ledger_entry_form';
-import { LedgerCustomKeyboard } from './ledger_custom_keyboard';
-import { LedgerEntrySheet, showLedgerSheet } from './ledger_entry_sheet';
+import { EntryKeyboard, LedgerEntrySheet, showLedgerSheet, useEntryDone } from './ledger_entry_sheet';
 import { LedgerProvider } from './ledger_provider';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 
@@ -25,7 +19,6 @@ export interface EditLedgerPageProps {
 }
 
 export function EditLedgerPage({ transaction, close }: EditLedgerPageProps) {
-  const navigator = useNavigator();
   const provider = useHolder(LedgerProvider);
   const [start] = useState(() => editStart(transaction));
   const [tab, setTab] = useState<0 | 1>(0);
@@ -38,39 +31,20 @@ export function EditLedgerPage({ transaction, close }: EditLedgerPageProps) {
     return () => clock().clearTimeout(timer);
   }, [start.tab]);
 
-  const [save] = useBusyAction(async () => {
-    try {
-      const copy = editedCopy(transaction, {
-        category: selectedCategory,
-        amountText: input.amountText,
-        description: input.description,
-        date: input.date,
-      });
-      const result = await provider.uploadSingleTransaction(copy);
-      if (result.stored) close();
-      else showToast(result.refusal ?? updateFailedMessage, 'middle');
-    } catch (e) {
-      log('更新失败：' + String(e));
-      showToast(updateFailedMessage, 'middle');
-    }
+  const submitTransaction = useEntryDone({
+    check: () => checkAmount(input.amountText),
+    store: () =>
+      provider.uploadSingleTransaction(
+        editedCopy(transaction, {
+          category: selectedCategory,
+          amountText: input.amountText,
+          description: input.description,
+          date: input.date,
+        }),
+      ),
+    failed: { message: updateFailedMessage, log: '更新失败' },
+    close,
   });
-
-  const submitTransaction = () => {
-    const message = checkAmount(input.amountText);
-    if (message) {
-      showToast(message, 'middle');
-      return;
-    }
-    void save();
-  };
-
-  const selectDate = () =>
-    void GlobalUnit.showCupertinoDatePickerDialog(
-      navigator,
-      'date',
-      (value) => input.setDate(value),
-      input.date,
-    );
 
   return (
     <LedgerEntrySheet
@@ -80,16 +54,7 @@ export function EditLedgerPage({ transaction, close }: EditLedgerPageProps) {
       selectedCategory={selectedCategory}
       onCategorySelected={setSelectedCategory}
       onClose={close}
-      keyboard={
-        <LedgerCustomKeyboard
-          initialAmount={input.amountText}
-          initialDescription={input.description}
-          onAmountChanged={(a) => input.setAmount(a)}
-          onDescriptionChanged={(d) => input.setDescription(d)}
-          onSubmit={submitTransaction}
-          onDateTap={selectDate}
-        />
-      }
+      keyboard={<EntryKeyboard input={input} onSubmit={submitTransaction} />}
     />
   );
 }

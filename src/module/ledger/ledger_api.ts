@@ -4,7 +4,7 @@
 import { isMap } from '../../base/utils/is_map';
 import { HttpCenter } from '../../http/http_center';
 import { ApiPath } from '../../http/wire';
-import type { HttpResult } from '../../http/http_result';
+import { readData, type HttpResult } from '../../http/http_result';
 import { LedgerEntity } from './model/ledger_entity';
 import { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { LedgerTransactionUpdateEntity } from './model/ledger_transaction_update_entity';
@@ -15,8 +15,9 @@ const background = { quiet: true };
 export const ledgerPageSize = 100;
 
 function dataMap(result: HttpResult): Record<string, unknown> {
-  if (!isMap(result.data)) throw new TypeError('the reply data is not a map');
-  return result.data;
+  const data = readData(result).data;
+  if (!data) throw new TypeError('the reply data is not a map');
+  return data;
 }
 
 function listOf<T>(result: HttpResult, key: string, read: (m: Record<string, unknown>) => T): T[] {

@@ -1,15 +1,24 @@
 // What the add and edit sheets share: the 0.9 sheet, the header on its picture with the two tabs,
-// the two category grids as pages that a tab tap or a swipe turns, and the keypad below them.
+// the two category grids as pages that a tab tap or a swipe turns, the keypad below them bound to
+// the sheet's input, and the done key's check-then-store.
 import { AppIcon } from '../../base/widget/app_icon';
 import { arrowBack, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
 import { GlobalImage } from '../../base/Global/global_image';
+import { GlobalUnit } from '../../base/Global/global_unit';
 import type { AppNavigator } from '../../base/router/navigator';
+import { useNavigator } from '../../base/router/page_context';
+import { useBusyAction } from '../../base/widget/use_busy_action';
+import { log } from '../../platform/logger';
+import { showToast } from '../../platform/toast';
 import { AddLedgerCategoryGrid } from './add_ledger_category_grid';
+import { LedgerCustomKeyboard } from './ledger_custom_keyboard';
+import type { EntryInput } from './ledger_entry_form';
+import type { LedgerSaveResult } from './ledger_provider';
 import { SHEET_BACKGROUND_IMAGE } from './ledger_assets';
 import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
-import './ledger_screens.css';
+import './ledger_entry_sheet.css';
 
 const TABS = ['支出', '收入'] as const;
 
@@ -113,4 +122,51 @@ export function LedgerEntrySheet(props: LedgerEntrySheetProps) {
       {props.keyboard}
     </div>
   );
+}
+
+/** The keypad of a sheet, writing into the sheet's input; its date key opens the day picker on the input's date. */
+export function EntryKeyboard({ input, onSubmit }: { input: EntryInput; onSubmit: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <LedgerCustomKeyboard
+      initialAmount={input.amountText}
+      initialDescription={input.description}
+      onAmountChanged={(a) => input.setAmount(a)}
+      onDescriptionChanged={(d) => input.setDescription(d)}
+      onSubmit={onSubmit}
+      onDateTap={() => void GlobalUnit.showCupertinoDatePickerDialog(navigator, 'date', (value) => input.setDate(value), input.date)}
+    />
+  );
+}
+
+/**
+ * The done key of a sheet: its checks first (a message is shown and nothing is stored), then one
+ * store at a time. A stored entry closes the sheet; otherwise the refused rule, or `failed.message`
+ * (also when the store throws, which is logged after `failed.log`), is shown.
+ */
+export function useEntryDone(args: {
+  check: () => string | undefined;
+  store: () => Promise<LedgerSaveResult>;
+  failed: { message: string; log: string };
+  close: () => void;
+}): () => void {
+  const { check, store, failed, close } = args;
+  const [save] = useBusyAction(async () => {
+    try {
+      const result = await store();
+      if (result.stored) close();
+      else showToast(result.refusal ?? failed.message, 'middle');
+    } catch (e) {
+      log(failed.log + '：' + String(e));
+      showToast(failed.message, 'middle');
+    }
+  });
+  return () => {
+    const message = check();
+    if (message) {
+      showToast(message, 'middle');
+      return;
+    }
+    void save();
+  };
 }

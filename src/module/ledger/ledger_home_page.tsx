@@ -13,7 +13,7 @@ import { useNavigator } from '../../base/router/page_context';
 import { ScaleDownLine } from '../../base/widget/scale_down_line';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { clock } from '../../platform/clock';
-import { HomeUnit } from '../home/home_unit';
+import { HomeUnit } from '../home';
 import { showAddLedgerSheet } from './add_ledger_page';
 import { showEditLedgerSheet } from './edit_ledger_page';
 import { moneyText } from './keypad/money';
@@ -25,7 +25,7 @@ import { deleteConfirmText, deleteWithFeedback, LedgerTransactionListWidget } fr
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import '../../base/Global/global_unit.css';
 import '../../base/widget/widgets.css';
-import './ledger_screens.css';
+import './ledger_home_page.css';
 
 export function LedgerHomePage() {
   const state = useBaseStatefulPageState();

@@ -1,6 +1,6 @@
 // "开启自律之旅" (straight to the tabs, signed out) and "已有账户，直接登录，" (the sign-in sheet).
 import { useNavigator } from '../../base/router/page_context';
-import { LoginWidget } from '../account/login_widget';
+import { LoginWidget } from '../account';
 
 export function LoginOptionsWidget() {
   const nav = useNavigator();

@@ -1,17 +1,18 @@
-// The memo operations: one POST each through HttpCenter, the reply as it came.
+// The memo operations: one POST each through HttpCenter; a list reply's data comes back as a map.
+import type { JsonObject } from '../../base/utils/is_map';
 import { HttpCenter } from '../../http/http_center';
-import type { HttpResult } from '../../http/http_result';
+import { reading, type HttpResult } from '../../http/http_result';
 import { ApiPath } from '../../http/wire';
 import type { SortMode } from './diary_modes';
 
 export const DiaryApi = {
   /** A page of memos (0 for the first), ordered by `sort`; the server sets the page size. */
-  selectMemo(sort: SortMode, pageNumber: number): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.memos.index, { sort, pageNumber });
+  selectMemo(sort: SortMode, pageNumber: number): Promise<HttpResult<JsonObject | undefined>> {
+    return HttpCenter.post(ApiPath.memos.index, { sort, pageNumber }).then(reading());
   },
 
-  searchMemo(query: string): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.memos.search, { query });
+  searchMemo(query: string): Promise<HttpResult<JsonObject | undefined>> {
+    return HttpCenter.post(ApiPath.memos.search, { query }).then(reading());
   },
 
   /** Creates a memo when `id` is null, else changes that memo. */

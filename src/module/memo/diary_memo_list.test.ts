@@ -2,24 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { LoadStatus } from '../../base/widget/refresh_controller';
 import { HttpCenter } from '../../http/http_center';
-import { HttpResult } from '../../http/http_result';
+import type { JsonObject } from '../../base/utils/is_map';
+import { HttpResult, readData } from '../../http/http_result';
 import { installFakePlatform } from '../../platform/fake';
 import { DiaryApi } from './diary_api';
 import { DiaryMemoList } from './diary_memo_list';
 import { SortMode } from './diary_modes';
 import { DiaryProvider } from './diary_provider';
 
-function reply(data: unknown, isSuccess = true): HttpResult {
+/** A reply as the operation hands it back: its data read as a map. */
+type Reply = HttpResult<JsonObject | undefined>;
+
+function reply(data: unknown, isSuccess = true): Reply {
   const r = new HttpResult();
   r.isSuccess = isSuccess;
   r.code = isSuccess ? '00000' : '10500';
   r.data = data;
-  return r;
+  return readData(r);
 }
 const memos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `m${from + i}`, createdAt: '1', updatedAt: '1' }));
 
 /** Each page request waits until the test answers it. */
-let pending: { sort: number; page: number; answer: (r: HttpResult) => void }[];
+let pending: { sort: number; page: number; answer: (r: Reply) => void }[];
 beforeEach(() => {
   installFakePlatform();
   pending = [];
@@ -31,13 +35,13 @@ afterEach(() => {
 });
 
 /** Starts an action, answers its request, and waits for it to end. */
-async function step(action: Promise<unknown>, answer: HttpResult) {
+async function step(action: Promise<unknown>, answer: Reply) {
   pending.at(-1)!.answer(answer);
   await action;
 }
 
 describe('diary paging', () => {
-  type Row = [what: string, run: (l: DiaryMemoList) => Promise<unknown>, answer: HttpResult, page: number, count: number, footer: LoadStatus];
+  type Row = [what: string, run: (l: DiaryMemoList) => Promise<unknown>, answer: Reply, page: number, count: number, footer: LoadStatus];
   const refresh = (l: DiaryMemoList) => l.onRefresh();
   const more = (l: DiaryMemoList) => l.onLoading();
   // One list through a sequence of pulls: the page each asks for, then the items and the footer.

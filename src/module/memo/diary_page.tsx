@@ -14,26 +14,17 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { CustomRefreshWidget } from '../../base/widget/custom_refresh_widget';
 import { EmptyStateWidget } from '../../base/widget/empty_state_widget';
 import { ImageAppBar } from '../../base/widget/image_app_bar';
-import { signedInOr } from '../account/use_session';
-import { HomeDiaryProvider } from '../home/home_diary_provider';
+import { signedInOr } from '../account';
+import { pushEditMemo } from '../home';
 import { DiaryMemoList } from './diary_memo_list';
 import { DisplayMode, SortMode } from './diary_modes';
 import { DiaryProvider } from './diary_provider';
-import { showEditMemoSheet } from './edit_memo_page';
 import { MemoGridWidget, MemoListWidget } from './memo_tiles';
 import { HomeDiaryItems } from './model/home_diary_entity';
 import { SearchMemoPage } from './search_memo_page';
 import './memo.css';
 
 export const DIARY_APP_BAR_IMAGE = 'assets/images/my/fUO.jpg';
-
-/** Opens the editor on a memo; after a save or a delete the diary lists and the home memo card reload. */
-export async function pushEditMemo(nav: AppNavigator, item: HomeDiaryItems, stillShown: () => boolean = () => true): Promise<void> {
-  const result = await showEditMemoSheet(nav, item);
-  if (result !== true || !stillShown()) return;
-  nav.read(DiaryProvider).reloadMemos();
-  void nav.read(HomeDiaryProvider).fetchDiaryData();
-}
 
 export function DiaryPage() {
   const state = useBaseStatefulPageState();

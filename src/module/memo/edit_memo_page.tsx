@@ -10,7 +10,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { deleteFailed, saveFailed, sayFailure } from '../../http/failure_toast';
 import { clock } from '../../platform/clock';
-import { DiaryApi } from './diary_api';
+import { requestDeleteMemo, requestSaveMemo } from './edit_memo';
 import { memoInfoLine } from './memo_text';
 import type { HomeDiaryItems } from './model/home_diary_entity';
 import './memo.css';
@@ -39,7 +39,7 @@ export function EditMemoPage({ item, nav, close }: EditMemoPageProps) {
   const [title, setTitle] = useState(item.title);
   const [content, setContent] = useState(item.description);
   const [requestSave, saving] = useBusyAction(async () => {
-    const result = await DiaryApi.saveMemo(item.id ?? null, title, content);
+    const result = await requestSaveMemo(item, title, content);
     if (sayFailure(result, saveFailed)) close(true);
   });
   return (
@@ -85,7 +85,7 @@ async function confirmDelete(nav: AppNavigator, id: number, closeSheet: (result?
           <DeleteMemoDialog
             close={() => close()}
             onDelete={async () => {
-              const result = await DiaryApi.deleteMemo(id);
+              const result = await requestDeleteMemo(id);
               if (!sayFailure(result, deleteFailed)) return false;
               deleted = true;
               if (dialogGone) closeSheet(true);

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpResult } from '../../http/http_result';
+import type { JsonObject } from '../../base/utils/is_map';
+import { HttpResult, readData } from '../../http/http_result';
 import { installFakePlatform } from '../../platform/fake';
 import { DiaryApi } from './diary_api';
 import { MemoSearch } from './memo_search';
 
-function reply(data: unknown, isSuccess = true): HttpResult {
+/** A reply as the operation hands it back: its data read as a map. */
+type Reply = HttpResult<JsonObject | undefined>;
+
+function reply(data: unknown, isSuccess = true): Reply {
   const r = new HttpResult();
   r.isSuccess = isSuccess;
   r.code = isSuccess ? '00000' : '10500';
   r.data = data;
-  return r;
+  return readData(r);
 }
 
 const memo = (title: string, description = '') => ({ id: 1, title, description, updatedAt: '1', createdAt: '1' });
 
 /** Each search request waits until the test answers it. */
-let pending: { query: string; answer: (r: HttpResult) => void }[];
+let pending: { query: string; answer: (r: Reply) => void }[];
 beforeEach(() => {
   installFakePlatform();
   pending = [];

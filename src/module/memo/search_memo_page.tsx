@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../../base/provider/use_watch';
 import { useNavigator, useRouteEntry } from '../../base/router/page_context';
 import { DateText } from '../../base/utils/date_text';
-import { HomeDiaryProvider } from '../home/home_diary_provider';
+import { HomeDiaryProvider } from '../home';
 import { showEditMemoSheet } from './edit_memo_page';
 import { MemoSearch } from './memo_search';
 import { highlightPieces } from './memo_text';

@@ -3,7 +3,6 @@
 import { Global } from '../../base/Global/global';
 import { GlobalUIState } from '../../base/Global/global_ui_state';
 import { PreferenceManager } from '../../base/preference/preference_manager';
-import { jsonConvert } from '../../generated/json/base/json_convert';
 import { clock } from '../../platform/clock';
 import { device } from '../../platform/device';
 import { log } from '../../platform/logger';
@@ -61,7 +60,7 @@ export function isOpenableUpdateUrl(url: string): boolean {
 export async function requestAppVersion(): Promise<VersionCheck> {
   const result = await MyApi.postAppVersion(Global.platform);
   if (!result.isSuccess) return { isNew: false, failed: true };
-  const offer = updateOfferOf(jsonConvert.convert(AppVersionEntity, result.data));
+  const offer = updateOfferOf(result.data);
   if (!offer) return { isNew: false };
   const { buildNumber } = await device().packageInfo();
   const installed = parseBuildNumber(buildNumber);

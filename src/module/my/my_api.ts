@@ -1,12 +1,13 @@
 // The "my" tab's server operations.
 import { HttpCenter } from '../../http/http_center';
-import type { HttpResult } from '../../http/http_result';
+import { reading, type HttpResult } from '../../http/http_result';
 import { ApiPath } from '../../http/wire';
+import { AppVersionEntity } from './model/app_version_entity';
 
 export class MyApi {
-  /** The latest version for the platform; `data` is an AppVersionEntity map. */
-  static postAppVersion(platform: string): Promise<HttpResult> {
-    return HttpCenter.post(ApiPath.initial.appVersion, { platform });
+  /** The latest version for the platform; `data` is its AppVersionEntity. */
+  static postAppVersion(platform: string): Promise<HttpResult<AppVersionEntity | undefined>> {
+    return HttpCenter.post(ApiPath.initial.appVersion, { platform }).then(reading(AppVersionEntity));
   }
 
   /** Renames the signed-in user; the reply's `msg` is for the user. */

@@ -6,7 +6,7 @@ import { useReducer, useState } from 'react';
 import { Global } from '../../base/Global/global';
 import { APP_ICON, GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
-import { signedInOr } from '../account/use_session';
+import { signedInOr } from '../account';
 
 /** A round avatar: the picture at `url`, or the app icon when there is none or it does not load. */
 export function UserAvatar({ url, size }: { url: string; size: number }) {

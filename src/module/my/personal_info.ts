@@ -1,10 +1,12 @@
 // The personal information page's steps: a new nickname and a new avatar, each kept on the server
 // first and then in the stored user record.
 import { Global } from '../../base/Global/global';
+import { NotificationApi } from '../../base/notification/notification_api';
 import { PermissionManager } from '../../base/permission/permission_manager';
 import { saveFailed, sayFailure } from '../../http/failure_toast';
 import type { AppNavigator } from '../../base/router/navigator';
 import { HttpCenter } from '../../http/http_center';
+import type { HttpResult } from '../../http/http_result';
 import { ApiPath, nicknameMin, SharedTextLimits, textLength } from '../../http/wire';
 import { gallery, GalleryError } from '../../platform/gallery';
 import { log } from '../../platform/logger';
@@ -76,3 +78,6 @@ export async function pickImage(view: AvatarPageView): Promise<void> {
     showToast(e instanceof GalleryError && e.code === 'no_valid_image_uri' ? '请选择一张图片，而不是文件' : '选择图片失败，请重试', 'middle');
   }
 }
+
+/** At sign-out from this page: this sign-in no longer wants pushes. */
+export const notifySignOut = (): Promise<HttpResult> => NotificationApi.logout();

@@ -5,7 +5,6 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalText } from '../../base/Global/global_text';
-import { NotificationApi } from '../../base/notification/notification_api';
 import { BaseStatefulPage, useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { cropImageSquare } from '../../base/popup/image_crop_page';
@@ -13,7 +12,7 @@ import { SharedTextLimits } from '../../http/wire';
 import { showTextInputDialog } from '../../base/popup/text_input_dialog';
 import { useBusyAction } from '../../base/widget/use_busy_action';
 import { UserAvatar } from './my_info_widget';
-import { apiUpdateName, pickImage } from './personal_info';
+import { apiUpdateName, notifySignOut, pickImage } from './personal_info';
 import './setting_page.css';
 
 export function SettingPage() {
@@ -45,7 +44,7 @@ export function SettingPage() {
 
   const signOut = () =>
     void GlobalDialog.show(nav, '确定退出登录？', () => {
-      void NotificationApi.logout();
+      void notifySignOut();
       nav.go('main');
       void Global.clearUserData();
     });

@@ -2,13 +2,7 @@
 // choice, the seek bar, play/pause and the favourite heart.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { AppIcon } from '../../base/widget/app_icon';
-import {
-  heart,
-  heartOutline,
-  pauseCircleOutline,
-  playCircleOutline,
-  timerOutline,
-} from 'ionicons/icons';
+import { heart, heartOutline, timerOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBaseStatefulPageState } from '../../base/page/base_stateful_page';
 import { BottomSheet } from '../../base/popup/bottom_sheet';
@@ -17,7 +11,7 @@ import type { AppNavigator } from '../../base/router/navigator';
 import { clock } from '../../platform/clock';
 import { formatPlayerTime, MusicPlayerState, splitTags, timerOptions } from './music_player_state';
 import type { SleepMusicItems } from './sleep_music_entity';
-import { MemberLabel, NetworkCover, SleepAppBar } from './sleep_music_widgets';
+import { MemberLabel, NetworkCover, PlayPauseButton, SleepAppBar } from './sleep_music_widgets';
 import '../../base/popup/popup.css';
 import './sleep_music.css';
 import './music_player.css';
@@ -103,14 +97,7 @@ function PlayerScreen({ state, back, navigator }: { state: MusicPlayerState; bac
             {formatPlayerTime(max)}
           </span>
         </div>
-        <button
-          className="sleep-icon-button sleep-play-button"
-          aria-label={state.playing ? '暂停' : '播放'}
-          disabled={!state.ready}
-          onClick={() => void state.togglePlay()}
-        >
-          <AppIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
-        </button>
+        <PlayPauseButton state={state} />
         <div style={{ height: 16, flex: 'none' }} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResult } from '../../http/http_result';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { FavoritesApi } from '../favorites/favorites_api';
+import { FavoritesApi } from '../favorites';
 import { AudioHandlerManager } from './audio_handler_manager';
 import { formatPlayerTime, MusicPlayerState, splitTags, timerOptions } from './music_player_state';
 import { SleepMusicItems } from './sleep_music_entity';

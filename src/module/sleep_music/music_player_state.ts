@@ -4,7 +4,7 @@ import { BusyGate } from '../../base/utils/busy_gate';
 import { DateUtilsX } from '../../base/utils/date_utils_x';
 import { deleteFailed, saveFailed, sayFailure } from '../../http/failure_toast';
 import { showToast } from '../../platform/toast';
-import { FavoritesApi } from '../favorites/favorites_api';
+import { FavoritesApi } from '../favorites';
 import { AudioPageState, logFailure } from './audio_page_state';
 import type { MyAudioHandler } from './my_audio_handler';
 import type { SleepMusicItems } from './sleep_music_entity';

@@ -1,7 +1,7 @@
 // A themed sleep module: the catalogue behind a retrying request, the first track playing at once,
 // the module's title and description, and every track as a recommendation below.
 import { AppIcon } from '../../base/widget/app_icon';
-import { heartOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { heartOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../../base/Global/global';
 import { GlobalText } from '../../base/Global/global_text';
@@ -12,7 +12,7 @@ import { RetryableRequestWidget } from '../../base/widget/retryable_request_widg
 import { formatPlayerTime } from './music_player_state';
 import { musicModuleDescription, musicModuleTitle, type MusicModuleType } from './sleep_music_entity';
 import { SleepMusicRecommendState } from './sleep_music_recommend_state';
-import { MemberLabel, NetworkCover, SleepAppBar, SleepMusicTrackCell } from './sleep_music_widgets';
+import { MemberLabel, NetworkCover, PlayPauseButton, SleepAppBar, SleepMusicTrackCell } from './sleep_music_widgets';
 import './sleep_music.css';
 import './sleep_music_recommend.css';
 
@@ -65,14 +65,7 @@ function ModuleContent({ state, moduleType, back, more }: { state: SleepMusicRec
               <MemberLabel isVip={current?.isVip ?? false} radius={5} />
             </div>
             <div className="recommend-play">
-              <button
-                className="sleep-icon-button sleep-play-button"
-                aria-label={state.playing ? '暂停' : '播放'}
-                disabled={!state.ready}
-                onClick={() => void state.togglePlay()}
-              >
-                <AppIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
-              </button>
+              <PlayPauseButton state={state} />
               <span className="recommend-position" data-testid="recommend-position">
                 {formatPlayerTime(state.position)}
               </span>

@@ -1,10 +1,11 @@
 // Views the sleep pages share: a network cover with its loading and broken states, the track cell
-// of the grids and rows, the VIP badge, the members / free label and the bar over the cover.
+// of the grids and rows, the VIP badge, the members / free label, the bar over the cover and the play/pause button.
 import { AppSpinner } from '../../base/widget/app_spinner';
 import { AppIcon } from '../../base/widget/app_icon';
-import { alertCircleOutline, arrowBack, imageOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, imageOutline, informationCircleOutline, pauseCircleOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { GlobalUnit } from '../../base/Global/global_unit';
+import type { AudioPageState } from './audio_page_state';
 import type { SleepMusicItems } from './sleep_music_entity';
 import './sleep_music.css';
 
@@ -96,5 +97,19 @@ export function SleepAppBar({ back, favorite }: { back: () => void; favorite: Re
         <AppIcon icon={shareSocialOutline} />
       </button>
     </header>
+  );
+}
+
+/** The play/pause button of both sleep pages: inactive until the handler is there. */
+export function PlayPauseButton({ state }: { state: AudioPageState }) {
+  return (
+    <button
+      className="sleep-icon-button sleep-play-button"
+      aria-label={state.playing ? '暂停' : '播放'}
+      disabled={!state.ready}
+      onClick={() => void state.togglePlay()}
+    >
+      <AppIcon icon={state.playing ? pauseCircleOutline : playCircleOutline} />
+    </button>
   );
 }

@@ -12,7 +12,7 @@ import { delay } from '../../../platform/clock';
 import { showToast } from '../../../platform/toast';
 import { clockToday } from '../clock_dates';
 import { ClockPageNotifier } from '../clock_page_notifier';
-import { HomeClockProvider } from '../../home/home_clock_provider';
+import { HomeClockProvider } from '../../home';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 import { ClockAddForm, deleteClock, saveClock } from './clock_add_form';
 import { useWatch } from '../../../base/provider/use_watch';

@@ -20,14 +20,22 @@ export interface ClockItemProps {
   list: ClockTaskList;
 }
 
-function useItemPress({ task, date, list }: ClockItemProps) {
+/** The item's press target (a tap ticks it off, a long press opens its menu), marked with its task and state. */
+function useItemTarget({ task, date, list }: ClockItemProps) {
   const nav = useNavigator();
   const anchor = useRef<HTMLDivElement>(null);
   const press = useLongPress(
     () => ClockItemTool.showItemMenu(nav, anchor.current, task),
     () => void list.clockIn(task, date),
   );
-  return { anchor, press };
+  return {
+    ref: anchor,
+    'data-task-id': task.taskId,
+    'data-complete': isTaskComplete(task),
+    'aria-busy': list.isCheckingIn(task),
+    role: 'button',
+    ...press,
+  };
 }
 
 const keepText = (task: AddTargetInfoTasks) => `已坚持 ${task.completeCount} 天`;
@@ -38,18 +46,10 @@ function ProgressDisc({ task }: { task: AddTargetInfoTasks }) {
 
 export function ClockItemGridWidget(props: ClockItemProps) {
   const { task, list } = props;
-  const { anchor, press } = useItemPress(props);
+  const target = useItemTarget(props);
   const complete = isTaskComplete(task);
   return (
-    <div
-      ref={anchor}
-      className="clock-grid-item"
-      data-task-id={task.taskId}
-      data-complete={complete}
-      aria-busy={list.isCheckingIn(task)}
-      role="button"
-      {...press}
-    >
+    <div className="clock-grid-item" {...target}>
       <CompletionAnimatedWrapper
         animate={complete && list.isJustCompleted(task)}
         animationType="shake"
@@ -79,7 +79,7 @@ export function ClockItemGridWidget(props: ClockItemProps) {
 
 export function ClockItemListWidget(props: ClockItemProps) {
   const { task, list } = props;
-  const { anchor, press } = useItemPress(props);
+  const target = useItemTarget(props);
   const complete = isTaskComplete(task);
   const card = (
     <div className="clock-list-card">
@@ -99,15 +99,7 @@ export function ClockItemListWidget(props: ClockItemProps) {
   );
   const justCompleted = complete && list.isJustCompleted(task);
   return (
-    <div
-      ref={anchor}
-      className="clock-list-item"
-      data-task-id={task.taskId}
-      data-complete={complete}
-      aria-busy={list.isCheckingIn(task)}
-      role="button"
-      {...press}
-    >
+    <div className="clock-list-item" {...target}>
       {justCompleted ? (
         <CompletionAnimatedWrapper animate animationType="shake" duration={500} onComplete={() => list.animationEnded(task)} child={card} />
       ) : (

@@ -8,15 +8,15 @@ import { BaseStatefulPage, useBaseStatefulPageState } from '../../../base/page/b
 import { useWatch } from '../../../base/provider/use_watch';
 import type { AppNavigator, StackEntry } from '../../../base/router/navigator';
 import { useRouteEntry } from '../../../base/router/page_context';
-import { ClockPageNotifier } from '../../clock/clock_page_notifier';
-import { HomeClockProvider } from '../../home/home_clock_provider';
-import { HomeFocusProvider } from '../../home/home_focus_provider';
+import { ClockPageNotifier } from '../../clock';
+import { HomeClockProvider, HomeFocusProvider } from '../../home';
 import { sessionRequests } from '../focus_requests';
 import { readRelevanceClock, recordLabel } from '../focus_relevance';
 import { FocusSession, type FocusSessionDeps, type FocusTimerArgs } from './focus_session';
 import { showFocusNotTimeAlert, showFocusRemindAlert, showFocusRestAlert, showRecordFailedAlert } from './focus_session_dialogs';
 import { RippleAnimationWidget } from './ripple_animation_widget';
 import '../focus.css';
+import './focus_timer_page.css';
 
 export function sessionDeps(nav: AppNavigator, entry: StackEntry): FocusSessionDeps {
   return {

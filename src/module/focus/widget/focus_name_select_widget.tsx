@@ -8,13 +8,14 @@ import { GlobalImage } from '../../../base/Global/global_image';
 import { GlobalText } from '../../../base/Global/global_text';
 import { BottomSheet } from '../../../base/popup/bottom_sheet';
 import type { AppNavigator } from '../../../base/router/navigator';
-import type { AddTargetInfoTasks } from '../../clock/model/add_target_info_entity';
+import type { AddTargetInfoTasks } from '../../clock';
 import { requestApiAllFocus, requestClockTaskList, updateLastUseTime } from '../focus_requests';
 import { readRelevanceClock, readRelevanceTag, storeRelevanceClock, storeRelevanceTag } from '../focus_relevance';
 import type { FocusUserItems } from '../model/focus_user_entity';
 import { showFocusTagAddAlert } from './focus_tag_add_alert_widget';
 import { tagButtonLabel, tagDurationText, tagIcon, unfinishedTasks } from './focus_widget_rules';
 import '../focus.css';
+import './focus_name_select_widget.css';
 
 export type NameSelectAnswer = true | FocusUserItems | undefined;
 

@@ -3,14 +3,15 @@
 import { AppIcon } from '../../../base/widget/app_icon';
 import { createOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { signedInOr } from '../../account/use_session';
+import { signedInOr } from '../../account';
 import { useNavigator } from '../../../base/router/page_context';
-import type { AddTargetInfoTasks } from '../../clock/model/add_target_info_entity';
+import type { AddTargetInfoTasks } from '../../clock';
 import { readRelevanceClock, readRelevanceTag } from '../focus_relevance';
 import type { FocusUserItems } from '../model/focus_user_entity';
 import { showNameSelectSheet } from './focus_name_select_widget';
 import { nameRowText } from './focus_widget_rules';
 import '../focus.css';
+import '../focus_page.css';
 
 export function FocusNameWidget() {
   const nav = useNavigator();

@@ -11,13 +11,14 @@ import { useBusyAction } from '../../../base/widget/use_busy_action';
 import { saveFailed, sayFailure } from '../../../http/failure_toast';
 import { SharedTextLimits } from '../../../http/wire';
 import { showToast } from '../../../platform/toast';
-import { showSettingIconSheet } from '../../clock/setting_icon_page';
+import { showSettingIconSheet } from '../../clock';
 import { addFocusTag } from '../focus_requests';
 import { FocusUserItems } from '../model/focus_user_entity';
 import { DashLine } from './dash_line_painter';
 import { showFocusTimeSelectionAlert } from './focus_time_selection_alert_widget';
 import { tagAddProblem, tagIcon } from './focus_widget_rules';
 import '../focus.css';
+import './focus_tag_add_alert_widget.css';
 
 export function showFocusTagAddAlert(nav: AppNavigator): Promise<FocusUserItems | undefined> {
   const { result } = nav.showOverlay<FocusUserItems>(

@@ -1,6 +1,6 @@
 // The home page's five shortcuts. "打卡", "专注" and "手记" open without a sign-in; "记账" and
 // "助眠音乐" ask for one first (read at the moment of the tap).
-import { signedInOr } from '../../account/use_session';
+import { signedInOr } from '../../account';
 import { GlobalImage } from '../../../base/Global/global_image';
 import type { AppNavigator } from '../../../base/router/navigator';
 import { useNavigator } from '../../../base/router/page_context';

@@ -2,7 +2,7 @@
 import { GlobalImage } from '../../../base/Global/global_image';
 import { useNavigator } from '../../../base/router/page_context';
 import { signedInOnly } from './function_widget';
-import { MusicModuleType } from '../../sleep_music/sleep_music_entity';
+import { MusicModuleType } from '../../sleep_music';
 
 export interface HealingCard {
   label: string;

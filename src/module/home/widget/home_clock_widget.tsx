@@ -3,7 +3,7 @@ import { Global } from '../../../base/Global/global';
 import { useHolder } from '../../../base/provider/use_holder';
 import { useNavigator } from '../../../base/router/page_context';
 import { ScaleDownLine } from '../../../base/widget/scale_down_line';
-import { RectangularBorderProgressIndicator } from '../../clock/widget/rectangular_border_progress_indicator';
+import { RectangularBorderProgressIndicator } from '../../clock';
 import { HomeClockProvider } from '../home_clock_provider';
 import { cardMode, clockProgress, continuousDaysText } from '../home_card_texts';
 import { HomeUnit } from '../home_unit';

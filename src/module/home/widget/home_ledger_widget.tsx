@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { GlobalText } from '../../../base/Global/global_text';
 import { useReadHolder } from '../../../base/provider/use_holder';
-import { LedgerProvider } from '../../ledger/ledger_provider';
+import { LedgerProvider } from '../../ledger';
 import { amountText } from '../home_card_texts';
 import { HomeUnit } from '../home_unit';
 import { CardHeader } from './home_card_parts';

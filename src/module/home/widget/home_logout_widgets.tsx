@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { GlobalImage } from '../../../base/Global/global_image';
 import { useNavigator } from '../../../base/router/page_context';
-import { LoginWidget } from '../../account/login_widget';
+import { LoginWidget } from '../../account';
 import { pickFocusSlogan } from '../home_card_texts';
 
 function LogoutCard({ name, background, className, children }: { name: string; background: string; className: string; children: ReactNode }) {
