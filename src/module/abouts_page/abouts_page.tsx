@@ -9,12 +9,13 @@ import { APP_ICON, GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
 import { device } from '../../platform/device';
 import { log } from '../../platform/logger';
+import '../../base/page/settings_page.css';
 import './abouts_page.css';
 
 function Row({ label, value, onTap }: { label: string; value?: string; onTap?: () => void }) {
   return (
     <>
-      <button className="abouts-row" onClick={onTap}>
+      <button className="settings-row abouts-row" onClick={onTap}>
         <span style={{ fontSize: 15 }}>{label}</span>
         <span style={{ flex: 1 }} />
         {value && <span style={{ fontSize: 15 }}>{value}</span>}
@@ -39,12 +40,12 @@ export function AboutsPage() {
     };
   }, []);
   return (
-    <div className="abouts-page">
-      <header className="abouts-bar">
-        <button className="abouts-back" aria-label="返回" onClick={() => nav.pop()}>
+    <div className="settings-page abouts-page">
+      <header className="settings-bar">
+        <button className="settings-back" aria-label="返回" onClick={() => nav.pop()}>
           <AppIcon icon={arrowBack} />
         </button>
-        <span className="abouts-title">关于我们</span>
+        <span className="settings-title">关于我们</span>
       </header>
       <div className="abouts-body">
         <div className="abouts-head">

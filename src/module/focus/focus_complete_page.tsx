@@ -8,7 +8,7 @@ import { clock } from '../../platform/clock';
 import { soundPlayers } from '../../platform/sound';
 import { vectorAnimation } from '../../platform/vector_animation';
 import { HomeFocusProvider, HomeProvider } from '../home';
-import './focus.css';
+import './focus_complete_page.css';
 
 export const successSound = 'sounds/gU.mp3';
 export const completeAnimation = 'assets/animations/animation_complete.json';

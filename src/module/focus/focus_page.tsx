@@ -17,6 +17,7 @@ import { FocusNameWidget } from './widget/focus_name_widget';
 import { FocusTimerWidget } from './widget/focus_timer_widget';
 import { FocusTypeWidget } from './widget/focus_type_widget';
 import './focus.css';
+import './focus_page.css';
 
 export const focusBarImage = 'assets/images/my/fUO.jpg';
 export const focusRecordIcon = 'assets/images/theme/na_record.png';

@@ -9,7 +9,7 @@ import { endLoad, endRefresh } from '../../base/widget/paged_list';
 import { RefreshController } from '../../base/widget/refresh_controller';
 import { focusRecordList } from './focus_requests';
 import { FocusRecordItems } from './model/focus_record_entity';
-import './focus.css';
+import './focus_record_page.css';
 
 /** The badge colour of a record's mode label. */
 export function buildTypeColor(type: string): string {

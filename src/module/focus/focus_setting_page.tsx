@@ -11,6 +11,7 @@ import { updateFocusSetting } from './focus_requests';
 import type { FocusSettingEntity } from './model/focus_setting_entity';
 import { showFocusTimeSelectionAlert } from './widget/focus_time_selection_alert_widget';
 import './focus.css';
+import './focus_setting_page.css';
 
 type SettingKey = 'tomatoWorkDuration' | 'tomatoRestDuration' | 'tomatoNumber';
 

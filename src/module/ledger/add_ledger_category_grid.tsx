@@ -1,7 +1,7 @@
 // The category picker of the add and edit sheets: four cells to a row, the picked one highlighted.
 import { AppIcon } from '../../base/widget/app_icon';
 import { CategoryType, type TransactionCategory } from './transaction_category';
-import './ledger_screens.css';
+import './add_ledger_category_grid.css';
 
 export interface AddLedgerCategoryGridProps {
   categories: TransactionCategory[];

@@ -14,7 +14,8 @@ import { HomeUnit } from '../home';
 import { BillType, billHeadline, billTableHeader, billTableRows, calculateYearlySummary, LedgerBillModel, pickerYears } from './ledger_bill';
 import { LedgerProvider } from './ledger_provider';
 import type { LedgerSummaryEntity } from './model/ledger_summary_entity';
-import './ledger_screens.css';
+import '../../base/popup/date_picker.css';
+import './ledger_bill_page.css';
 
 export function LedgerBillPage() {
   const state = useBaseStatefulPageState();
@@ -128,12 +129,12 @@ function showYearPicker(navigator: AppNavigator, selectedYear: number): Promise<
 function YearPicker({ years, initial, onCancel, onConfirm }: { years: number[]; initial: number; onCancel: () => void; onConfirm: (year: number) => void }) {
   const [pending, setPending] = useState(initial);
   return (
-    <BottomSheet label="选择年份" onDismiss={onCancel} swipeToClose={false} className="bill-year-sheet">
-      <div className="bill-year-bar">
-        <button type="button" className="bill-year-cancel" onClick={onCancel}>
+    <BottomSheet label="选择年份" onDismiss={onCancel} swipeToClose={false} className="date-picker-sheet bill-year-sheet">
+      <div className="date-picker-bar">
+        <button type="button" className="date-picker-cancel" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="bill-year-confirm" onClick={() => onConfirm(pending)}>
+        <button type="button" className="date-picker-confirm" onClick={() => onConfirm(pending)}>
           确定
         </button>
       </div>

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { LedgerLimits } from '../../http/wire';
 import { bottomButtonText, keypadPress, keypadStart, type KeypadKey } from './keypad/ledger_keypad_state';
 import { capNote } from './ledger_entry_form';
-import './ledger_screens.css';
+import './ledger_custom_keyboard.css';
 
 export interface LedgerCustomKeyboardProps {
   /** "0" for a new entry. Read only when the keypad is made. */

@@ -18,7 +18,7 @@ import type { EntryInput } from './ledger_entry_form';
 import type { LedgerSaveResult } from './ledger_provider';
 import { SHEET_BACKGROUND_IMAGE } from './ledger_assets';
 import { TransactionCategoryData, type TransactionCategory } from './transaction_category';
-import './ledger_screens.css';
+import './ledger_entry_sheet.css';
 
 const TABS = ['支出', '收入'] as const;
 

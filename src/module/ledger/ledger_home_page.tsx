@@ -25,7 +25,7 @@ import { deleteConfirmText, deleteWithFeedback, LedgerTransactionListWidget } fr
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import '../../base/Global/global_unit.css';
 import '../../base/widget/widgets.css';
-import './ledger_screens.css';
+import './ledger_home_page.css';
 
 export function LedgerHomePage() {
   const state = useBaseStatefulPageState();

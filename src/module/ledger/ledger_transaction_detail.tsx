@@ -5,7 +5,7 @@ import { GlobalUnit } from '../../base/Global/global_unit';
 import { isIncome } from './ledger_transaction_groups';
 import { CategoryTile, signedAmountText, transactionTitle } from './ledger_transaction_list_widget';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
-import './ledger_screens.css';
+import './ledger_transaction_detail.css';
 
 export interface LedgerTransactionDetailProps {
   transaction: LedgerTransactionEntity;

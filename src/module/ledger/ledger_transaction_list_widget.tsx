@@ -16,7 +16,7 @@ import { dayHeight, listWindow, sameWindow, type ListMetrics } from './ledger_li
 import { formatDayLabel, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { TransactionCategoryData } from './transaction_category';
-import './ledger_screens.css';
+import './ledger_transaction_list_widget.css';
 
 export const deleteConfirmText = '确定要删除这笔记录吗？';
 export const deleteFailedMessage = '删除失败，请重试';

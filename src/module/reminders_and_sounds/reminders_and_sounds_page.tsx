@@ -6,6 +6,7 @@ import { Global } from '../../base/Global/global';
 import { GlobalImage } from '../../base/Global/global_image';
 import { useNavigator } from '../../base/router/page_context';
 import { MY_PAGE_BACKGROUND } from '../my';
+import '../../base/page/settings_page.css';
 import './reminders_and_sounds.css';
 
 export const FunctionType = { key: 0, clock: 1 } as const;
@@ -21,16 +22,16 @@ export function RemindersAndSoundsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const settings = Global.userPersonalized;
   return (
-    <div className="reminders-page">
-      <header className="reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl(MY_PAGE_BACKGROUND)})` }}>
-        <button className="reminders-back" aria-label="返回" onClick={() => nav.pop()}>
+    <div className="settings-page">
+      <header className="settings-bar reminders-bar" style={{ backgroundImage: `url(${GlobalImage.assetUrl(MY_PAGE_BACKGROUND)})` }}>
+        <button className="settings-back" aria-label="返回" onClick={() => nav.pop()}>
           <AppIcon icon={arrowBack} />
         </button>
-        <span className="reminders-title">提醒设置</span>
+        <span className="settings-title">提醒设置</span>
       </header>
       <div className="reminders-body">
         {rows.map(({ type, label, field }) => (
-          <div key={type} className="reminders-row">
+          <div key={type} className="settings-row reminders-row">
             <span className="reminders-label">{label}</span>
             <button
               role="switch"

@@ -10,6 +10,7 @@ import { clock } from '../../../platform/clock';
 import { formatPausedTime } from '../widget/focus_widget_rules';
 import type { StopAnswer } from './timer_controller';
 import '../focus.css';
+import './focus_timer_page.css';
 
 function showModal<R>(nav: AppNavigator, label: string, body: (close: (r?: R) => void) => React.ReactNode, dismissible = true): Promise<R | undefined> {
   const { result } = nav.showOverlay<R>(

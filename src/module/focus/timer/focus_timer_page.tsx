@@ -16,6 +16,7 @@ import { FocusSession, type FocusSessionDeps, type FocusTimerArgs } from './focu
 import { showFocusNotTimeAlert, showFocusRemindAlert, showFocusRestAlert, showRecordFailedAlert } from './focus_session_dialogs';
 import { RippleAnimationWidget } from './ripple_animation_widget';
 import '../focus.css';
+import './focus_timer_page.css';
 
 export function sessionDeps(nav: AppNavigator, entry: StackEntry): FocusSessionDeps {
   return {

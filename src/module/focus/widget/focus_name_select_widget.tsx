@@ -15,6 +15,7 @@ import type { FocusUserItems } from '../model/focus_user_entity';
 import { showFocusTagAddAlert } from './focus_tag_add_alert_widget';
 import { tagButtonLabel, tagDurationText, tagIcon, unfinishedTasks } from './focus_widget_rules';
 import '../focus.css';
+import './focus_name_select_widget.css';
 
 export type NameSelectAnswer = true | FocusUserItems | undefined;
 

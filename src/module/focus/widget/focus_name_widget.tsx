@@ -11,6 +11,7 @@ import type { FocusUserItems } from '../model/focus_user_entity';
 import { showNameSelectSheet } from './focus_name_select_widget';
 import { nameRowText } from './focus_widget_rules';
 import '../focus.css';
+import '../focus_page.css';
 
 export function FocusNameWidget() {
   const nav = useNavigator();

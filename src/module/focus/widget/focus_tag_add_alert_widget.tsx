@@ -18,6 +18,7 @@ import { DashLine } from './dash_line_painter';
 import { showFocusTimeSelectionAlert } from './focus_time_selection_alert_widget';
 import { tagAddProblem, tagIcon } from './focus_widget_rules';
 import '../focus.css';
+import './focus_tag_add_alert_widget.css';
 
 export function showFocusTagAddAlert(nav: AppNavigator): Promise<FocusUserItems | undefined> {
   const { result } = nav.showOverlay<FocusUserItems>(

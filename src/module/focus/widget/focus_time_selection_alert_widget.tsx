@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../../base/router/navigator';
 import { WheelColumn } from '../../../base/widget/wheel_column';
 import { minuteChoices } from './focus_widget_rules';
 import '../focus.css';
+import '../focus_page.css';
 
 export interface FocusTimeSelectionOptions {
   initialValue: number;

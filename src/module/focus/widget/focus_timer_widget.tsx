@@ -8,6 +8,7 @@ import type { FocusType } from '../model/focus_type';
 import { formatStartTime, startMinutesFor } from './focus_widget_rules';
 import { showFocusTimeSelectionAlert } from './focus_time_selection_alert_widget';
 import '../focus.css';
+import '../focus_page.css';
 
 export interface FocusTimerWidgetProps {
   focusType: FocusType;

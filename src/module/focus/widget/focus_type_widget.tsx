@@ -1,7 +1,7 @@
 // The mode switch: "番茄钟", "正计时", "倒计时" with a bar under the chosen one.
 import { useState } from 'react';
 import { focusTypeValues, type FocusType } from '../model/focus_type';
-import '../focus.css';
+import '../focus_page.css';
 
 const labels = ['番茄钟', '正计时', '倒计时'];
 
