@@ -9,7 +9,7 @@
 // - the first paint, which in the app is the inline splash's (drawn before any script runs).
 //   npx tsx bench/app_startup.bench.ts [runs]
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
@@ -44,6 +44,8 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function packagesOf(dir: string): Map<string, number> {
   const sizes = new Map<string, number>();
   for (const src of initialScripts(dir)) {
+    // (the bundler's own small runtime chunk has no map)
+    if (!existsSync(join(dir, src + '.map'))) continue;
     const map = JSON.parse(readFileSync(join(dir, src + '.map'), 'utf8')) as { sources: string[]; mappings: string };
     const pkg = map.sources.map((s) => /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(s)?.[1] ?? '(our code)');
     const code = readFileSync(join(dir, src), 'utf8').split('\n');

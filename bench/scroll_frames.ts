@@ -23,7 +23,7 @@ export async function scrollFrames(page: Page, selector: string, step: number, e
       let frames = 0;
       let longest = 0;
       let still = 0;
-      while (still < 3 && frames < 60_000) {
+      while (still < 3 && frames < 5_000) {
         const before = el.scrollTop;
         el.scrollTop = before + step;
         const t = await new Promise<number>((r) => requestAnimationFrame(r));
@@ -32,7 +32,9 @@ export async function scrollFrames(page: Page, selector: string, step: number, e
         frames++;
         longest = Math.max(longest, d);
         dropped += Math.max(0, Math.round(d / (1000 / 60)) - 1);
-        still = el.scrollTop === before && done() ? still + 1 : 0;
+        // at the end: the scroll moved no more (or stands at its bottom) and the end check holds
+        const atEnd = el.scrollTop === before || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        still = atEnd && done() ? still + 1 : 0;
       }
       return { droppedPercent: (100 * dropped) / (frames + dropped), longestMs: longest, frames };
     },

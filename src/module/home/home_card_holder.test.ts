@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { ChangeNotifier } from '../../base/provider/change_notifier';
 import type { HolderClass } from '../../base/provider/provider_scope';
-import type { JsonObject } from '../../base/utils/is_map';
-import { HttpResult, readData } from '../../http/http_result';
+import { mapReply as reply, type MapReply as Reply } from '../../http/http_result_test_kit';
 import { installFakePlatform } from '../../platform/fake';
 import { HomeApi } from './home_api';
 import { HomeClockProvider } from './home_clock_provider';
@@ -11,17 +10,6 @@ import { HomeDiaryProvider } from './home_diary_provider';
 import { HomeFocusProvider } from './home_focus_provider';
 import { HomeProvider } from './home_provider';
 import { HomeFocusEntity } from './model/home_focus_entity';
-
-/** A reply as the operation hands it back: its data read as a map. */
-type Reply = HttpResult<JsonObject | undefined>;
-
-function reply(data: unknown, isSuccess = true): Reply {
-  const r = new HttpResult();
-  r.isSuccess = isSuccess;
-  r.code = isSuccess ? '00000' : '10500';
-  r.data = data;
-  return readData(r);
-}
 
 type Op = 'statisticsForClock' | 'statisticsForFocus' | 'statisticsForDiary';
 /** Each statistics request waits until the test answers it. */

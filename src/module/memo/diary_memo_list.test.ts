@@ -2,24 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../base/Global/global';
 import { LoadStatus } from '../../base/widget/refresh_controller';
 import { HttpCenter } from '../../http/http_center';
-import type { JsonObject } from '../../base/utils/is_map';
-import { HttpResult, readData } from '../../http/http_result';
+import { mapReply as reply, type MapReply as Reply } from '../../http/http_result_test_kit';
 import { installFakePlatform } from '../../platform/fake';
 import { DiaryApi } from './diary_api';
 import { DiaryMemoList } from './diary_memo_list';
 import { SortMode } from './diary_modes';
 import { DiaryProvider } from './diary_provider';
 
-/** A reply as the operation hands it back: its data read as a map. */
-type Reply = HttpResult<JsonObject | undefined>;
-
-function reply(data: unknown, isSuccess = true): Reply {
-  const r = new HttpResult();
-  r.isSuccess = isSuccess;
-  r.code = isSuccess ? '00000' : '10500';
-  r.data = data;
-  return readData(r);
-}
 const memos = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `m${from + i}`, createdAt: '1', updatedAt: '1' }));
 
 /** Each page request waits until the test answers it. */

@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../base/utils/is_map';
-import { HttpResult, readData } from '../../http/http_result';
+import { mapReply as reply, type MapReply as Reply } from '../../http/http_result_test_kit';
 import { installFakePlatform } from '../../platform/fake';
 import { DiaryApi } from './diary_api';
 import { MemoSearch } from './memo_search';
-
-/** A reply as the operation hands it back: its data read as a map. */
-type Reply = HttpResult<JsonObject | undefined>;
-
-function reply(data: unknown, isSuccess = true): Reply {
-  const r = new HttpResult();
-  r.isSuccess = isSuccess;
-  r.code = isSuccess ? '00000' : '10500';
-  r.data = data;
-  return readData(r);
-}
 
 const memo = (title: string, description = '') => ({ id: 1, title, description, updatedAt: '1', createdAt: '1' });
 

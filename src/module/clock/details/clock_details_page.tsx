@@ -10,6 +10,7 @@ import { useNavigator } from '../../../base/router/page_context';
 import { clock } from '../../../platform/clock';
 import type { AddTargetInfoTasks } from '../model/add_target_info_entity';
 import type { ClockLogsEntity } from '../model/clock_reply_entities';
+import { ColorLegend } from '../widget/color_legend';
 import { _postAllStatistics, _postAStatistics, requestFirstLogs } from './clock_details_requests';
 import { clockTotals, dayInLife, dayStatusColor, logTimeText, monthGrid, stepMonth, taskLife, type TaskLife, yearMonthText } from './clock_details_rules';
 import { LogPhotos } from './clock_log_card';
@@ -171,18 +172,14 @@ export function ClockDetailsMonthWidget({ taskId, life }: { taskId: string; life
           ))}
         </tbody>
       </table>
-      <div className="clock-month-legend">
-        {[
+      <ColorLegend
+        className="clock-month-legend"
+        entries={[
           ['#FF5722', '未完成'],
           ['#4CAF50', '已完成'],
           ['#40C4FF', '休息日'],
-        ].map(([c, label]) => (
-          <span key={label}>
-            <i style={{ background: c }} />
-            {label}
-          </span>
-        ))}
-      </div>
+        ]}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { GlobalText } from '../../../base/Global/global_text';
 import { PageAppBar } from '../../../base/page/base_stateful_page';
 import { clock } from '../../../platform/clock';
 import type { ClockCalendarItems, ClockRecordItems } from '../model/clock_reply_entities';
+import { ColorLegend } from '../widget/color_legend';
 import { _apiAllTask, requestUserPunchRecords } from './clock_statistics_requests';
 import { firstOfMonth, historyMonthLabel, historySquareColor } from './clock_statistics_rules';
 import './clock_statistics.css';
@@ -61,14 +62,7 @@ export function ClockCalendarPage() {
           </div>
         ))}
       </div>
-      <div className="clock-history-legend">
-        {LEGEND.map(([c, label]) => (
-          <span key={label}>
-            <i style={{ background: c }} />
-            {label}
-          </span>
-        ))}
-      </div>
+      <ColorLegend className="clock-history-legend" entries={LEGEND} />
     </div>
   );
 }
