@@ -3,7 +3,7 @@
 // the settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { currentRoute, startApp, storeSignIn, waitForRoute, type AppHarness } from './harness';
+import { currentRoute, startApp, storeSignIn, untilStill, waitForRoute, type AppHarness } from './harness';
 import { shanghaiDate, signedInDevice } from './clock_kit';
 
 let app: AppHarness;
@@ -127,8 +127,8 @@ describe('signed in', () => {
     expect(await sheet.count()).toBe(0);
     await t.getByText('查看今日总结').click();
     await sheet.waitFor();
-    // a swipe down closes it too (once the sheet has risen)
-    await page.waitForTimeout(400);
+    // a swipe down closes it too (measured once the sheet has risen)
+    await untilStill(page.locator('.app-sheet', { has: sheet }));
     const box = (await sheet.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 40);
     await page.mouse.down();

@@ -2,7 +2,7 @@
 // test build's gallery over the tab shell.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { startApp, waitForRoute, type AppHarness } from './harness';
+import { startApp, untilStill, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 let page: Page;
@@ -207,7 +207,7 @@ describe('dialogs', () => {
     const cdp = await page.context().newCDPSession(page);
     await page.evaluate(() => void window.__nelvo.gallery!.deniedSheet());
     await page.getByText('无法访问相册权限').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page.locator('.app-sheet'));
     const top = (await page.locator('.app-sheet').boundingBox())!.y;
     await drag(cdp, 195, top + 40, top + 90);
     await lift(cdp);
@@ -227,6 +227,7 @@ describe('dialogs', () => {
     await page.waitForTimeout(500);
     expect(await overlays()).toContain('login_sheet');
     // Swiped down, it closes too.
+    await untilStill(page.locator('[data-overlay="login_sheet"] .app-sheet'));
     const sheetTop = (await page.locator('[data-overlay="login_sheet"] .app-sheet').boundingBox())!.y;
     await drag(cdp, 195, sheetTop + 30, sheetTop + 330);
     await lift(cdp);
