@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control } from '../server/core/test_client';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, headersThroughList, held, key, monthFigures, overlays, pickDay, press, row, rows, sheet, signedInLedger, turnWheel } from './ledger_kit';
+import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, headersThroughList, held, key, monthFigures, openAmount, overlays, pickDay, press, row, rows, sheet, signedInLedger, turnWheel } from './ledger_kit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -106,8 +106,8 @@ describe('the ledger page', () => {
     await row(page, '交通').waitFor();
 
     // The action asks first.
-    // (Opened through the row's own call: the device clock set above skews the drag's speed.)
-    await row(page, '工资').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    const cdp = await context.newCDPSession(page);
+    await dragRow(cdp, row(page, '工资'), 150);
     const action = row(page, '工资').getByText('删除');
     await action.waitFor();
     await page.waitForTimeout(600);
@@ -119,7 +119,6 @@ describe('the ledger page', () => {
     await expect.poll(() => overlays(page)).toEqual([]);
 
     // A full swipe deletes at once.
-    const cdp = await context.newCDPSession(page);
     await dragRow(cdp, row(page, '交通'), 330);
     await row(page, '交通').waitFor({ state: 'detached' });
     expect(await overlays(page)).toEqual([]);
@@ -146,7 +145,7 @@ describe('the ledger page', () => {
     await row(page, '餐饮').waitFor();
     await page.waitForTimeout(700);
     expect(await row(page, '餐饮').isVisible()).toBe(true);
-    expect(await row(page, '餐饮').boundingBox()).toMatchObject({ x: 16 });
+    expect(await row(page, '餐饮').locator('.ledger-row-item').boundingBox()).toMatchObject({ x: 16 });
     await clearToasts(page);
 
     await row(page, '餐饮').locator('.ledger-row-item').click();
@@ -189,25 +188,25 @@ describe('the ledger page', () => {
     await app.shot(page, 'ledger-09-long-month');
 
     // A pane opened, then the list scrolled: it closes.
-    // (Opened through the row's own call: the device clock set above skews the drag's speed.)
+    const cdp = await context.newCDPSession(page);
     const firstRow = rows(page).first();
     const openedId = await firstRow.getAttribute('data-local-id');
-    await firstRow.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-    const openAmount = (id: string | null) => page.locator(`.ledger-row[data-local-id="${id}"]`).evaluate((el) => (el as HTMLIonItemSlidingElement).getOpenAmount());
-    await expect.poll(() => openAmount(openedId)).toBeGreaterThan(0);
+    const opened = page.locator(`.ledger-row[data-local-id="${openedId}"]`);
+    await dragRow(cdp, firstRow, 150);
+    await expect.poll(() => openAmount(opened)).toBeGreaterThan(100);
     await list.evaluate((el) => (el.scrollTop += 120));
-    await expect.poll(() => openAmount(openedId)).toBe(0);
+    await expect.poll(() => openAmount(opened)).toBe(0);
 
     // Opened again, scrolled far away (the row goes) and back: it comes back closed, and no other row is open.
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(200);
-    await rows(page).first().evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-    await expect.poll(() => openAmount(openedId)).toBeGreaterThan(0);
+    await dragRow(cdp, rows(page).first(), 150);
+    await expect.poll(() => openAmount(opened)).toBeGreaterThan(100);
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator(`.ledger-row[data-local-id="${openedId}"]`).count()).toBe(0);
     await list.evaluate((el) => (el.scrollTop = 0));
-    await expect.poll(() => openAmount(openedId)).toBe(0);
-    const open = await rows(page).evaluateAll(async (els) => (await Promise.all(els.map((el) => (el as HTMLIonItemSlidingElement).getOpenAmount()))).filter((a) => a !== 0));
+    await expect.poll(() => openAmount(opened)).toBe(0);
+    const open = await rows(page).locator('.ledger-row-item').evaluateAll((els) => els.map((el) => new DOMMatrix(getComputedStyle(el).transform).m41).filter((a) => a !== 0));
     expect(open).toEqual([]);
 
     // Every day's header and totals, seen on the way down (the seed's amounts: day d holds i = d - 1, d + 29, …).

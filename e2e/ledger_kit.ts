@@ -90,7 +90,9 @@ export async function pickDay(page: Page, date: string): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
-export const rows = (page: Page) => page.locator('ion-item-sliding.ledger-row:not([data-dismissed])');
+export const rows = (page: Page) => page.locator('.ledger-row:not([data-dismissed])');
+/** How far a row's face stands moved towards its start (0 when closed), once it has come to rest. */
+export const openAmount = (target: Locator) => target.locator('.ledger-row-item').evaluate((el) => 0 - new DOMMatrix(getComputedStyle(el).transform).m41);
 export const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 export const dayGroup = (page: Page, label: string) => page.locator('.ledger-day').filter({ has: page.locator('.ledger-day-header', { hasText: label }) });
 /** Scrolls the list from its top to its end `step` px at a time; gives every day header seen on the way. */

@@ -1,10 +1,11 @@
-// The month's entries grouped by day: a band per day with its totals, rows that slide open to a
+// The month's entries grouped by day: a band per day with its totals, plain rows that slide open to a
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
 import { AppIcon } from '../../base/widget/app_icon';
 import { AppSpinner } from '../../base/widget/app_spinner';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import '../../base/widget/ionic_parts';
+import { SwipeRow } from '../../base/widget/swipe_row';
+import type { SwipeRest } from '../../base/widget/swipe_gesture';
 import { GlobalDialog } from '../../base/popup/global_dialog';
 import { useHolder } from '../../base/provider/use_holder';
 import { useNavigator } from '../../base/router/page_context';
@@ -56,6 +57,8 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   const [metrics, setMetrics] = useState(ESTIMATED);
   // Rows dismissed by a full swipe, hidden until the holder has deleted them (or put back).
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
+  // The one row whose pane is open, by its entry.
+  const [openId, setOpenId] = useState<string | undefined>(undefined);
   // Grouped again only when the holder notifies (not on every scroll of the list; it changes its list in place).
   const version = provider.changeVersion();
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -78,8 +81,8 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    // the open pane closes (any row's call closes the one open row)
-    void el.querySelector('ion-item-sliding')?.closeOpened();
+    // the open pane closes
+    setOpenId(undefined);
     const m = remeasure(el);
     if (m !== metrics || !sameWindow(windowOf(el.scrollTop, el.clientHeight, m), shown)) setPlace({ top: el.scrollTop, height: el.clientHeight });
   };
@@ -98,8 +101,10 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
     tap.current = onTransactionTap;
   });
   const onTap = useCallback((t: LedgerTransactionEntity) => tap.current(t), []);
-  const onFullSwipe = useCallback(
-    async (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
+  const onRest = useCallback(
+    async (t: LedgerTransactionEntity, rest: SwipeRest) => {
+      setOpenId((id) => (rest === 'open' ? t.localId : id === t.localId ? undefined : id));
+      if (rest !== 'dismissed') return;
       setDismissed((s) => new Set(s).add(t.localId));
       if (await deleteWithFeedback(provider, t)) return;
       // Not deleted: the row comes back, closed.
@@ -108,13 +113,12 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
         next.delete(t.localId);
         return next;
       });
-      void sliding?.close();
     },
     [provider],
   );
   const onAsk = useCallback(
-    (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => {
-      void sliding?.close();
+    (t: LedgerTransactionEntity) => {
+      setOpenId(undefined);
       void GlobalDialog.show(navigator, deleteConfirmText, () => void deleteWithFeedback(provider, t));
     },
     [navigator, provider],
@@ -147,7 +151,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
         {w.header ? <DayHeader group={g} label={formatDayLabel(g.date, now)} /> : <div style={{ height: metrics.headerHeight }} />}
         {w.from > 0 && <div style={{ height: w.from * metrics.rowHeight }} />}
         {g.transactions.slice(w.from, w.to).map((t) => (
-          <TransactionRow key={t.localId} t={t} hidden={dismissed.has(t.localId)} onTap={onTap} onAsk={onAsk} onFullSwipe={onFullSwipe} />
+          <TransactionRow key={t.localId} t={t} rest={dismissed.has(t.localId) ? 'dismissed' : openId === t.localId ? 'open' : 'closed'} onTap={onTap} onAsk={onAsk} onRest={onRest} />
         ))}
         {w.to < n && <div style={{ height: (n - w.to) * metrics.rowHeight }} />}
         <div className="ledger-day-end" />
@@ -188,29 +192,33 @@ function DayHeader({ group: g, label }: { group: TransactionGroup; label: string
 
 interface TransactionRowProps {
   t: LedgerTransactionEntity;
-  hidden: boolean;
+  rest: SwipeRest;
   onTap: (t: LedgerTransactionEntity) => void;
-  onAsk: (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => void;
-  onFullSwipe: (t: LedgerTransactionEntity, sliding: HTMLIonItemSlidingElement | null) => void;
+  onAsk: (t: LedgerTransactionEntity) => void;
+  onRest: (t: LedgerTransactionEntity, rest: SwipeRest) => void;
 }
 
-const TransactionRow = memo(function TransactionRow({ t, hidden, onTap, onAsk, onFullSwipe }: TransactionRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+const TransactionRow = memo(function TransactionRow({ t, rest, onTap, onAsk, onRest }: TransactionRowProps) {
   return (
-    <ion-item-sliding ref={sliding} class="ledger-row" data-local-id={t.localId} data-dismissed={hidden ? '' : undefined}>
-      <ion-item lines="none" class="ledger-row-item" onClick={() => onTap(t)}>
-        <div className="ledger-row-content">
-          <CategoryTile transaction={t} />
-          <span className="ledger-row-title">{transactionTitle(t)}</span>
-          <span className="ledger-row-amount">{signedAmountText(t)}</span>
-        </div>
-      </ion-item>
-      <ion-item-options side="end" class="ledger-row-options" onionSwipe={() => onFullSwipe(t, sliding.current)}>
-        <ion-item-option expandable color="danger" class="ledger-row-delete" onClick={() => onAsk(t, sliding.current)}>
-          <AppIcon slot="top" icon={trash} />
+    <SwipeRow
+      className="ledger-row"
+      faceClass="ledger-row-item"
+      data-local-id={t.localId}
+      rest={rest}
+      onRest={(r) => void onRest(t, r)}
+      onTap={() => onTap(t)}
+      pane={
+        <button type="button" className="ledger-row-delete" onClick={() => onAsk(t)}>
+          <AppIcon icon={trash} />
           删除
-        </ion-item-option>
-      </ion-item-options>
-    </ion-item-sliding>
+        </button>
+      }
+    >
+      <div className="ledger-row-content">
+        <CategoryTile transaction={t} />
+        <span className="ledger-row-title">{transactionTitle(t)}</span>
+        <span className="ledger-row-amount">{signedAmountText(t)}</span>
+      </div>
+    </SwipeRow>
   );
 });
