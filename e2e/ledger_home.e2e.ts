@@ -2,8 +2,10 @@
 // its edit, deletes by action and by full swipe (and one that fails), the month picker and the bills.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control } from '../server/core/test_client';
+import { iconMask } from '../src/base/widget/mask_icon';
+import { TransactionCategoryData } from '../src/module/ledger/transaction_category';
 import { startApp, waitForRoute, type AppHarness } from './harness';
-import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, headersThroughList, held, key, monthFigures, openAmount, overlays, pickDay, press, row, rows, sheet, signedInLedger, turnWheel } from './ledger_kit';
+import { amountLine, cell, clearToasts, dayGroup, dayHeader, dayText, dragRow, expectToast, headersThroughList, held, key, maskMismatch, monthFigures, openAmount, overlays, pickDay, press, row, rows, sheet, signedInLedger, turnWheel } from './ledger_kit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -168,11 +170,17 @@ describe('the ledger page', () => {
     expect(text.x).toBeGreaterThanOrEqual(box.x);
     expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
     // 快递's glyph is our own drawing of a truck, shown like the font's glyphs.
-    const glyph = row(page, '快递').locator('.ledger-tile ion-icon');
-    await expect.poll(() => glyph.evaluate((i) => i.shadowRoot?.querySelector('svg')?.querySelectorAll('rect, path, circle').length ?? 0)).toBeGreaterThan(2);
-    expect(await glyph.evaluate((i) => (i as HTMLElement & { icon: string }).icon)).toContain('/category/truck.svg');
+    expect(await row(page, '快递').locator('.ledger-tile .mask-icon').evaluate((i) => getComputedStyle(i).maskImage)).toContain('/category/truck.svg');
     await page.waitForTimeout(300);
     await app.shot(page, 'ledger-15-large-total');
+    await context.close();
+  });
+
+  it("draws every category's glyph as its icon would, line icons and our own drawings alike", async () => {
+    const { page, context } = await signedInLedger(app);
+    const glyphs = [...TransactionCategoryData.categories.values()].map((c) => ({ name: `${c.id} ${c.name}`, icon: c.icon, mask: iconMask(c.icon) }));
+    const mismatch = await maskMismatch(page, glyphs);
+    expect(Object.entries(mismatch).filter(([, share]) => share > 0.03)).toEqual([]);
     await context.close();
   });
 

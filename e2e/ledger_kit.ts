@@ -129,3 +129,48 @@ export async function dragRow(cdp: CDPSession, target: Locator, dx: number): Pro
 export const held = (page: Page) =>
   page.evaluate(() => window.__nelvo.ledger!().transactions.map((t) => ({ localId: t.localId, id: t.id, amount: t.amount, type: t.type, description: t.description, categoryId: t.categoryId, transactionDate: t.transactionDate })));
 
+
+/**
+ * For each glyph, the share of its 64 × 64 square where its mask (`mask`, as a `.mask-icon`) and the
+ * Ionic icon element of the same glyph (`icon`) differ, drawn side by side in black on white.
+ */
+export async function maskMismatch(page: Page, glyphs: { name: string; icon: string; mask: string }[]): Promise<Record<string, number>> {
+  const board = page.locator('#glyph-board');
+  await page.evaluate((glyphs) => {
+    const board = document.createElement('div');
+    board.id = 'glyph-board';
+    board.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;background:white;color:black;font-size:64px;line-height:0';
+    for (const g of glyphs) {
+      const line = document.createElement('div');
+      const icon = Object.assign(document.createElement('ion-icon'), { icon: g.icon });
+      const mask = document.createElement('span');
+      mask.className = 'mask-icon';
+      mask.style.maskImage = g.mask;
+      line.append(icon, mask);
+      board.append(line);
+    }
+    document.body.append(board);
+  }, glyphs);
+  await page.waitForFunction(() => [...document.querySelectorAll('#glyph-board ion-icon')].every((i) => i.shadowRoot?.querySelector('svg')));
+  await page.waitForTimeout(200);
+  const png = (await board.screenshot({ scale: 'css' })).toString('base64');
+  await board.evaluate((b) => b.remove());
+  const shares = await page.evaluate(async ({ png, n }) => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,' + png;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [picture.width, picture.height];
+    const g = canvas.getContext('2d')!;
+    g.drawImage(picture, 0, 0);
+    const dark = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[0] < 128;
+    const out: number[] = [];
+    for (let k = 0; k < n; k++) {
+      let differ = 0;
+      for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) if (dark(x, 64 * k + y) !== dark(64 + x, 64 * k + y)) differ++;
+      out.push(differ / (64 * 64));
+    }
+    return out;
+  }, { png, n: glyphs.length });
+  return Object.fromEntries(glyphs.map((g, k) => [g.name, shares[k]]));
+}

@@ -1,6 +1,6 @@
 // The month's entries grouped by day: a band per day with its totals, plain rows that slide open to a
 // "删除" action (asking first) or delete at once on a full swipe, and a tap that opens the detail.
-import { AppIcon } from '../../base/widget/app_icon';
+import { AppIcon, MaskIcon } from '../../base/widget/app_icon';
 import { AppSpinner } from '../../base/widget/app_spinner';
 import { filterOutline, receiptOutline, trash } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -31,7 +31,7 @@ export const transactionTitle = (t: LedgerTransactionEntity): string => (t.descr
 export function CategoryTile({ transaction }: { transaction: LedgerTransactionEntity }) {
   return (
     <span className={'ledger-tile ' + (isIncome(transaction) ? 'income' : 'expense')}>
-      <AppIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} />
+      <MaskIcon icon={TransactionCategoryData.getByIcon(transaction.categoryId)} />
     </span>
   );
 }
