@@ -1,5 +1,5 @@
 // The ledger page opened on a month of 2,000 entries, in headless Chromium at 390×844 with 4× CPU
-// throttling, the page's clock fixed at the middle of the month (so that the entries spread over the
+// throttling, the page's date set to the middle of the month (so that the entries spread over the
 // whole month whatever the day it runs): from the push of the page until the list's first screen
 // stands, and then a scripted scroll to the end (a fixed step a frame) with its dropped frames and
 // longest frame; against the same for all the same rows (day headers and rows, same texts) as plain
@@ -11,7 +11,7 @@ import { startServer } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { ledgersOf, nextStamp } from '../server/routes/ledger';
 import { launchChromium, storeSignIn } from '../e2e/harness';
-import { scrollFrames, type ScrollFrames } from './scroll_frames';
+import { runDateFrom, scrollFrames, type ScrollFrames } from './scroll_frames';
 
 const entries = Number(process.argv[2] ?? 2000);
 const runs = Number(process.argv[3] ?? 3);
@@ -88,7 +88,7 @@ async function main() {
     const days = new Set(seeded.map((e) => e.date)).size;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     // The 15th of the month at noon, Shanghai time.
-    await context.clock.setFixedTime(new Date(`${monthOfRun().month}-15T12:00:00+08:00`));
+    await runDateFrom(context, new Date(`${monthOfRun().month}-15T12:00:00+08:00`));
     const page = await context.newPage();
     await page.goto(server.url);
     await storeSignIn(page, user);

@@ -1,7 +1,7 @@
 // A scripted scroll that counts dropped frames, shared by the list benchmarks. The function runs in
 // the page: it scrolls the element a fixed step each frame until its end (and `done()` holds), and
 // counts each frame interval of d ms as round(d / 16.7) - 1 frames dropped.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 export interface ScrollFrames {
   /** Dropped frames as a share of all frames, in per cent. */
@@ -40,4 +40,26 @@ export async function scrollFrames(page: Page, selector: string, step: number, e
     },
     { selector, step, endCheck },
   );
+}
+
+/**
+ * Sets the pages' date to `at` and lets it run on from there; only `Date` changes. (The browser
+ * driver's own page clock would do the same but also replaces requestAnimationFrame with a 16 ms
+ * timer, so that a scroll measured by it would count timer ticks instead of the frames drawn.)
+ */
+export async function runDateFrom(context: BrowserContext, at: Date): Promise<void> {
+  await context.addInitScript(`(() => {
+    const Real = Date;
+    const offset = ${at.getTime()} - Real.now();
+    class Shifted extends Real {
+      constructor(...args) {
+        if (args.length === 0) super(Real.now() + offset);
+        else super(...args);
+      }
+      static now() {
+        return Real.now() + offset;
+      }
+    }
+    globalThis.Date = Shifted;
+  })();`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayHeight, listWindow, sameWindow } from './ledger_list_window';
+import { anchorAfterScroll, dayHeight, listWindow, mountedRange } from './ledger_list_window';
 
 // header 30, rows 60, gap 10: a day of n rows is 40 + 60n high.
 const m = { headerHeight: 30, rowHeight: 60, dayEndHeight: 10 };
@@ -23,10 +23,21 @@ describe('the mounted part of the day list', () => {
     expect([3, 0, 7].map((n) => dayHeight(n, m))).toEqual([220, 40, 460]);
   });
 
-  it('tells a change of what is mounted from a scroll within it', () => {
-    const a = listWindow([5, 5], m, 0, 200);
-    expect(sameWindow(a, listWindow([5, 5], m, 10, 205))).toBe(true);
-    expect(sameWindow(a, listWindow([5, 5], m, 100, 300))).toBe(false);
-    expect(sameWindow(a, listWindow([5], m, 0, 200))).toBe(false);
+  it('a scroll moves the mounted part once a view, always a view beyond each edge of the screen', () => {
+    const view = 800;
+    let anchor = 0;
+    let moves = 0;
+    const positions = [...Array.from({ length: 400 }, (_, k) => k * 60), 30_000, 29_990, 100, 0];
+    for (const top of positions) {
+      const next = anchorAfterScroll(anchor, top, view);
+      if (next !== anchor) moves++;
+      anchor = next;
+      const [from, to] = mountedRange(anchor, view);
+      expect(from).toBeLessThanOrEqual(top - view);
+      expect(to).toBeGreaterThanOrEqual(top + 2 * view);
+    }
+    // 24,000 px of steady scroll is 30 views: about a move a view; each jump moves it at once
+    expect(moves).toBeLessThanOrEqual(30 + 3);
+    expect(moves).toBeGreaterThanOrEqual(30 - 2);
   });
 });

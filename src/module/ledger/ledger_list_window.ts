@@ -36,6 +36,15 @@ export function listWindow(dayRows: readonly number[], m: ListMetrics, top: numb
   });
 }
 
-/** Whether two windows mount the same parts. */
-export const sameWindow = (a: readonly DayWindow[], b: readonly DayWindow[]): boolean =>
-  a.length === b.length && a.every((w, i) => w.header === b[i].header && w.from === b[i].from && w.to === b[i].to);
+/**
+ * The part of the list kept mounted around `anchor` (a scroll position): from two views above it to
+ * three below.
+ */
+export const mountedRange = (anchor: number, view: number): [top: number, bottom: number] => [anchor - 2 * view, anchor + 3 * view];
+
+/**
+ * The anchor after a scroll to `scrollTop`: it follows only once the view has gone a whole view from
+ * it. The list is then drawn again once a view (some ten rows at a time) instead of at every row,
+ * and at least a view of drawn rows always lies beyond each edge of the screen.
+ */
+export const anchorAfterScroll = (anchor: number, scrollTop: number, view: number): number => (Math.abs(scrollTop - anchor) > view ? scrollTop : anchor);

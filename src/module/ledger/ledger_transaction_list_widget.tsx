@@ -13,7 +13,7 @@ import { clock } from '../../platform/clock';
 import { showToast } from '../../platform/toast';
 import { centsText, moneyText } from './keypad/money';
 import { LedgerProvider } from './ledger_provider';
-import { dayHeight, listWindow, sameWindow, type ListMetrics } from './ledger_list_window';
+import { anchorAfterScroll, dayHeight, listWindow, mountedRange, type ListMetrics } from './ledger_list_window';
 import { formatDayLabel, isIncome, transactionListView, type TransactionGroup } from './ledger_transaction_groups';
 import type { LedgerTransactionEntity } from './model/ledger_transaction_entity';
 import { TransactionCategoryData } from './transaction_category';
@@ -52,7 +52,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   const provider = useHolder(LedgerProvider);
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
-  // The view's place in the list (with a view's height of margin each side) and the heights of its parts.
+  // Where the mounted part of the list is anchored (a scroll position) and the view's height; the heights of the list's parts.
   const [place, setPlace] = useState({ top: 0, height: 844 });
   const [metrics, setMetrics] = useState(ESTIMATED);
   // Rows dismissed by a full swipe, hidden until the holder has deleted them (or put back).
@@ -64,8 +64,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const view = useMemo(() => transactionListView(provider.transactions, selectedDate, provider.isLoading), [provider, version, selectedDate]);
   const dayRows = useMemo(() => (view.kind === 'groups' ? view.groups.map((g) => g.transactions.length) : []), [view]);
-  const windowOf = (top: number, height: number, m: ListMetrics) => listWindow(dayRows, m, top - height, top + 2 * height);
-  const shown = windowOf(place.top, place.height, metrics);
+  const shown = listWindow(dayRows, metrics, ...mountedRange(place.top, place.height));
   // The real heights of the parts, read once a header, a row and a day's gap are drawn.
   const known = useRef(false);
   const remeasure = (el: HTMLElement): ListMetrics => {
@@ -84,7 +83,7 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
     // the open pane closes
     setOpenId(undefined);
     const m = remeasure(el);
-    if (m !== metrics || !sameWindow(windowOf(el.scrollTop, el.clientHeight, m), shown)) setPlace({ top: el.scrollTop, height: el.clientHeight });
+    if (m !== metrics || el.clientHeight !== place.height || anchorAfterScroll(place.top, el.scrollTop, el.clientHeight) !== place.top) setPlace({ top: el.scrollTop, height: el.clientHeight });
   };
   // After a drawing that changed what is shown: the heights, and the view's own height.
   useLayoutEffect(() => {
@@ -150,8 +149,8 @@ export function LedgerTransactionListWidget({ selectedDate, onTransactionTap }: 
       <div key={key} className="ledger-day" data-day={g.date.getDate()}>
         {w.header ? <DayHeader group={g} label={formatDayLabel(g.date, now)} /> : <div style={{ height: metrics.headerHeight }} />}
         {w.from > 0 && <div style={{ height: w.from * metrics.rowHeight }} />}
-        {g.transactions.slice(w.from, w.to).map((t) => (
-          <TransactionRow key={t.localId} t={t} rest={dismissed.has(t.localId) ? 'dismissed' : openId === t.localId ? 'open' : 'closed'} onTap={onTap} onAsk={onAsk} onRest={onRest} />
+        {g.transactions.slice(w.from, w.to).map((t, k) => (
+          <TransactionRow key={t.localId} t={t} last={w.from + k === n - 1} rest={dismissed.has(t.localId) ? 'dismissed' : openId === t.localId ? 'open' : 'closed'} onTap={onTap} onAsk={onAsk} onRest={onRest} />
         ))}
         {w.to < n && <div style={{ height: (n - w.to) * metrics.rowHeight }} />}
         <div className="ledger-day-end" />
@@ -192,18 +191,21 @@ function DayHeader({ group: g, label }: { group: TransactionGroup; label: string
 
 interface TransactionRowProps {
   t: LedgerTransactionEntity;
+  /** The day's last row (no line under it). */
+  last: boolean;
   rest: SwipeRest;
   onTap: (t: LedgerTransactionEntity) => void;
   onAsk: (t: LedgerTransactionEntity) => void;
   onRest: (t: LedgerTransactionEntity, rest: SwipeRest) => void;
 }
 
-const TransactionRow = memo(function TransactionRow({ t, rest, onTap, onAsk, onRest }: TransactionRowProps) {
+const TransactionRow = memo(function TransactionRow({ t, last, rest, onTap, onAsk, onRest }: TransactionRowProps) {
   return (
     <SwipeRow
       className="ledger-row"
       faceClass="ledger-row-item"
       data-local-id={t.localId}
+      data-last={last ? '' : undefined}
       rest={rest}
       onRest={(r) => void onRest(t, r)}
       onTap={() => onTap(t)}
@@ -214,11 +216,9 @@ const TransactionRow = memo(function TransactionRow({ t, rest, onTap, onAsk, onR
         </button>
       }
     >
-      <div className="ledger-row-content">
-        <CategoryTile transaction={t} />
-        <span className="ledger-row-title">{transactionTitle(t)}</span>
-        <span className="ledger-row-amount">{signedAmountText(t)}</span>
-      </div>
+      <CategoryTile transaction={t} />
+      <span className="ledger-row-title">{transactionTitle(t)}</span>
+      <span className="ledger-row-amount">{signedAmountText(t)}</span>
     </SwipeRow>
   );
 });
