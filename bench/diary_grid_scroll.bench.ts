@@ -69,11 +69,15 @@ async function main() {
         .replace('<div>', '<div style="display:flex;gap:16px;padding:0 16px">')
         .replace(/<div><div>/g, '<div style="flex:1"><div>')}</main></body>`,
     );
+    // A page in the background draws about once a second: each scroll runs in the page in front.
     for (let i = 0; i < runs; i++) {
+      await page.bringToFront();
       await tab.locator('.refresh-scroll').evaluate((el) => (el.scrollTop = 0));
       await page.waitForTimeout(300);
       app.push(await scrollFrames(page, '[data-tab="3"] .refresh-scroll', STEP));
+      await refPage.bringToFront();
       await refPage.evaluate(() => (document.querySelector('main')!.scrollTop = 0));
+      await refPage.waitForTimeout(300);
       ref.push(await scrollFrames(refPage, 'main', STEP));
     }
     const pc = (x: number) => (x.toFixed(1) + ' %').padStart(7);
