@@ -193,6 +193,9 @@ describe('the ledger page', () => {
     const mounted = () => page.locator('.ledger-row').count();
     expect(await mounted()).toBeGreaterThan(5);
     expect(await mounted()).toBeLessThan(80);
+    // A line under every row of a day but its last.
+    const lines = await page.locator('.ledger-day').first().locator('.ledger-row').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).borderBottomWidth) > 0));
+    expect(lines).toEqual([...Array<boolean>(19).fill(true), false]);
     await app.shot(page, 'ledger-09-long-month');
 
     // A pane opened, then the list scrolled: it closes.
