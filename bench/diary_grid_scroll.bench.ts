@@ -1,6 +1,7 @@
 // The diary tab's grid with 300 memos (every page loaded), in headless Chromium at 390×844 with 4×
-// CPU throttling: a scripted scroll from the top to the end (a fixed step a frame) with its dropped
-// frames and longest frame, against the same scroll over the same tiles as plain static HTML.
+// CPU throttling: from the choice of the grid form until all its tiles stand, and a scripted scroll
+// from the top to the end (a fixed step a frame) with its dropped frames and longest frame; against
+// the same tiles as plain static HTML, put in a page and scrolled alike.
 //   npx tsx bench/diary_grid_scroll.bench.ts [memos] [runs]
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -36,11 +37,11 @@ async function main() {
     await storeSignIn(page, user);
     await page.reload();
     await page.waitForFunction(() => window.__nelvo?.navigator?.currentRoute === 'main', undefined, { timeout: 30_000 });
-    await page.getByRole('tab', { name: '手记' }).click();
+    await page.getByRole('tab', { name: '手记' }).tap();
     const tab = page.locator('[data-tab="3"]');
     await tab.locator('.memo-tile').first().waitFor();
-    await tab.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('menuitem', { name: '宫格模式' }).click();
+    await tab.getByRole('button', { name: '更多' }).tap();
+    await page.getByRole('menuitem', { name: '宫格模式' }).tap();
     await tab.locator('[data-display="grid"]').waitFor();
     const cdp = await context.newCDPSession(page);
     // Every page of memos, by pulling up at the end (until five pulls bring nothing more).
@@ -57,18 +58,51 @@ async function main() {
     const plain = await tab.locator('.diary-grid').evaluate((el) =>
       el.outerHTML.replace(/<svg[\s\S]*?<\/svg>/g, '').replace(/ (class|data-[a-z-]+|role|aria-[a-z-]+)="[^"]*"/g, ''),
     );
+    const plainGrid = plain.replace('<div>', '<div style="display:flex;gap:16px;padding:0 16px">').replace(/<div><div>/g, '<div style="flex:1"><div>');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // Opening the grid: from the list form, the choice of "宫格模式" until every tile of the grid stands.
+    const open: number[] = [];
+    const menuChoice = async (label: string) => {
+      await tab.getByRole('button', { name: '更多' }).tap();
+      await page.getByRole('menuitem', { name: label }).waitFor();
+    };
+    for (let i = 0; i < runs; i++) {
+      await menuChoice('列表模式');
+      await page.getByRole('menuitem', { name: '列表模式' }).tap();
+      await tab.locator('.diary-grid').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      await menuChoice('宫格模式');
+      open.push(
+        await page.evaluate(async (n) => {
+          const t0 = performance.now();
+          [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((b) => b.textContent === '宫格模式')!.click();
+          while (document.querySelectorAll('[data-tab="3"] .diary-grid .memo-tile').length < n) await new Promise((r) => requestAnimationFrame(r));
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - t0;
+        }, loaded),
+      );
+      await page.waitForTimeout(500);
+    }
 
     const app: ScrollFrames[] = [];
     const ref: ScrollFrames[] = [];
     const refPage = await context.newPage();
     const refCdp = await context.newCDPSession(refPage);
     await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await refPage.setContent(
-      `<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto">${plain
-        .replace('<div>', '<div style="display:flex;gap:16px;padding:0 16px">')
-        .replace(/<div><div>/g, '<div style="flex:1"><div>')}</main></body>`,
-    );
+    const reference: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await refPage.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto"></main></body>');
+      reference.push(
+        await refPage.evaluate(async (html) => {
+          const t0 = performance.now();
+          document.querySelector('main')!.innerHTML = html;
+          void document.body.offsetHeight;
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - t0;
+        }, plainGrid),
+      );
+    }
     // A page in the background draws about once a second: each scroll runs in the page in front.
     for (let i = 0; i < runs; i++) {
       await page.bringToFront();
@@ -82,9 +116,15 @@ async function main() {
     }
     const pc = (x: number) => (x.toFixed(1) + ' %').padStart(7);
     const ms = (x: number) => (x.toFixed(0) + ' ms').padStart(8);
+    const r = [...reference].sort((x, y) => x - y)[Math.floor(runs / 2)];
     console.log(`\ndiary grid, ${loaded} memos (4x CPU, 390x844, scroll ${STEP} px a frame)`);
-    console.log(`        grid: dropped  longest frame   static HTML: dropped  longest`);
-    for (let i = 0; i < runs; i++) console.log(`run ${i + 1}       ${pc(app[i].droppedPercent)}  ${ms(app[i].longestMs)}               ${pc(ref[i].droppedPercent)}  ${ms(ref[i].longestMs)}`);
+    console.log(`          open   ratio to static HTML   grid: dropped  longest frame   static HTML: dropped  longest`);
+    for (let i = 0; i < runs; i++) {
+      console.log(
+        `run ${i + 1} ${ms(open[i])}   ${(open[i] / r).toFixed(2).padStart(6)}                ${pc(app[i].droppedPercent)}  ${ms(app[i].longestMs)}               ${pc(ref[i].droppedPercent)}  ${ms(ref[i].longestMs)}`,
+      );
+    }
+    console.log(`static HTML open (median) ${ms(r)}`);
     await context.close();
   } finally {
     await browser.close();
