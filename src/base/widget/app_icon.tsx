@@ -19,5 +19,7 @@ export function AppIcon({ label, ...rest }: AppIconProps) {
  * square in the text colour, drawn as a mask instead of an icon element.
  */
 export function MaskIcon({ icon }: { icon: string }) {
-  return <span className="mask-icon" aria-hidden="true" style={{ maskImage: iconMask(icon) }} />;
+  const mask = iconMask(icon);
+  // (the prefixed form for web views older than the unprefixed property)
+  return <span className="mask-icon" aria-hidden="true" style={{ maskImage: mask, WebkitMaskImage: mask }} />;
 }
