@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { startServer } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { launchChromium, storeSignIn, touchDrag } from '../e2e/harness';
-import { scrollFrames, type ScrollFrames } from './scroll_frames';
+import { openPlain, scrollFrames, type ScrollFrames } from './scroll_frames';
 
 const count = Number(process.argv[2] ?? 300);
 const runs = Number(process.argv[3] ?? 3);
@@ -92,16 +92,7 @@ async function main() {
     await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const reference: number[] = [];
     for (let i = 0; i < runs; i++) {
-      await refPage.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto"></main></body>');
-      reference.push(
-        await refPage.evaluate(async (html) => {
-          const t0 = performance.now();
-          document.querySelector('main')!.innerHTML = html;
-          void document.body.offsetHeight;
-          await new Promise((r) => requestAnimationFrame(r));
-          return performance.now() - t0;
-        }, plainGrid),
-      );
+      reference.push(await openPlain(refPage, plainGrid));
     }
     // A page in the background draws about once a second: each scroll runs in the page in front.
     for (let i = 0; i < runs; i++) {

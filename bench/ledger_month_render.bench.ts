@@ -11,7 +11,7 @@ import { startServer } from '../server/core/app';
 import { control } from '../server/core/test_client';
 import { ledgersOf, nextStamp } from '../server/routes/ledger';
 import { launchChromium, storeSignIn } from '../e2e/harness';
-import { runDateFrom, scrollFrames, type ScrollFrames } from './scroll_frames';
+import { openPlain, runDateFrom, scrollFrames, type ScrollFrames } from './scroll_frames';
 
 const entries = Number(process.argv[2] ?? 2000);
 const runs = Number(process.argv[3] ?? 3);
@@ -134,16 +134,7 @@ async function main() {
     await throttled(refPage);
     const plain = plainList(seeded);
     for (let i = 0; i < runs; i++) {
-      await refPage.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto"></main></body>');
-      reference.push(
-        await refPage.evaluate(async (html) => {
-          const t0 = performance.now();
-          document.querySelector('main')!.innerHTML = html;
-          void document.body.offsetHeight;
-          await new Promise((r) => requestAnimationFrame(r));
-          return performance.now() - t0;
-        }, plain),
-      );
+      reference.push(await openPlain(refPage, plain));
       refScrolls.push(await scrollFrames(refPage, 'main', STEP));
     }
     const r = median(reference);

@@ -63,3 +63,18 @@ export async function runDateFrom(context: BrowserContext, at: Date): Promise<vo
     globalThis.Date = Shifted;
   })();`);
 }
+
+/**
+ * The reference for opening a list: `html` put as it is into the scrolling `main` of an empty page,
+ * until it is laid out and drawn. Resolves the milliseconds it took.
+ */
+export async function openPlain(page: Page, html: string): Promise<number> {
+  await page.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0;font:14px sans-serif"><main style="height:100vh;overflow:auto"></main></body>');
+  return page.evaluate(async (html) => {
+    const t0 = performance.now();
+    document.querySelector('main')!.innerHTML = html;
+    void document.body.offsetHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - t0;
+  }, html);
+}
