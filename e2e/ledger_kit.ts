@@ -163,7 +163,8 @@ export async function maskMismatch(page: Page, glyphs: { name: string; icon: str
     [canvas.width, canvas.height] = [picture.width, picture.height];
     const g = canvas.getContext('2d')!;
     g.drawImage(picture, 0, 0);
-    const dark = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[0] < 128;
+    const pixels = g.getImageData(0, 0, picture.width, picture.height).data;
+    const dark = (x: number, y: number) => pixels[4 * (y * picture.width + x)] < 128;
     const out: number[] = [];
     for (let k = 0; k < n; k++) {
       let differ = 0;
